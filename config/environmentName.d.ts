@@ -1,0 +1,2 @@
+export type EnvironmentName = 'dev' | 'staging' | 'prod';
+export function environmentNameFor(releaseChannel: string | null | undefined): EnvironmentName;

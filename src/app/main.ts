@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
+
+import { startErrorReporting } from '../platform/errorReporting';
+import { buildConfig } from '../services/buildConfig';
+import { AppRoot } from './AppRoot';
+import './stores';
+
+startErrorReporting(buildConfig.errorReportingDsn);
+LogBox.ignoreAllLogs(true);
+
+registerRootComponent(AppRoot);

@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+import { DataStore } from '../store/DataStore';
+
+export type Stores = { dataStore: DataStore };
+
+/** Created once when the app starts; no screen makes a store of its own. */
+export const dataStore = new DataStore();
+
+export const storesContext = createContext<Stores>({ dataStore });
+
+export function useStores(): Stores {
+  return useContext(storesContext);
+}

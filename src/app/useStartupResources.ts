@@ -1,0 +1,45 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { keyValueStore } from '../services/keyValueStore';
+import { logger } from '../services/logger';
+import { FONT_FAMILIES } from './fonts';
+import { useStores } from './stores';
+
+/**
+ * Restores the session and registers the fonts while the splash screen stays up. A failed step is
+ * logged and skips the steps after it; the app starts in every case.
+ */
+export function useStartupResources(): boolean {
+  const { dataStore } = useStores();
+  const [loadingComplete, setLoadingComplete] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    async function load() {
+      void dataStore.loadCountries();
+      SplashScreen.preventAutoHideAsync().catch(() => undefined);
+      try {
+        const token = await keyValueStore.getItem('token');
+        if (token) dataStore.setToken(token);
+        const onboarded = await keyValueStore.getItem('onboarded');
+        if (onboarded) dataStore.setOnboarded();
+        const user = await keyValueStore.getItem('user');
+        if (user) dataStore.setUser(JSON.parse(user));
+        await Font.loadAsync(FONT_FAMILIES);
+      } catch (error) {
+        logger.warn('Start-up loading stopped early', error);
+      } finally {
+        if (!cancelled) setLoadingComplete(true);
+        SplashScreen.hideAsync().catch(() => undefined);
+      }
+    }
+    void load();
+    return () => {
+      cancelled = true;
+    };
+  }, [dataStore]);
+
+  return loadingComplete;
+}

@@ -1,0 +1,52 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import type { ColorSchemeName } from 'react-native';
+
+import { useStores } from '../app/stores';
+import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
+import { AuthStack } from './AuthStack';
+import { linking } from './linking';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import NotFoundScreen from './NotFoundScreen';
+import type { RootStackParamList } from './routes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#E6093D', background: '#F2F1EC' },
+};
+
+export const darkTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: '#DE077A' },
+};
+
+/** The root stack: the first-run slides are listed only until onboarding has been completed. */
+const RootNavigator = observer(function RootNavigator() {
+  const { dataStore } = useStores();
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      {!dataStore.onBoarded && <RootStack.Screen name="Onboarding" component={OnboardingScreen} />}
+      <RootStack.Screen name="Root" component={MainTabs} />
+      <RootStack.Screen name="Auth" component={AuthStack} />
+      <RootStack.Screen name="NotFound" component={NotFoundScreen} />
+    </RootStack.Navigator>
+  );
+});
+
+export function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={colorScheme === 'dark' ? darkTheme : lightTheme}
+      // Lets `navigate` reach a screen of any mounted navigator by its name.
+      navigationInChildEnabled
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

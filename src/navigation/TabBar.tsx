@@ -1,0 +1,93 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TabName } from './routes';
+
+const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> = {
+  Home: 'home',
+  Locations: 'map-pin',
+  Packages: 'plus',
+  Promotions: 'gift',
+  Profile: 'user',
+};
+
+const BRAND_RED = '#E6093D';
+const HIGHLIGHT = '#DE077A';
+const DARK_GREY = '#4A4A4A';
+
+/** The main tabs' bar: four labelled items and the raised round "Packages" button in the middle. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const name = route.name as TabName;
+        const focused = state.index === index;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        const a11y = {
+          accessibilityRole: 'button' as const,
+          accessibilityState: { selected: focused },
+          accessibilityLabel: name,
+          testID: `tab-${name}`,
+          onPress,
+          onLongPress,
+        };
+        if (name === 'Packages') {
+          return (
+            <View key={route.key} style={$.raisedSlot}>
+              <Pressable {...a11y} style={$.raisedButton}>
+                <Feather name={TAB_ICONS[name]} size={30} color="#fff" />
+              </Pressable>
+            </View>
+          );
+        }
+        const color = focused ? HIGHLIGHT : DARK_GREY;
+        return (
+          <Pressable key={route.key} {...a11y} style={$.item}>
+            <Feather name={TAB_ICONS[name]} size={22} color={color} />
+            <Text style={[$.label, { color }]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const RAISED_SIZE = 62;
+
+const $ = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    backgroundColor: '#fff',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3 },
+  label: { fontSize: 11, fontFamily: 'nunito-semibold' },
+  raisedSlot: { flex: 1, alignItems: 'center' },
+  raisedButton: {
+    width: RAISED_SIZE,
+    height: RAISED_SIZE,
+    marginTop: -RAISED_SIZE / 2,
+    borderRadius: RAISED_SIZE / 2,
+    backgroundColor: BRAND_RED,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+});

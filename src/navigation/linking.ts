@@ -1,0 +1,19 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from './routes';
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    screens: {
+      Root: {
+        screens: {
+          Home: { screens: { HomeScreen: 'one' } },
+          Packages: { screens: { PackagesScreen: 'two' } },
+        },
+      },
+      NotFound: '*',
+    },
+  },
+};

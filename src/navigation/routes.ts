@@ -1,0 +1,107 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The one source of route names and their parameters. */
+
+export type AuthStackParamList = {
+  AuthScreen: undefined;
+  LoginScreen: undefined;
+  RegisterScreen: undefined;
+  PasswordResetScreen: undefined;
+  PasswordResetVerifyScreen: undefined;
+  PasswordResetNewPasswordScreen: undefined;
+};
+
+export type HomeStackParamList = {
+  HomeScreen: undefined;
+};
+
+export type LocationsStackParamList = {
+  LocationsScreen: undefined;
+  LocationsListScreen: { cityId: number; cityName: string };
+  LocationDetailsScreen: { id: number };
+};
+
+export type PackagesStackParamList = {
+  PackagesScreen: undefined;
+  SelectPowerCardScreen: undefined;
+  CartScreen: undefined;
+  CheckoutScreen: undefined;
+  OrderComplete: undefined;
+  OrderFailed: undefined;
+};
+
+export type PromotionsStackParamList = {
+  PromotionsScreen: undefined;
+  PromotionDetailsScreen: { item: Record<string, unknown> };
+};
+
+export type ProfileStackParamList = {
+  ProfileScreen: undefined;
+  LinkPowerCardScreen: undefined;
+  PowerCardsScreen: undefined;
+  PaymentMethodsScreen: undefined;
+  TransactionHistoryScreen: undefined;
+  SettingsScreen: undefined;
+  NotificationsScreen: undefined;
+};
+
+export type MainTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Locations: NavigatorScreenParams<LocationsStackParamList> | undefined;
+  Packages: NavigatorScreenParams<PackagesStackParamList> | undefined;
+  Promotions: NavigatorScreenParams<PromotionsStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  Onboarding: undefined;
+  Root: NavigatorScreenParams<MainTabParamList> | undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  NotFound: undefined;
+};
+
+export type TabName = keyof MainTabParamList;
+
+/** Every route a `navigate` call may name, with the parameters it takes. */
+export type AnyRouteParamList = RootStackParamList &
+  MainTabParamList &
+  AuthStackParamList &
+  HomeStackParamList &
+  LocationsStackParamList &
+  PackagesStackParamList &
+  PromotionsStackParamList &
+  ProfileStackParamList;
+
+export type RouteName = keyof AnyRouteParamList;
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  T
+>;
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = NativeStackScreenProps<
+  HomeStackParamList,
+  T
+>;
+export type LocationsStackScreenProps<T extends keyof LocationsStackParamList> =
+  NativeStackScreenProps<LocationsStackParamList, T>;
+export type PackagesStackScreenProps<T extends keyof PackagesStackParamList> =
+  NativeStackScreenProps<PackagesStackParamList, T>;
+export type PromotionsStackScreenProps<T extends keyof PromotionsStackParamList> =
+  NativeStackScreenProps<PromotionsStackParamList, T>;
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = NativeStackScreenProps<
+  ProfileStackParamList,
+  T
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,73 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import PlaceholderScreen from './PlaceholderScreen';
+import type {
+  HomeStackParamList,
+  LocationsStackParamList,
+  PackagesStackParamList,
+  ProfileStackParamList,
+  PromotionsStackParamList,
+} from './routes';
+
+const noHeader = { headerShown: false } as const;
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
+const PackagesStack = createNativeStackNavigator<PackagesStackParamList>();
+const PromotionsStack = createNativeStackNavigator<PromotionsStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+/**
+ * Each tab's stack exists only while its tab has the focus: leaving a tab closes its screens and
+ * drops their state, so coming back starts on the tab's first screen.
+ */
+function whileFocused(Stack: () => React.JSX.Element) {
+  return function FocusedTab() {
+    return useIsFocused() ? <Stack /> : null;
+  };
+}
+
+export const HomeTab = whileFocused(() => (
+  <HomeStack.Navigator screenOptions={noHeader}>
+    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+  </HomeStack.Navigator>
+));
+
+export const LocationsTab = whileFocused(() => (
+  <LocationsStack.Navigator screenOptions={noHeader}>
+    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+  </LocationsStack.Navigator>
+));
+
+export const PackagesTab = whileFocused(() => (
+  <PackagesStack.Navigator screenOptions={noHeader}>
+    <PackagesStack.Screen name="PackagesScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
+  </PackagesStack.Navigator>
+));
+
+export const PromotionsTab = whileFocused(() => (
+  <PromotionsStack.Navigator screenOptions={noHeader}>
+    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+  </PromotionsStack.Navigator>
+));
+
+export const ProfileTab = whileFocused(() => (
+  <ProfileStack.Navigator screenOptions={noHeader}>
+    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+  </ProfileStack.Navigator>
+));

@@ -1,0 +1,12 @@
+import { logger } from '../services/logger';
+
+/**
+ * Starts crash and error reporting when a reporting address is configured. The reporting library is
+ * loaded only then, so builds without an address don't carry its start-up cost.
+ */
+export function startErrorReporting(dsn: string): void {
+  if (!dsn) return;
+  import('@sentry/react-native')
+    .then((Sentry) => Sentry.init({ dsn, debug: true, enabled: true }))
+    .catch((error: unknown) => logger.warn('Error reporting did not start', error));
+}

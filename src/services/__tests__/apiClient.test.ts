@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isAxiosError } from 'axios';
+
+import { navigate } from '../../navigation/navigate';
+import { startStubServer } from '../../testing/stubServer';
+import { createApiClient, REQUEST_TIMEOUT_MS } from '../apiClient';
+import { encodeBase64Ascii } from '../base64';
+
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const API_KEY = 'AbCdEf1234567';
+
+describe('apiClient', () => {
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
+  let answer: { status: number; body: unknown; hang?: boolean };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.mocked(navigate).mockClear();
+    answer = { status: 200, body: { ok: true } };
+    stub = await startStubServer(() => answer);
+  });
+  afterEach(() => stub.close());
+
+  const client = () => createApiClient({ apiUrl: stub.url, apiKey: API_KEY }, 'app-key-1');
+
+  it('encodes the 13-character key as 20 characters of standard Base64', () => {
+    expect(encodeBase64Ascii(API_KEY)).toBe(Buffer.from(API_KEY).toString('base64'));
+    expect(encodeBase64Ascii(API_KEY)).toHaveLength(20);
+    for (const text of ['', 'a', 'ab', 'abc', 'abcd']) {
+      expect(encodeBase64Ascii(text)).toBe(Buffer.from(text).toString('base64'));
+    }
+  });
+
+  it('sends exactly the header set built from the key-value store, nothing of the caller', async () => {
+    await client().post('/things', { a: 1 }, { headers: { 'X-Caller': 'yes', Authorization: 'Bearer x' } });
+    const { headers } = stub.requests[0];
+    expect(headers['api-key']).toBe(encodeBase64Ascii(API_KEY));
+    expect(headers['mobile-app-key']).toBe('app-key-1');
+    expect(headers['app-country-id']).toBe('1');
+    expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['x-caller']).toBeUndefined();
+  });
+
+  it.each([
+    ['a Kuwait record', JSON.stringify({ id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' }), '4'],
+    ['an id of zero', JSON.stringify({ id: 0 }), '1'],
+    ['unparsable text', '{not json', '1'],
+    ['a record without id', JSON.stringify({ name: 'x' }), '1'],
+  ])('sends the country id for %s', async (_, stored, expected) => {
+    await AsyncStorage.setItem('country', stored);
+    await client().get('/x');
+    expect(stub.requests[0].headers['app-country-id']).toBe(expected);
+  });
+
+  it('sends the stored token bare and reads it afresh for every request', async () => {
+    await AsyncStorage.setItem('token', 'tok-1');
+    const api = client();
+    await api.get('/x');
+    await AsyncStorage.setItem('token', 'tok-2');
+    await api.get('/x');
+    expect(stub.requests.map((r) => r.headers.authorization)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('on 401 forgets the stored session, opens the sign-in landing and still fails the caller', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 't'],
+      ['user', '{"id":1}'],
+      ['country', '{"id":2}'],
+    ]);
+    answer = { status: 401, body: { message: 'Unauthenticated.' } };
+    const failure = await client().get('/x').catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await AsyncStorage.getItem('country')).toBe('{"id":2}');
+  });
+
+  it('passes other failures on without touching the session', async () => {
+    await AsyncStorage.setItem('token', 't');
+    answer = { status: 500, body: {} };
+    const failure = await client().get('/x').catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(500);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('token')).toBe('t');
+  });
+
+  it('gives up after its time-out with a failure that carries no response', async () => {
+    expect(client().defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(REQUEST_TIMEOUT_MS).toBe(10000);
+    answer = { status: 200, body: {}, hang: true };
+    const api = client();
+    api.defaults.timeout = 150;
+    const failure = await api.get('/slow').catch((e: unknown) => e);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(isAxiosError(failure) && failure.response).toBeUndefined();
+  });
+});

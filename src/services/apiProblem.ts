@@ -1,0 +1,42 @@
+/**
+ * Turns whatever a failed request (or anything else) threw into one small union the rest of the
+ * app can read without poking at raw errors. Never throws.
+ */
+export type ApiProblem =
+  | { kind: 'rejected'; status: 422; body: unknown }
+  | { kind: 'unauthorized'; status: 401; body: unknown }
+  | { kind: 'server'; status: number; body: unknown }
+  | { kind: 'timeout' }
+  | { kind: 'cannot-connect' }
+  | { kind: 'unknown'; message: string };
+
+function readMember(value: unknown, key: string): unknown {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return undefined;
+  try {
+    return (value as Record<string, unknown>)[key];
+  } catch {
+    return undefined;
+  }
+}
+
+export function getApiProblem(failure: unknown): ApiProblem {
+  const response = readMember(failure, 'response');
+  const status = readMember(response, 'status');
+  if (typeof status === 'number') {
+    const body = readMember(response, 'data');
+    if (status === 422) return { kind: 'rejected', status, body };
+    if (status === 401) return { kind: 'unauthorized', status, body };
+    return { kind: 'server', status, body };
+  }
+  if (readMember(failure, 'isAxiosError') === true || readMember(failure, 'request') !== undefined) {
+    const code = readMember(failure, 'code');
+    return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? { kind: 'timeout' } : { kind: 'cannot-connect' };
+  }
+  const message = readMember(failure, 'message');
+  return { kind: 'unknown', message: typeof message === 'string' ? message : '' };
+}
+
+/** True when the request got no answer at all (no network, time-out). */
+export function isWithoutAnswer(problem: ApiProblem): boolean {
+  return problem.kind === 'timeout' || problem.kind === 'cannot-connect';
+}

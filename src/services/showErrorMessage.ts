@@ -1,0 +1,83 @@
+import { getApiProblem, type ApiProblem } from './apiProblem';
+import { logger } from './logger';
+import { showToast } from './toast';
+
+const MAX_REASON_LENGTH = 300;
+const FALLBACK = 'Something went wrong';
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() || undefined;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value && typeof value === 'object' && typeof (value as { message?: unknown }).message === 'string') {
+    return asText((value as { message: string }).message);
+  }
+  return undefined;
+}
+
+function flatten(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(flatten);
+  if (value && typeof value === 'object' && asText(value) === undefined) {
+    return Object.values(value as Record<string, unknown>).flatMap(flatten);
+  }
+  const text = asText(value);
+  return text ? [text] : [];
+}
+
+function looksLikeHtml(text: string): boolean {
+  return /^\s*</.test(text);
+}
+
+/** The reasons a validation answer gives, in any of the common body shapes. */
+export function validationReasons(body: unknown): string | undefined {
+  let reasons: string[] = [];
+  if (typeof body === 'string') {
+    reasons = looksLikeHtml(body) ? [] : [body.trim()];
+  } else if (body && typeof body === 'object') {
+    const { errors, message } = body as { errors?: unknown; message?: unknown };
+    reasons = flatten(errors);
+    if (reasons.length === 0) reasons = flatten(message);
+  }
+  const unique = [...new Set(reasons.filter(Boolean))];
+  if (unique.length === 0) return undefined;
+  const joined = unique.join('\n');
+  return joined.length > MAX_REASON_LENGTH ? `${joined.slice(0, MAX_REASON_LENGTH - 1)}…` : joined;
+}
+
+function statusLine(status: number): string {
+  if (status === 401) return 'Your session is not valid. Please sign in again.';
+  if (status === 403) return 'This is not allowed for your account.';
+  if (status === 404) return 'The server could not find what was asked for.';
+  if (status === 429) return 'Too many requests. Please wait a moment and try again.';
+  if (status >= 500) return `The server ran into a problem (${status}). Please try again later.`;
+  return `The request failed (${status}).`;
+}
+
+/** The sentence a user reads for a failure. */
+export function describeProblem(problem: ApiProblem): string {
+  switch (problem.kind) {
+    case 'rejected':
+      return validationReasons(problem.body) ?? 'The server did not accept the request.';
+    case 'unauthorized':
+    case 'server':
+      return statusLine(problem.status);
+    case 'timeout':
+      return 'The server could not be reached in time. Check your connection and try again.';
+    case 'cannot-connect':
+      return 'The server could not be reached. Check your connection and try again.';
+    case 'unknown':
+      return problem.message.trim() || FALLBACK;
+  }
+}
+
+/**
+ * Shows a failure under a title as an error toast. The failure is either a text shown as it is, or
+ * what a backend request threw. Never throws and changes nothing else.
+ */
+export function showErrorMessage(failure: unknown, title: string): void {
+  try {
+    const text = typeof failure === 'string' ? failure : describeProblem(getApiProblem(failure));
+    showToast({ type: 'error', text1: String(title), text2: text });
+  } catch (error) {
+    logger.warn('Could not show an error message', error);
+  }
+}

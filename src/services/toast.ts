@@ -1,0 +1,10 @@
+import Toast from 'react-native-toast-message';
+
+export type ToastMessage = { type: 'success' | 'error'; text1: string; text2?: string };
+
+export const TOAST_VISIBILITY_MS = 4000;
+
+/** Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. */
+export function showToast({ type, text1, text2 }: ToastMessage): void {
+  Toast.show({ type, text1, text2, position: 'bottom', visibilityTime: TOAST_VISIBILITY_MS });
+}

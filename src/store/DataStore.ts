@@ -1,0 +1,266 @@
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+
+import { navigate } from '../navigation/navigate';
+import { keyValueStore } from '../services/keyValueStore';
+import { logger } from '../services/logger';
+import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
+import { loadCountries } from './places';
+import {
+  login,
+  loginSocial,
+  register,
+  resetPassword,
+  resetPasswordNewPassword,
+  resetPasswordVerifyOtp,
+} from './session';
+import type {
+  ChosenCountry,
+  CountryEntry,
+  JsonRecord,
+  LoginCredentials,
+  NewPasswordRequest,
+  RegisterForm,
+  ResetPasswordProgress,
+  SendOtpRequest,
+  SocialGrant,
+  User,
+  VerifyOtpRequest,
+} from './types';
+
+/** Starts a write or removal without waiting; a failure is logged and the field keeps its value. */
+function persist(key: string, value: string | null): void {
+  const operation = value === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value);
+  operation.catch((error: unknown) => logger.warn(`Could not store "${key}"`, error));
+}
+
+/** The one application-wide state: session, loaded lists, cart, selections and announcements. */
+export class DataStore {
+  slides: JsonRecord[] | null = null;
+  slidesLoaded = false;
+  powercards: JsonRecord[] | null = null;
+  powercardsLoaded = false;
+  powercardsLinking = false;
+  packages: JsonRecord[] | null = null;
+  packagesLoaded = false;
+  creditCards: JsonRecord[] | null = null;
+  creditCardsLoaded = false;
+  promotions: JsonRecord[] | null = null;
+  promotionsLoaded = false;
+  locations: JsonRecord[] | null = null;
+  locationsLoaded = false;
+  countries: CountryEntry[] | null = null;
+  countriesLoaded = false;
+  cities: JsonRecord[] | null = null;
+  citiesLoaded = false;
+  locationDetails: JsonRecord | null = null;
+  locationDetailsLoaded = false;
+  locationsNearBy: JsonRecord[] | null = null;
+  locationsNearByLoaded = false;
+  transactionHistory: JsonRecord[] | null = null;
+  transactionHistoryLoaded = false;
+  currentItem: JsonRecord | null = null;
+  currentPowercard: JsonRecord | null = null;
+  creditCard: JsonRecord | null = null;
+  paymentPage = '';
+  paymentPageReady = false;
+  modal: JsonRecord = {};
+  lastModal: JsonRecord = {};
+  cart: JsonRecord[] = [];
+  cartLoaded = false;
+  notifications: JsonRecord[] = [];
+  notificationsLoaded = false;
+  isAuthenticating = false;
+  isRegistering = false;
+  token: string | null = null;
+  publicToken: string | null = null;
+  user: User | null = null;
+  userForm: User | null = null;
+  country: ChosenCountry | null = null;
+  onBoarded = false;
+  resetPasswordObject: ResetPasswordProgress = {};
+
+  constructor() {
+    // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
+    // that a change inside a cart line or a notification also rewrites the snapshot.
+    makeAutoObservable(this, {
+      slides: observableRef,
+      powercards: observableRef,
+      packages: observableRef,
+      creditCards: observableRef,
+      promotions: observableRef,
+      locations: observableRef,
+      countries: observableRef,
+      cities: observableRef,
+      locationDetails: observableRef,
+      locationsNearBy: observableRef,
+      transactionHistory: observableRef,
+      currentItem: observableRef,
+      currentPowercard: observableRef,
+      creditCard: observableRef,
+      user: observableRef,
+      userForm: observableRef,
+      country: observableRef,
+    });
+    this.mirrorIntoKeyValueStore();
+    this.restore();
+  }
+
+  /** The persisted snapshot, as plain data. */
+  get snapshot(): Snapshot {
+    return {
+      modal: this.modal,
+      lastModal: this.lastModal,
+      cart: this.cart,
+      notifications: this.notifications,
+    };
+  }
+
+  private mirrorIntoKeyValueStore(): void {
+    reaction(
+      () => this.token,
+      (token) => persist('token', token ? token : null),
+    );
+    reaction(
+      () => this.onBoarded,
+      (onBoarded) => persist('onboarded', onBoarded ? '1' : null),
+    );
+    reaction(
+      () => this.user,
+      (user) => persist('user', user ? JSON.stringify(user) : null),
+    );
+    reaction(
+      () => this.country,
+      (country) => persist('country', country ? JSON.stringify(country) : null),
+    );
+    reaction(
+      () => JSON.stringify(this.snapshot),
+      (snapshot) => persist('dataStore', snapshot),
+    );
+  }
+
+  /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
+  private restore(): void {
+    const read = (key: string, apply: (text: string | null) => void) =>
+      keyValueStore
+        .getItem(key)
+        .then((text) => runInAction(() => apply(text)))
+        .catch((error: unknown) => logger.warn(`Could not read "${key}"`, error));
+
+    read('token', (text) => {
+      if (text) this.token = text;
+    });
+    read('onboarded', (text) => {
+      if (text) this.onBoarded = true;
+    });
+    read('country', (text) => {
+      const country = readCountry(text);
+      if (country) this.country = country;
+    });
+    read('user', (text) => {
+      const user = readUser(text);
+      if (user) this.user = user;
+    });
+    read('lastModal', (text) => {
+      const lastModal = readRecord(text);
+      if (lastModal) this.lastModal = lastModal;
+    });
+    read('dataStore', (text) => Object.assign(this, readSnapshot(text)));
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  setUser(user: User): void {
+    this.user = user;
+  }
+
+  setOnboarded(): void {
+    this.onBoarded = true;
+  }
+
+  /** Resolves once "onboarded" is removed; a failed removal rejects. */
+  async clearOnboarded(): Promise<true> {
+    this.onBoarded = false;
+    await keyValueStore.removeItem('onboarded');
+    return true;
+  }
+
+  setCountry(country: ChosenCountry): void {
+    if (this.country && this.country.id === country.id) return;
+    this.country = country;
+    this.resetData();
+  }
+
+  logout(): void {
+    this.token = null;
+    this.publicToken = null;
+    this.user = null;
+    this.country = null;
+    this.resetAll();
+    persist('token', null);
+    persist('publicToken', null);
+    persist('user', null);
+    navigate('Auth', { screen: 'AuthScreen' });
+  }
+
+  /** Clears the session and every list that belongs to an account, in one update. */
+  resetAll(): void {
+    this.token = null;
+    this.user = null;
+    this.country = null;
+    this.resetData();
+    this.creditCard = null;
+    this.creditCards = null;
+    this.creditCardsLoaded = false;
+    this.transactionHistory = null;
+    this.transactionHistoryLoaded = false;
+  }
+
+  /** Clears the lists that depend on the chosen country. */
+  resetData(): void {
+    this.powercards = null;
+    this.powercardsLoaded = false;
+    this.powercardsLinking = false;
+    this.packages = null;
+    this.packagesLoaded = false;
+    this.promotions = null;
+    this.promotionsLoaded = false;
+    this.locations = null;
+    this.locationsLoaded = false;
+    this.locationsNearBy = null;
+    this.locationsNearByLoaded = false;
+    this.cities = null;
+    this.citiesLoaded = false;
+    this.currentItem = null;
+    this.currentPowercard = null;
+  }
+
+  register(form: RegisterForm): Promise<void> {
+    return register(this, form);
+  }
+
+  login(credentials: LoginCredentials): Promise<void> {
+    return login(this, credentials);
+  }
+
+  loginSocial(grant: SocialGrant): Promise<void> {
+    return loginSocial(this, grant);
+  }
+
+  resetPassword(request: SendOtpRequest): Promise<void> {
+    return resetPassword(this, request);
+  }
+
+  resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<void> {
+    return resetPasswordVerifyOtp(this, request);
+  }
+
+  resetPasswordNewPassword(request: NewPasswordRequest): Promise<void> {
+    return resetPasswordNewPassword(this, request);
+  }
+
+  loadCountries(): Promise<CountryEntry[] | null> {
+    return loadCountries(this);
+  }
+}

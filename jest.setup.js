@@ -4,3 +4,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Requests in tests go through Node's HTTP stack to local stub servers.
 require('axios').defaults.adapter = 'http';
+
+// The manifest as app.config.ts makes it for a development build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { readBuildExtra } = require('./app.config');
+  const Constants = actual.default;
+  const expoConfig = { ...Constants.expoConfig, scheme: 'kelvora', hostUri: '', extra: readBuildExtra() };
+  const withConfig = Object.create(Constants, {
+    expoConfig: { value: expoConfig, enumerable: true },
+    linkingUri: { value: 'kelvora://', enumerable: true },
+  });
+  return { ...actual, __esModule: true, default: withConfig };
+});

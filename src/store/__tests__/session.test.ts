@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { navigate } from '../../navigation/navigate';
+import { apiClient } from '../../services/apiClient';
+import { showToast } from '../../services/toast';
+import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { DataStore } from '../DataStore';
+
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let answers: Record<string, StubAnswer>;
+
+beforeAll(async () => {
+  stub = await startStubServer((request) => answers[request.path.replace(/^\/api/, '')] ?? { status: 404 });
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(navigate).mockClear();
+  jest.mocked(showToast).mockClear();
+  stub.requests.length = 0;
+  answers = {};
+  apiClient.defaults.baseURL = stub.url;
+});
+
+async function newStore() {
+  const store = new DataStore();
+  await settle();
+  return store;
+}
+
+const toasts = () => jest.mocked(showToast).mock.calls.map(([toast]) => toast);
+const navigations = () => jest.mocked(navigate).mock.calls;
+
+const USER = { id: 7, name: 'Mia', surname: 'Haddad', email: 'mia@kelvora.test', phone: '+971500000000' };
+const signedIn = (user: object) => ({ body: { user, token: 'session-token', public_token: 'public' } });
+
+describe('failures of the account operations', () => {
+  type Op = { name: string; path: string; run: (s: DataStore) => Promise<void> };
+  const OPS: Record<string, Op> = {
+    login: { name: 'login', path: '/auth/login', run: (s) => s.login({ email: 'a@b.c', password: 'x' }) },
+    register: { name: 'register', path: '/auth/register', run: (s) => s.register({ email: 'a@b.c' }) },
+    loginSocial: {
+      name: 'loginSocial',
+      path: '/auth/login-social',
+      run: (s) => s.loginSocial({ provider: 'google', token: 'g' }),
+    },
+    resetPassword: { name: 'resetPassword', path: '/auth/send-otp', run: (s) => s.resetPassword({ email: 'a@b.c' }) },
+    resetPasswordVerifyOtp: {
+      name: 'resetPasswordVerifyOtp',
+      path: '/auth/verify-otp',
+      run: (s) => s.resetPasswordVerifyOtp({ email: 'a@b.c', otp: '1' }),
+    },
+    resetPasswordNewPassword: {
+      name: 'resetPasswordNewPassword',
+      path: '/auth/reset-password',
+      run: (s) => s.resetPasswordNewPassword({ token: 't', new_password: 'p', confirm_password: 'p' }),
+    },
+  };
+  const invalid = { status: 422, body: { message: 'Invalid.', errors: { email: ['The email is wrong.'] } } };
+  const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };
+  const broken = { status: 500, body: { message: 'Server Error' } };
+
+  it.each<[string, StubAnswer | 'offline', { text1: string; text2: string | RegExp }]>([
+    ['login', invalid, { text1: 'Error', text2: 'Something went wrong' }],
+    ['login', unauthenticated, { text1: 'Unauthenticated', text2: 'Invalid username/password' }],
+    ['login', broken, { text1: 'Unknown Error', text2: /\(500\)/ }],
+    ['login', 'offline', { text1: 'Unknown Error', text2: 'Something went wrong' }],
+    ['register', invalid, { text1: 'Register', text2: 'The email is wrong.' }],
+    ['register', unauthenticated, { text1: 'Register', text2: /sign in again/ }],
+    ['register', broken, { text1: 'Register', text2: /\(500\)/ }],
+    ['register', 'offline', { text1: 'Register', text2: 'Something went wrong' }],
+    ['loginSocial', invalid, { text1: 'Unauthenticated', text2: 'The email is wrong.' }],
+    ['loginSocial', unauthenticated, { text1: 'Unauthenticated', text2: /sign in again/ }],
+    ['loginSocial', broken, { text1: 'Unauthenticated', text2: /\(500\)/ }],
+    ['loginSocial', 'offline', { text1: 'Unauthenticated', text2: /could not be reached/ }],
+    ...['resetPassword', 'resetPasswordVerifyOtp', 'resetPasswordNewPassword'].flatMap(
+      (op) =>
+        [
+          [op, invalid, { text1: 'Reset Password', text2: 'The email is wrong.' }],
+          [op, broken, { text1: 'Reset Password', text2: /\(500\)/ }],
+          [op, 'offline', { text1: 'Reset Password', text2: 'Something went wrong' }],
+        ] as [string, StubAnswer | 'offline', { text1: string; text2: string | RegExp }][],
+    ),
+  ])('%s answered %p shows %p', async (opName, answer, expected) => {
+    const op = OPS[opName];
+    const store = await newStore();
+    store.resetPasswordObject = { email: 'a@b.c', status: 1 };
+    if (answer === 'offline') apiClient.defaults.baseURL = 'http://127.0.0.1:9/api';
+    else answers[op.path] = answer;
+    await op.run(store);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toMatchObject({ type: 'error', text1: expected.text1 });
+    expect(toasts()[0].text2).toEqual(expected.text2 instanceof RegExp ? expect.stringMatching(expected.text2) : expected.text2);
+    expect(store.isAuthenticating).toBe(false);
+    expect(store.isRegistering).toBe(false);
+    expect(store.token).toBeNull();
+    expect(store.resetPasswordObject).toEqual({ email: 'a@b.c', status: 1 });
+    const moves = navigations().filter(([name]) => name !== 'Auth' || answer === 'offline' || (answer as StubAnswer).status !== 401);
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('session start', () => {
+  it.each([
+    ['an id sent as text', { id: '5', name: 'KSA' }, 'SAU'],
+    ['no country', undefined, 'ARE'],
+    ['an id the table lacks', { id: 9 }, 'ARE'],
+  ])('register with a user whose country has %s chooses its row', async (_, country, code) => {
+    answers['/auth/register'] = signedIn({ ...USER, country });
+    const store = await newStore();
+    await store.register({ email: USER.email });
+    expect(store.country).toMatchObject({ code });
+    expect(JSON.parse((await AsyncStorage.getItem('country')) ?? 'null')).toMatchObject({ code });
+    expect(await AsyncStorage.getItem('token')).toBe('session-token');
+    expect(await AsyncStorage.getItem('publicToken')).toBe('public');
+    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toMatchObject({ id: 7 });
+    expect(navigations()).toEqual([['Home'], ['Root']]);
+    expect(store.isRegistering).toBe(false);
+  });
+
+  it('login stores the session, then opens the main tabs about 2 seconds later', async () => {
+    answers['/auth/login'] = signedIn({ ...USER, country: { id: 4 } });
+    const store = await newStore();
+    const started = Date.now();
+    await store.login({ email: USER.email, password: 'pw' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
+    expect(stub.requests[0].body).toEqual({ email: USER.email, password: 'pw' });
+    expect(store.token).toBe('session-token');
+    expect(store.country).toMatchObject({ id: 4, code: 'KWT' });
+    expect(navigations()).toEqual([['Home'], ['Root']]);
+    expect(store.isAuthenticating).toBe(false);
+  });
+
+  it.each([
+    ['keeps the answer’s country object', { id: 3, name: 'Bahrain' }, { id: 3, name: 'Bahrain' }],
+    ['leaves the country empty without one', undefined, null],
+  ])('login-social %s', async (_, country, expected) => {
+    answers['/auth/login-social'] = signedIn({ ...USER, country });
+    const store = await newStore();
+    await store.loginSocial({ provider: 'facebook', token: 'fb' });
+    expect(stub.requests[0].body).toEqual({ provider: 'facebook', token: 'fb' });
+    expect(store.country).toEqual(expected);
+    await settle();
+    expect(await AsyncStorage.getItem('country')).toBe(expected ? JSON.stringify(expected) : null);
+    expect(navigations()).toEqual([['Home'], ['Root']]);
+  });
+});
+
+describe('an account without a session token', () => {
+  it.each([
+    ['login', (s: DataStore) => s.login({ email: USER.email, password: 'pw' }), '/auth/login'],
+    ['loginSocial', (s: DataStore) => s.loginSocial({ provider: 'google', token: 'g' }), '/auth/login-social'],
+  ])('%s opens the registration form filled from the answer', async (_, run, path) => {
+    answers[path] = { body: { user: USER } };
+    const store = await newStore();
+    await run(store);
+    expect(store.userForm).toEqual(USER);
+    expect(store.token).toBeNull();
+    expect(toasts()).toEqual([{ type: 'success', text1: 'Register', text2: 'Please fill required fields to continue' }]);
+    expect(navigations()).toEqual([['Auth', { screen: 'RegisterScreen' }]]);
+  });
+
+  it('register asks the user to log in with e-mail and password', async () => {
+    answers['/auth/register'] = { body: { user: USER } };
+    const store = await newStore();
+    await store.register({ email: USER.email });
+    expect(store.isRegistering).toBe(false);
+    expect(toasts()).toEqual([
+      { type: 'success', text1: 'Registered successfully', text2: 'Please log in with Email and Password ' },
+    ]);
+    expect(navigations()).toEqual([['Auth', { screen: 'LoginScreen' }]]);
+  });
+
+  it('sends the registration form unchanged, a prefilled id and country object included', async () => {
+    answers['/auth/register'] = { body: {} };
+    const store = await newStore();
+    const form = { id: 7, name: 'Mia', country: { id: 2, name: 'Oman' }, password: 'a', password_c: 'b' };
+    await store.register(form);
+    expect(stub.requests[0].body).toEqual(form);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  it('walks the three steps and empties its progress at the end', async () => {
+    answers['/auth/send-otp'] = { status: 200, body: {} };
+    answers['/auth/verify-otp'] = { body: { token: 'reset-token' } };
+    answers['/auth/reset-password'] = { status: 200, body: {} };
+    const store = await newStore();
+    await store.resetPassword({ email: 'mia@kelvora.test' });
+    expect(store.resetPasswordObject).toEqual({ email: 'mia@kelvora.test', status: 1 });
+    await store.resetPasswordVerifyOtp({ email: 'mia@kelvora.test', otp: '123456' });
+    expect(store.resetPasswordObject).toEqual({ email: 'mia@kelvora.test', status: 2, token: 'reset-token' });
+    await store.resetPasswordNewPassword({ token: 'reset-token', new_password: 'n', confirm_password: 'n' });
+    expect(store.resetPasswordObject).toEqual({});
+    expect(toasts().map((t) => t.text1)).toEqual(['OTP send successfully', 'OTP sent successfully', 'Password reset successfully']);
+    expect(navigations()).toEqual([
+      ['Auth', { screen: 'PasswordResetVerifyScreen' }],
+      ['Auth', { screen: 'PasswordResetNewPasswordScreen' }],
+      ['Auth', { screen: 'LoginScreen' }],
+    ]);
+  });
+
+  it.each([
+    ['send-otp answered 201', '/auth/send-otp', { status: 201, body: {} }, (s: DataStore) => s.resetPassword({ email: 'x@y.z' })],
+    ['verify-otp without a token', '/auth/verify-otp', { body: { ok: true } }, (s: DataStore) => s.resetPasswordVerifyOtp({})],
+  ])('%s leaves everything as it was', async (_, path, answer, run) => {
+    answers[path] = answer;
+    const store = await newStore();
+    await run(store);
+    expect(store.resetPasswordObject).toEqual({});
+    expect(toasts()).toEqual([]);
+    expect(navigations()).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../app/stores';
+import { navigate } from '../navigation/navigate';
+import { colors, fonts, shadows, spacing } from './theme';
+
+const BUTTON_SIZE = 36;
+
+type HeaderButtonProps = {
+  icon: ComponentProps<typeof Feather>['name'];
+  label: string;
+  count: number | undefined;
+  onPress: () => void;
+};
+
+function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Feather name={icon} size={18} color={colors.white} />
+      {count ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The cart and notification buttons over the top right of a screen, with live counts. */
+export const HeaderBar = observer(function HeaderBar() {
+  const { dataStore } = useStores();
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <HeaderButton
+        icon="shopping-cart"
+        label="Cart"
+        count={dataStore.cart?.length}
+        onPress={() => navigate('Packages', { screen: 'CartScreen' })}
+      />
+      <HeaderButton
+        icon="bell"
+        label="Notifications"
+        count={dataStore.notifications?.length}
+        onPress={() => navigate('Profile', { screen: 'NotificationsScreen' })}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: colors.headerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.raised,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.nunitoBold, fontSize: 11, color: colors.headerButton },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HeaderBar } from './HeaderBar';
+import { colors } from './theme';
+
+/** How long a pull reports the refresh as running, whatever the reload takes. */
+export const REFRESH_DURATION_MS = 2000;
+
+export type ScreenContainerProps = {
+  children?: ReactNode;
+  /** Called with true when the customer pulls, and with false two seconds later. */
+  onRefresh?: (refreshing: boolean) => void;
+  refreshing?: boolean;
+  showHeader?: boolean;
+  /** Applied to the scroll area. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The frame of most screens: safe area, light background, scrolling content, header bar. */
+export function ScreenContainer({
+  children,
+  onRefresh,
+  refreshing = false,
+  showHeader = true,
+  style,
+}: ScreenContainerProps) {
+  // The handler given at the first build stays in use for the screen's lifetime.
+  const handler = useRef(onRefresh).current;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
+
+  useEffect(
+    () => () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    },
+    [timers],
+  );
+
+  const pull = () => {
+    if (!handler) return;
+    handler(true);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      handler(false);
+    }, REFRESH_DURATION_MS);
+    timers.add(timer);
+  };
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      <View style={styles.body}>
+        <ScrollView
+          style={[styles.scroll, style]}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={handler ? <RefreshControl refreshing={refreshing} onRefresh={pull} /> : undefined}
+        >
+          {children}
+        </ScrollView>
+        {showHeader ? <HeaderBar /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.lightBackground },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,14 @@
+export { ButtonActionRounded, type ActionIcon, type ButtonActionRoundedProps } from './ButtonActionRounded';
+export { ButtonGradient, type ButtonGradientProps } from './ButtonGradient';
+export { ButtonRounded, type ButtonRoundedProps, type FontAwesome5Glyph } from './ButtonRounded';
+export { CardGradient, type CardGradientProps } from './CardGradient';
+export { CheckboxRounded, type CheckboxRoundedProps } from './CheckboxRounded';
+export { HeaderBar } from './HeaderBar';
+export { InputRounded, type InputRoundedProps } from './InputRounded';
+export { OnboardingFooter, type OnboardingFooterProps } from './OnboardingFooter';
+export { OnboardingSlide, type OnboardingSlideProps } from './OnboardingSlide';
+export { PageTitle, type PageTitleProps } from './PageTitle';
+export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
+export { TextHeading, type TextHeadingProps } from './TextHeading';
+export * from './theme';

@@ -1,0 +1,4 @@
+/** The browser's own alert: react-native-web's Alert draws nothing. */
+export function showAlert(text: string): void {
+  window.alert(text);
+}

@@ -1,0 +1,29 @@
+import { useStores } from '../../../app/stores';
+import { ButtonRounded } from '../../../components/ButtonRounded';
+import { colors } from '../../../components/theme';
+import { initialize, logInWithReadPermissions, type FacebookLoginResult } from '../../../platform/facebookAuth';
+import { buildConfig } from '../../../services/buildConfig';
+import { showErrorMessage } from '../../../services/showErrorMessage';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function LoginFacebook() {
+  const { dataStore } = useStores();
+
+  const signIn = async () => {
+    let result: FacebookLoginResult;
+    try {
+      initialize(buildConfig.facebookAppId);
+      result = await logInWithReadPermissions(['public_profile', 'email']);
+    } catch (error) {
+      showErrorMessage(`Facebook Login Error: ${messageOf(error)}`, 'Connect with Facebook');
+      return;
+    }
+    // Anything but a granted token means the person backed out.
+    if (result.type === 'success') await dataStore.loginSocial({ provider: 'facebook', token: result.token });
+  };
+
+  return <ButtonRounded title="Sign in with Facebook" icon="facebook" color={colors.facebook} onPress={signIn} />;
+}

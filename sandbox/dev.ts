@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { issueSocialToken, PROVIDERS } from './auth/social.ts';
+import type { Context } from './context.ts';
+import { resetGateway } from './gateway/index.ts';
+import { field, invalid, parse } from './http.ts';
+import { seed } from './seed.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+const modalBody = z.union([
+  z.object({ clear: z.literal(true) }),
+  z.object({
+    id: z.union([z.number().int(), z.string().regex(/^[\w-]{1,40}$/)], { error: 'The id must be a number or short text.' }).optional(),
+    name: field.text('name', 120),
+    image: z.string({ error: 'The image must be text.' }).max(500).default(''),
+    content: z.string({ error: 'The content must be text.' }).max(2000).default(''),
+    url: z.string({ error: 'The url must be text.' }).max(500).default(''),
+  }),
+]);
+
+const socialBody = z.object({
+  provider: z.enum(PROVIDERS, { error: 'The provider must be apple, facebook or google.' }),
+  email: field.text('email', 254).regex(EMAIL, { error: 'The email must be a valid email address.' }),
+  name: field.text('name', 120).default('Social Player'),
+});
+
+/** Sandbox-only helpers for tests and demos; never part of the app's API. */
+export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get('/dev/health', async () => ({ status: 'ok' }));
+
+  app.post('/dev/reset', async () => {
+    db.transaction(() => {
+      resetGateway(db);
+      seed(db, ctx.now());
+    })();
+    return { message: 'The sandbox was re-seeded.' };
+  });
+
+  app.get<{ Querystring: { email?: string } }>('/dev/outbox', async (request) => {
+    const email = request.query.email;
+    if (!email) throw invalid('email', 'The email query parameter is required.');
+    return db.prepare('SELECT id, email, subject, body, otp, created_at FROM outbox WHERE email = ? ORDER BY id DESC').all(email);
+  });
+
+  app.post('/dev/modal', async (request) => {
+    const body = parse(modalBody, request.body);
+    if ('clear' in body) {
+      db.prepare('DELETE FROM announcement').run();
+      return {};
+    }
+    const current = db.prepare('SELECT id FROM announcement WHERE slot = 1').get() as { id: string } | undefined;
+    const id = body.id !== undefined ? String(body.id) : String((/^\d+$/.test(current?.id ?? '') ? Number(current!.id) : 0) + 1);
+    db.prepare(`INSERT INTO announcement (slot, id, name, picture_url, content, link) VALUES (1, ?, ?, ?, ?, ?)
+      ON CONFLICT (slot) DO UPDATE SET id = excluded.id, name = excluded.name, picture_url = excluded.picture_url,
+      content = excluded.content, link = excluded.link`).run(id, body.name, body.image, body.content, body.url);
+    return { id: /^\d+$/.test(id) ? Number(id) : id, name: body.name, image: body.image, content: body.content, url: body.url };
+  });
+
+  app.post('/dev/social-token', async (request) => {
+    const body = parse(socialBody, request.body);
+    return { provider: body.provider, token: issueSocialToken(ctx.socialTokenSigningKey, body, ctx.now()) };
+  });
+}

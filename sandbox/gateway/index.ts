@@ -1,0 +1,160 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
+import type { GatewaySettings } from '../config.ts';
+import type { DB } from '../db.ts';
+import { escapeHtml, sendHtml } from '../http.ts';
+import { checkNewCard, codeValid, expiryValid, type CardCheck } from './cards.ts';
+import { CARD_FIELDS, sign, textFields, verify, type Fields } from './signing.ts';
+
+export { CARD_FIELDS, sign, signature, verify, type Fields } from './signing.ts';
+
+/** Where the app's form posts to. */
+export const GATEWAY_PAYMENT_PATH = '/gateway/paymentPage';
+
+// The gateway keeps its own records: what it has processed and its card vault (no full number, no code).
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS gateway_transactions (
+  merchant_reference TEXT NOT NULL,
+  merchant_identifier TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  status TEXT NOT NULL,
+  response_code TEXT NOT NULL,
+  amount TEXT,
+  currency TEXT,
+  fort_id TEXT NOT NULL,
+  card_last4 TEXT,
+  card_brand TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (merchant_identifier, merchant_reference)
+);
+CREATE TABLE IF NOT EXISTS gateway_tokens (
+  token_name TEXT PRIMARY KEY,
+  merchant_identifier TEXT NOT NULL,
+  card_last4 TEXT NOT NULL,
+  card_brand TEXT NOT NULL,
+  expiry_date TEXT NOT NULL,
+  card_holder_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export function createGatewayTables(db: DB) {
+  db.exec(SCHEMA);
+}
+
+export function resetGateway(db: DB) {
+  db.exec('DELETE FROM gateway_transactions; DELETE FROM gateway_tokens;');
+}
+
+export interface GatewayOptions {
+  db: DB;
+  settings: GatewaySettings;
+  now(): number;
+  log: FastifyBaseLogger;
+  /** Delivers the signed outcome to the merchant's backend, server to server. */
+  notify(fields: Fields): Promise<boolean>;
+}
+
+const PURCHASE_FIELDS = ['command', 'access_code', 'merchant_identifier', 'merchant_reference', 'amount', 'currency', 'language', 'customer_email', 'return_url'];
+const TOKENIZATION_FIELDS = ['service_command', 'access_code', 'merchant_identifier', 'merchant_reference', 'language', 'return_url'];
+
+function page(title: string, message: string) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;text-align:center;padding:40px;color:#333}
+.brand{color:#888;font-size:14px;letter-spacing:.1em;text-transform:uppercase}h1{color:#B00020}</style></head>
+<body><p class="brand">Sandbox payment gateway</p><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></body></html>`;
+}
+
+function withQuery(url: string, fields: Fields): string {
+  return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
+}
+
+export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
+  const { db, settings } = options;
+  createGatewayTables(db);
+
+  const reject = (reply: FastifyReply, message: string) => sendHtml(reply, 400, page('Payment request rejected', message));
+
+  app.post(GATEWAY_PAYMENT_PATH, async (request, reply) => {
+    const form = textFields(request.body);
+    const tokenization = form.service_command === 'TOKENIZATION';
+    if (!tokenization && form.command !== 'PURCHASE') return reject(reply, 'Unknown command.');
+    const missing = (tokenization ? TOKENIZATION_FIELDS : PURCHASE_FIELDS).filter((name) => !form[name]);
+    if (missing.length > 0 || !form.signature) return reject(reply, `Missing fields: ${[...missing, ...(form.signature ? [] : ['signature'])].join(', ')}.`);
+    if (form.merchant_identifier !== settings.merchantIdentifier || form.access_code !== settings.accessCode) {
+      return reject(reply, 'Unknown merchant or access code.');
+    }
+    if (!verify(form, settings.requestPassphrase, CARD_FIELDS)) return reject(reply, 'The request signature is not valid.');
+    if (!tokenization && !/^[1-9]\d{0,11}$/.test(form.amount!)) return reject(reply, 'The amount is not valid.');
+    if (db.prepare('SELECT 1 FROM gateway_transactions WHERE merchant_identifier = ? AND merchant_reference = ?')
+      .get(settings.merchantIdentifier, form.merchant_reference)) {
+      return reject(reply, 'This request has already been processed.');
+    }
+
+    const now = options.now();
+    let check: CardCheck;
+    let tokenName = form.token_name;
+    const expiry = form.expiry_date ?? '';
+    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
+    if (!tokenization && tokenName) {
+      const saved = db.prepare('SELECT * FROM gateway_tokens WHERE token_name = ? AND merchant_identifier = ?')
+        .get(tokenName, settings.merchantIdentifier) as { card_last4: string; card_brand: string; expiry_date: string; card_holder_name: string } | undefined;
+      if (!saved) check = { ok: false, code: '005', message: 'Unknown card token' };
+      else if (!expiryValid(saved.expiry_date, now)) check = { ok: false, code: '003', message: 'The saved card has expired' };
+      else if (!codeValid(form.card_security_code, saved.card_brand)) check = { ok: false, code: '004', message: 'Invalid card security code' };
+      else check = { ok: true, brand: saved.card_brand, last4: saved.card_last4 };
+    } else {
+      check = checkNewCard(form, now);
+      if (tokenization && check.ok) {
+        tokenName = `tok_${randomBytes(12).toString('hex')}`;
+        db.prepare(`INSERT INTO gateway_tokens (token_name, merchant_identifier, card_last4, card_brand, expiry_date, card_holder_name, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`).run(tokenName, settings.merchantIdentifier, check.last4, check.brand, expiry, holder, now);
+      }
+    }
+
+    const successStatus = tokenization ? '18' : '14';
+    const failureStatus = tokenization ? '17' : '13';
+    const status = check.ok ? successStatus : failureStatus;
+    const responseCode = check.ok ? `${status}000` : `${status}${check.code}`;
+    const fortId = String(randomInt(10 ** 11, 10 ** 12));
+    db.prepare(`INSERT INTO gateway_transactions (merchant_reference, merchant_identifier, kind, status, response_code, amount, currency,
+      fort_id, card_last4, card_brand, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(form.merchant_reference, settings.merchantIdentifier, tokenization ? 'TOKENIZATION' : 'PURCHASE', status, responseCode,
+        form.amount ?? null, form.currency ?? null, fortId, check.ok ? check.last4 : null, check.ok ? check.brand : null, now);
+
+    const outcome: Fields = {
+      ...(tokenization ? { service_command: 'TOKENIZATION' } : { command: 'PURCHASE', amount: form.amount!, currency: form.currency! }),
+      merchant_identifier: settings.merchantIdentifier,
+      access_code: settings.accessCode,
+      merchant_reference: form.merchant_reference!,
+      fort_id: fortId,
+      status,
+      response_code: responseCode,
+      response_message: check.ok ? 'Success' : check.message,
+    };
+    if (check.ok) {
+      outcome.card_last4 = check.last4;
+      outcome.card_brand = check.brand;
+      if (tokenName) outcome.token_name = tokenName;
+      if (tokenization) {
+        outcome.expiry_date = expiry;
+        outcome.card_holder_name = holder;
+      }
+    }
+
+    const delivered = await options.notify(sign(outcome, settings.responsePassphrase)).catch(() => false);
+    if (!delivered) options.log.warn({ merchant_reference: form.merchant_reference }, 'gateway: the merchant did not accept the notification');
+
+    const back = sign(
+      {
+        merchant_reference: outcome.merchant_reference!,
+        ...(tokenization ? { service_command: 'TOKENIZATION' } : { command: 'PURCHASE' }),
+        status,
+        response_code: responseCode,
+        response_message: outcome.response_message!,
+      },
+      settings.responsePassphrase,
+    );
+    return reply.redirect(withQuery(form.return_url!, back), 303);
+  });
+}

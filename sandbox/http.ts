@@ -1,0 +1,85 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: Record<string, string[]>,
+  ) {
+    super(message);
+  }
+}
+
+export const unauthorized = (message = 'Unauthenticated.') => new HttpError(401, message);
+export const notFound = (message = 'Not found.') => new HttpError(404, message);
+
+/** A 422 answer for one field. */
+export function invalid(field: string, reason: string): HttpError {
+  return validationError({ [field]: [reason] });
+}
+
+export function validationError(errors: Record<string, string[]>): HttpError {
+  const reasons = Object.values(errors).flat();
+  const first = reasons[0] ?? 'The given data was invalid.';
+  const more = reasons.length - 1;
+  const message = more > 0 ? `${first} (and ${more} more error${more > 1 ? 's' : ''})` : first;
+  return new HttpError(422, message, errors);
+}
+
+/**
+ * Checks a body (or query) against a schema; failures become a 422 whose reasons name the fields.
+ * The reasons never repeat the submitted values.
+ */
+export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
+  if (input === undefined || input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw invalid('body', 'The request body must be a JSON object.');
+  }
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  const errors: Record<string, string[]> = {};
+  for (const issue of result.error.issues) {
+    const field = issue.path.length > 0 ? issue.path.map(String).join('.') : 'body';
+    const reason = issue.message;
+    (errors[field] ??= []).includes(reason) || errors[field].push(reason);
+  }
+  throw validationError(errors);
+}
+
+/** Field helpers whose messages read well in the app's error toast. */
+export const field = {
+  text(label: string, max = 120) {
+    return z
+      .string({ error: (iss) => (iss.input === undefined ? `The ${label} field is required.` : `The ${label} must be text.`) })
+      .trim()
+      .min(1, { error: `The ${label} field is required.` })
+      .max(max, { error: `The ${label} may not be longer than ${max} characters.` });
+  },
+  /** A whole number sent as a number or as numeric text. */
+  id(label: string) {
+    return z.union([z.number(), z.string()], {
+      error: (iss) => (iss.input === undefined ? `The ${label} field is required.` : `The ${label} must be a number.`),
+    }).transform((value, ctx) => {
+      const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+      if (!Number.isSafeInteger(n) || n < 1) {
+        ctx.addIssue({ code: 'custom', message: `The ${label} must be a positive whole number.` });
+        return z.NEVER;
+      }
+      return n;
+    });
+  },
+};
+
+export function sendHtml(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** The base URL that links in answers start with. */
+export function baseUrl(request: FastifyRequest, configured?: string): string {
+  if (configured) return configured;
+  return `${request.protocol}://${request.host || '127.0.0.1'}`;
+}

@@ -1,0 +1,26 @@
+import { loadConfig } from './config.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed.ts';
+import { buildServer } from './server.ts';
+
+const args = process.argv.slice(2);
+const unknown = args.filter((a) => a !== '--reset');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')}; usage: npm run sandbox [-- --reset]`);
+  process.exit(2);
+}
+
+const config = loadConfig();
+const { app } = await buildServer({ ...config, reset: args.includes('--reset'), logger: { level: config.logLevel } });
+
+const shutdown = (signal: string) => {
+  app.log.info(`${signal}: stopping the sandbox`);
+  app.close().then(() => process.exit(0), () => process.exit(1));
+};
+process.on('SIGINT', () => shutdown('SIGINT'));
+process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+await app.listen({ host: config.host, port: config.port });
+const base = config.publicUrl ?? `http://${config.host}:${config.port}`;
+app.log.info(`Kelvora sandbox ready: API ${base}/api, gateway ${base}/gateway, database ${config.database}` +
+  (config.webDir ? `, web app ${base}/` : ''));
+app.log.info(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

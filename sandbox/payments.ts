@@ -1,0 +1,260 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requireUser } from './auth/sessions.ts';
+import { cartCoupon, cartLines } from './cart.ts';
+import { country, requestCountry } from './catalogue.ts';
+import type { Context } from './context.ts';
+import type { DB } from './db.ts';
+import { GATEWAY_PAYMENT_PATH, sign, verify, type Fields } from './gateway/index.ts';
+import { textFields } from './gateway/signing.ts';
+import { baseUrl, escapeHtml, field, HttpError, invalid, parse, sendHtml } from './http.ts';
+import { formatted, vatIncluded } from './money.ts';
+
+export const RETURN_PATH = '/payment/return';
+export const NOTIFY_PATH = '/payment/notify';
+
+const checkoutBody = z.object({
+  cart: z.array(z.object({ id: z.union([z.string(), z.number()]).transform(String), quantity: z.union([z.number(), z.string()]).transform(Number) }).loose(), {
+    error: (iss) => (iss.input === undefined ? 'The cart field is required.' : 'The cart must be a list of cart lines.'),
+  }),
+  card_id: field.id('card id').optional(),
+});
+
+const saveCardBody = z.object({
+  card_number: z
+    .string({ error: (iss) => (iss.input === undefined ? 'The card number field is required.' : 'The card number must be text.') })
+    // Only the masked form is accepted; a full number is refused and not kept.
+    .regex(/^\d{4}\*{4,11}\d{4}$/, { error: 'The card number must be masked: its first four digits, asterisks, its last four digits.' }),
+  expiry_date: z
+    .string({ error: (iss) => (iss.input === undefined ? 'The expiry date field is required.' : 'The expiry date must be text.') })
+    .trim()
+    .regex(/^(0[1-9]|1[0-2])\/\d{2}$/, { error: 'The expiry date must be written MM/YY.' }),
+  card_holder_name: field.text('card holder name', 100),
+  type: z.string({ error: 'The card type must be text.' }).max(30, { error: 'The card type may not be longer than 30 characters.' }).optional(),
+});
+
+interface OrderRow {
+  id: number;
+  user_id: number;
+  order_number: string;
+  merchant_reference: string;
+  currency: string;
+  amount_minor: number;
+  status: string;
+  coupon_code: string | null;
+}
+
+function reference(): string {
+  return `KLV${randomBytes(10).toString('hex').toUpperCase()}`;
+}
+
+function expiryPassed(mmYY: string, now: number): boolean {
+  const month = Number(mmYY.slice(0, 2));
+  const year = 2000 + Number(mmYY.slice(3));
+  const d = new Date(now);
+  return year * 12 + month < d.getUTCFullYear() * 12 + d.getUTCMonth() + 1;
+}
+
+function savedCardView(row: { id: number; masked_number: string; holder: string; expiry: string; brand: string; is_default: number }) {
+  return { id: row.id, number: row.masked_number, name: row.holder, exp: row.expiry, type: row.brand, is_default: row.is_default };
+}
+
+/** Books a confirmed payment: the order is paid, its Powercards credited and its lines leave the cart. */
+function markPaid(db: DB, order: OrderRow, outcome: Fields, now: number) {
+  db.transaction(() => {
+    db.prepare(`UPDATE orders SET status = 'paid', paid_at = ?, fort_id = ?, card_last4 = ?, card_brand = ?, message = NULL WHERE id = ?`)
+      .run(now, outcome.fort_id ?? null, outcome.card_last4 ?? null, outcome.card_brand ?? null, order.id);
+    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(order.id) as {
+      cart_line_id: string; card_id: number; quantity: number; free_games: number; play_bonus: number; etickets: number;
+    }[];
+    const credit = db.prepare('UPDATE powercards SET free_games = free_games + ?, play_bonus = play_bonus + ?, etickets = etickets + ? WHERE id = ?');
+    const remove = db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND id = ?');
+    for (const l of lines) {
+      credit.run(l.free_games * l.quantity, l.play_bonus * l.quantity, l.etickets * l.quantity, l.card_id);
+      remove.run(order.user_id, l.cart_line_id);
+    }
+    if (order.coupon_code) db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND code = ?').run(order.user_id, order.coupon_code);
+  })();
+}
+
+export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
+  const { db, gateway } = ctx;
+  const gatewayUrl = (request: FastifyRequest) => `${baseUrl(request, ctx.publicUrl)}${GATEWAY_PAYMENT_PATH}`;
+  const returnUrl = (request: FastifyRequest) => `${baseUrl(request, ctx.publicUrl)}${RETURN_PATH}`;
+
+  api.get('/credit-card', async (request) => {
+    const userId = requireUser(ctx, request);
+    const rows = db.prepare('SELECT * FROM saved_cards WHERE user_id = ? ORDER BY is_default DESC, id').all(userId) as Parameters<typeof savedCardView>[0][];
+    return rows.map(savedCardView);
+  });
+
+  api.post('/save-card', async (request) => {
+    const userId = requireUser(ctx, request);
+    const body = parse(saveCardBody, request.body);
+    if (expiryPassed(body.expiry_date, ctx.now())) throw invalid('expiry_date', 'The card has expired.');
+    const merchantReference = reference();
+    db.prepare(`INSERT INTO card_requests (merchant_reference, user_id, masked_number, holder, status, created_at)
+      VALUES (?, ?, ?, ?, 'pending', ?)`).run(merchantReference, userId, body.card_number, body.card_holder_name, ctx.now());
+    const data = sign({
+      service_command: 'TOKENIZATION',
+      access_code: gateway.accessCode,
+      merchant_identifier: gateway.merchantIdentifier,
+      merchant_reference: merchantReference,
+      language: 'en',
+      return_url: returnUrl(request),
+    }, gateway.requestPassphrase);
+    return { data, url: gatewayUrl(request) };
+  });
+
+  api.post('/checkout', async (request) => {
+    const userId = requireUser(ctx, request);
+    const body = parse(checkoutBody, request.body);
+    const c = country(db, requestCountry(request));
+    const lines = cartLines(db, userId);
+    if (lines.length === 0) throw invalid('cart', 'Your cart is empty.');
+    if (lines.some((l) => l.package_country !== c.id)) {
+      throw invalid('cart', 'Your cart holds packages of another country; please remove them first.');
+    }
+    if (lines.some((l) => l.card_owner !== userId)) throw invalid('cart', 'A Powercard in your cart is no longer linked to your account.');
+    // The order is what the backend holds; the app's copy must show the same lines, so that nobody pays for what they did not see.
+    const sent = new Map(body.cart.map((l) => [l.id, l.quantity]));
+    if (sent.size !== lines.length || lines.some((l) => sent.get(l.id) !== l.quantity)) {
+      throw invalid('cart', 'Your cart has changed; please review it and try again.');
+    }
+    let savedCard: { id: number; token_name: string } | undefined;
+    if (body.card_id !== undefined) {
+      savedCard = db.prepare('SELECT id, token_name FROM saved_cards WHERE id = ? AND user_id = ?').get(body.card_id, userId) as typeof savedCard;
+      if (!savedCard) throw invalid('card_id', 'This card is not one of your saved cards.');
+    }
+
+    const gross = lines.reduce((sum, l) => sum + l.price_minor * l.quantity, 0);
+    const coupon = cartCoupon(db, userId, ctx.now());
+    const discount = coupon ? Math.round((gross * coupon.percent_off) / 100) : 0;
+    const amount = gross - discount;
+    if (amount < 1) throw invalid('cart', 'The order total must be above zero.');
+    const user = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string };
+    const merchantReference = reference();
+
+    const orderNumber = db.transaction(() => {
+      const id = Number(db.prepare(`INSERT INTO orders (user_id, order_number, merchant_reference, country_id, currency, gross_minor, discount_minor,
+          amount_minor, vat_minor, coupon_code, saved_card_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`)
+        .run(userId, merchantReference, merchantReference, c.id, c.currency, gross, discount, amount, vatIncluded(amount),
+          coupon?.code ?? null, savedCard?.id ?? null, ctx.now()).lastInsertRowid);
+      const number = String(100000 + id);
+      db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, id);
+      const line = db.prepare(`INSERT INTO order_lines (order_id, position, cart_line_id, package_id, product_name, card_id, card_name, card_number,
+        quantity, unit_price_minor, free_games, play_bonus, etickets) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      lines.forEach((l, i) => line.run(id, i + 1, l.id, l.package_id, l.product_name, l.card_id, l.card_name ?? '', l.card_number,
+        l.quantity, l.price_minor, l.free_games, l.play_bonus, l.etickets));
+      return number;
+    })();
+
+    const fields: Fields = {
+      command: 'PURCHASE',
+      access_code: gateway.accessCode,
+      merchant_identifier: gateway.merchantIdentifier,
+      merchant_reference: merchantReference,
+      amount: String(amount),
+      currency: c.currency,
+      language: 'en',
+      customer_email: user.email,
+      order_description: `Kelvora order ${orderNumber}`,
+      return_url: returnUrl(request),
+    };
+    if (savedCard) fields.token_name = savedCard.token_name;
+    return { data: sign(fields, gateway.requestPassphrase), url: gatewayUrl(request) };
+  });
+}
+
+/** The gateway's server-to-server notification and the page that the payment web view ends on. */
+export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, gateway } = ctx;
+
+  app.post(NOTIFY_PATH, async (request, reply) => {
+    const fields = textFields(request.body);
+    if (!verify(fields, gateway.responsePassphrase) || fields.merchant_identifier !== gateway.merchantIdentifier) {
+      throw new HttpError(400, 'The notification signature is not valid.');
+    }
+    const ref = fields.merchant_reference ?? '';
+    const now = ctx.now();
+
+    if (fields.service_command === 'TOKENIZATION') {
+      const req = db.prepare('SELECT * FROM card_requests WHERE merchant_reference = ?').get(ref) as
+        | { user_id: number; masked_number: string; holder: string; status: string }
+        | undefined;
+      if (!req) throw new HttpError(404, 'Unknown merchant reference.');
+      if (req.status !== 'pending') return { status: req.status };
+      const last4 = fields.card_last4 ?? '';
+      if (fields.status === '18' && fields.token_name && /^\d{4}$/.test(last4) && /^\d{4}$/.test(fields.expiry_date ?? '')) {
+        const yymm = fields.expiry_date!;
+        db.transaction(() => {
+          const hasCards = db.prepare('SELECT 1 FROM saved_cards WHERE user_id = ?').get(req.user_id);
+          const masked = req.masked_number.endsWith(last4) ? req.masked_number : `************${last4}`;
+          const id = Number(db.prepare(`INSERT INTO saved_cards (user_id, token_name, masked_number, expiry, holder, brand, is_default, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(req.user_id, fields.token_name, masked, `${yymm.slice(2)}/${yymm.slice(0, 2)}`,
+              fields.card_holder_name || req.holder, fields.card_brand || 'card', hasCards ? 0 : 1, now).lastInsertRowid);
+          db.prepare(`UPDATE card_requests SET status = 'saved', saved_card_id = ? WHERE merchant_reference = ?`).run(id, ref);
+        })();
+      } else {
+        db.prepare(`UPDATE card_requests SET status = 'failed', message = ?, masked_number = '', holder = '' WHERE merchant_reference = ?`)
+          .run(fields.response_message ?? 'The card was not accepted.', ref);
+      }
+      return reply.send({ status: 'accepted' });
+    }
+
+    const order = db.prepare('SELECT * FROM orders WHERE merchant_reference = ?').get(ref) as OrderRow | undefined;
+    if (!order) throw new HttpError(404, 'Unknown merchant reference.');
+    if (order.status !== 'pending') return { status: order.status };
+    if (fields.status === '14') {
+      if (fields.amount !== String(order.amount_minor) || fields.currency !== order.currency) {
+        db.prepare(`UPDATE orders SET status = 'failed', message = 'Amount mismatch' WHERE id = ?`).run(order.id);
+        throw new HttpError(409, 'The amount does not match the order.');
+      }
+      markPaid(db, order, fields, now);
+    } else {
+      db.prepare(`UPDATE orders SET status = 'failed', message = ? WHERE id = ?`).run(fields.response_message ?? 'Payment declined', order.id);
+    }
+    return reply.send({ status: 'accepted' });
+  });
+
+  const showResult = async (request: FastifyRequest, reply: FastifyReply) => {
+    const fields = textFields(request.method === 'POST' ? request.body : request.query);
+    if (!verify(fields, gateway.responsePassphrase)) {
+      return resultPage(reply, 400, 'invalid', 'Payment failed', 'This payment result could not be verified.');
+    }
+    const ref = fields.merchant_reference ?? '';
+    if (fields.service_command === 'TOKENIZATION') {
+      const req = db.prepare(`SELECT r.status, r.message, s.brand, s.masked_number FROM card_requests r
+        LEFT JOIN saved_cards s ON s.id = r.saved_card_id WHERE r.merchant_reference = ?`).get(ref) as
+        | { status: string; message: string | null; brand: string | null; masked_number: string | null }
+        | undefined;
+      if (req?.status === 'saved') {
+        return resultPage(reply, 200, 'saved', 'Card saved', `Your ${req.brand} card ending in ${req.masked_number!.slice(-4)} is saved for your next payments.`);
+      }
+      return resultPage(reply, 200, 'failed', 'Card not saved', req?.message ?? 'The card could not be saved.');
+    }
+    const order = db.prepare('SELECT order_number, status, message, amount_minor, currency, c.decimals FROM orders JOIN countries c ON c.id = orders.country_id WHERE merchant_reference = ?')
+      .get(ref) as { order_number: string; status: string; message: string | null; amount_minor: number; currency: string; decimals: number } | undefined;
+    if (order?.status === 'paid') {
+      return resultPage(reply, 200, 'paid', 'Payment successful',
+        `Order #${order.order_number}: ${formatted(order.amount_minor, order)} paid. Your Powercard balance is being topped up.`);
+    }
+    return resultPage(reply, 200, 'failed', 'Payment failed', order?.message ?? 'The payment was not completed.');
+  };
+  app.get(RETURN_PATH, showResult);
+  app.post(RETURN_PATH, showResult);
+}
+
+function resultPage(reply: FastifyReply, status: number, outcome: string, title: string, message: string) {
+  const ok = outcome === 'paid' || outcome === 'saved';
+  // The message to the embedding app is informational; the app may ignore it.
+  return sendHtml(reply, status, `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;text-align:center;padding:40px;color:#222}.mark{font-size:72px;color:${ok ? '#1B9E4B' : '#E80101'}}</style>
+</head><body data-outcome="${outcome}"><div class="mark">${ok ? '&#10004;' : '&#10008;'}</div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>
+<script>(function(){var m=JSON.stringify({type:'kelvora-payment-result',outcome:${JSON.stringify(outcome)}});
+try{window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(m)}catch(e){}
+try{window.parent!==window&&window.parent.postMessage(m,'*')}catch(e){}})();</script></body></html>`);
+}
+

@@ -1,0 +1,192 @@
+import { timingSafeEqual } from 'node:crypto';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerAuthRoutes } from './auth/routes.ts';
+import { registerCartRoutes } from './cart.ts';
+import { registerCatalogueRoutes, registerContentPages } from './catalogue.ts';
+import type { GatewaySettings } from './config.ts';
+import type { Context } from './context.ts';
+import { openDatabase, type DB } from './db.ts';
+import { registerDevRoutes } from './dev.ts';
+import { registerDeviceRoutes } from './devices.ts';
+import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
+import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
+import { HttpError, unauthorized } from './http.ts';
+import { registerMediaRoutes } from './media.ts';
+import { NOTIFY_PATH, registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { registerPowercardRoutes } from './powercards.ts';
+import { isSeeded, seed } from './seed.ts';
+
+export interface ServerOptions {
+  /** SQLite file (created and seeded when empty) or ":memory:". */
+  database: string;
+  apiKey: string;
+  mobileAppKey: string;
+  gateway: GatewaySettings;
+  invoiceSigningKey: string;
+  socialTokenSigningKey: string;
+  webDir?: string;
+  publicUrl?: string;
+  /** Re-seed the database even when it holds data. */
+  reset?: boolean;
+  /** false for silence, or the level and an optional destination of the JSON log lines. */
+  logger?: false | { level?: string; stream?: { write(line: string): void } };
+  now?: () => number;
+}
+
+/** Paths that never fall back to the web app's index page. */
+const RESERVED_PREFIXES = ['/api', '/dev', '/media', '/gateway', '/payment', '/invoices', '/offers', '/terms-conditions-and-privacy-policy'];
+
+const APP_HEADERS = ['api-key', 'mobile-app-key', 'app-country-id', 'Authorization', 'Content-Type', 'Accept'];
+
+/** The logged form of a URL: no query string, no invoice signature. */
+function loggedUrl(url: string): string {
+  return url.split('?')[0]!.replace(/^(\/invoices\/[^/]+\/)[^/]+$/, '$1***');
+}
+
+function sameText(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function publicMessage(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type; send JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    default:
+      return err.message;
+  }
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  db: DB;
+}
+
+export async function buildServer(options: ServerOptions): Promise<Sandbox> {
+  const app = Fastify({
+    logger: options.logger === false ? false : {
+      level: options.logger?.level ?? 'info',
+      ...(options.logger?.stream ? { stream: options.logger.stream } : {}),
+      // Only method and path are logged: never headers, bodies or query strings.
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, url: loggedUrl(req.url) }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      },
+      redact: { paths: ['req.headers', 'headers', 'body', 'password', 'token', 'card_number', 'card_security_code'], censor: '[redacted]' },
+    },
+    bodyLimit: 256 * 1024,
+  });
+
+  const db = openDatabase(options.database);
+  createGatewayTables(db);
+  const now = options.now ?? Date.now;
+  if (options.reset || !isSeeded(db)) {
+    db.transaction(() => {
+      resetGateway(db);
+      seed(db, now());
+    })();
+  }
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: Context = {
+    db,
+    apiKey: options.apiKey,
+    mobileAppKey: options.mobileAppKey,
+    gateway: options.gateway,
+    invoiceSigningKey: options.invoiceSigningKey,
+    socialTokenSigningKey: options.socialTokenSigningKey,
+    publicUrl: options.publicUrl,
+    now,
+    log: app.log,
+  };
+
+  // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return jsonParser(request, body as string, done);
+  });
+
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  await app.register(formbody);
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+    }
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(err.statusCode).send({ message: publicMessage(err) });
+    }
+    request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on the server.' });
+  });
+
+  const expectedApiKey = Buffer.from(options.apiKey, 'ascii').toString('base64');
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request) => {
+      if (request.method === 'OPTIONS') return;
+      if (!sameText(request.headers['api-key'], expectedApiKey)) throw unauthorized('Invalid api-key.');
+      if (!sameText(request.headers['mobile-app-key'], options.mobileAppKey)) throw unauthorized('Invalid mobile-app-key.');
+      const countryId = request.headers['app-country-id'];
+      if (typeof countryId !== 'string' || !/^\d{1,3}$/.test(countryId) || !db.prepare('SELECT 1 FROM countries WHERE id = ?').get(Number(countryId))) {
+        throw new HttpError(422, 'The app-country-id header must be a country id from 1 to 6.', {
+          'app-country-id': ['The app-country-id header must be a country id from 1 to 6.'],
+        });
+      }
+    });
+    registerAuthRoutes(api, ctx);
+    registerPowercardRoutes(api, ctx);
+    registerCatalogueRoutes(api, ctx);
+    registerCartRoutes(api, ctx);
+    registerPaymentRoutes(api, ctx);
+    registerHistoryRoutes(api, ctx);
+    registerDeviceRoutes(api, ctx);
+  }, { prefix: '/api' });
+
+  registerPaymentResultRoutes(app, ctx);
+  registerGateway(app, {
+    db,
+    settings: options.gateway,
+    now,
+    log: app.log,
+    // Delivered in process, through the same route and signature check an HTTP call would meet.
+    notify: async (fields) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: NOTIFY_PATH,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      return res.statusCode === 200;
+    },
+  });
+  registerInvoiceRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerContentPages(app, ctx);
+  registerDevRoutes(app, ctx);
+
+  if (options.webDir) {
+    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const reserved = RESERVED_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
+    if (options.webDir && (request.method === 'GET' || request.method === 'HEAD') && !reserved) {
+      // Deep links of the web app ("/two") load its index page.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: `No route for ${request.method} ${path}.` });
+  });
+
+  return { app, db };
+}

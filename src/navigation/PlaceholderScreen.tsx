@@ -1,14 +1,18 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, useTheme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** A plain page titled with its route name, for screens that are not built yet. */
+import { HeaderBar } from '../components/HeaderBar';
+
+/** A plain page titled with its route name, for screens of the main tabs not built yet. */
 export default function PlaceholderScreen() {
   const route = useRoute();
+  const { colors } = useTheme();
   return (
-    <SafeAreaView style={$.page}>
+    <SafeAreaView style={[$.page, { backgroundColor: colors.background }]} testID="placeholder-page">
+      <HeaderBar />
       <View style={$.body}>
-        <Text style={$.title} accessibilityRole="header">
+        <Text style={[$.title, { color: colors.text }]} accessibilityRole="header">
           {route.name}
         </Text>
       </View>
@@ -17,7 +21,7 @@ export default function PlaceholderScreen() {
 }
 
 const $ = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F1EC' },
+  page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 24, fontWeight: '700', color: '#000' },
+  title: { fontSize: 24, fontFamily: 'nunito-bold' },
 });

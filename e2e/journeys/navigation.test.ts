@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+
+describe('start-up and navigation', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('a fresh start opens the first-run slides', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Check your Balance Online').first().waitFor();
+    await screenshot(page, 'start-fresh');
+    await context.close();
+  });
+
+  it('once onboarded, opens the main tabs on Home with the tab bar', async () => {
+    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    await page.getByText('HomeScreen').waitFor();
+    for (const label of ['Home', 'Locations', 'Promotions', 'Profile']) {
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+    const plus = page.getByTestId('tab-Packages');
+    await plus.waitFor();
+    assert.equal(await plus.getByText('Packages').count(), 0, 'the raised button has no label');
+    await screenshot(page, 'start-home');
+    await context.close();
+  });
+
+  it('deep link paths open their screens', async () => {
+    for (const [linkPath, screen] of [
+      ['/two', 'PackagesScreen'],
+      ['/one', 'HomeScreen'],
+    ]) {
+      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
+      await page.getByText(screen, { exact: true }).waitFor();
+      await context.close();
+    }
+  });
+
+  it('an unknown path shows the not-found page, whose link leads to the main tabs', async () => {
+    const { page, context } = await openApp(browser, { storage: ONBOARDED, path: '/no/such/place' });
+    await page.getByText("This screen doesn't exist.").waitFor();
+    await screenshot(page, 'not-found');
+    await page.getByText('Go to home screen!').click();
+    await page.getByText('HomeScreen').waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('a 401 answer forgets the stored session and opens the sign-in landing', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openApp(browser, {
+      storage: { ...ONBOARDED, token: 'expired-token', user: JSON.stringify({ id: 1, name: 'Old' }) },
+      // The start-up request is held until the main tabs show, then answered 401.
+      beforeLoad: (p) =>
+        p.route('**/api/general/countries', async (route) => {
+          await released;
+          await route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify({ message: 'Unauthenticated.' }),
+          });
+        }),
+    });
+    await page.getByText('HomeScreen').waitFor();
+    assert.equal(await storedValue(page, 'token'), 'expired-token');
+    release();
+    await page.getByText('Sign in with Email').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('token') === null && localStorage.getItem('user') === null);
+    await context.close();
+  });
+
+  it('a dark colour scheme gives the dark theme', async () => {
+    const backgrounds: Record<string, string> = {};
+    for (const scheme of ['light', 'dark'] as const) {
+      const { page, context } = await openApp(browser, { storage: ONBOARDED, colorScheme: scheme });
+      const title = page.getByText('HomeScreen');
+      await title.waitFor();
+      backgrounds[scheme] = await page.getByTestId('placeholder-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+      if (scheme === 'dark') await screenshot(page, 'start-home-dark');
+      await context.close();
+    }
+    assert.notEqual(backgrounds.dark, backgrounds.light);
+    const [r, g, b] = (backgrounds.dark.match(/\d+/g) ?? []).map(Number);
+    assert.ok(r + g + b < 120, `dark background expected, got ${backgrounds.dark}`);
+  });
+
+  it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
+    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    await page.getByText('HomeScreen').waitFor();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByText('NotificationsScreen').waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByText('ProfileScreen').waitFor();
+
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByText('CartScreen').waitFor();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByText('HomeScreen').waitFor();
+    await page.getByTestId('tab-Packages').click();
+    await page.getByText('PackagesScreen').waitFor();
+    await context.close();
+  });
+});

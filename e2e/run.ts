@@ -1,0 +1,111 @@
+/**
+ * Runs the browser journeys: exports the web build for a free port, starts the sandbox on that
+ * port with a temporary database serving the build, then runs e2e/journeys one file at a time.
+ *
+ *   npm run e2e                    # build, serve, run every journey
+ *   E2E_SKIP_BUILD=1 npm run e2e   # reuse the last build in dist-e2e
+ *   npm run e2e -- e2e/journeys/navigation.test.ts
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const webDir = path.join(root, 'dist-e2e');
+const portFile = path.join(webDir, '.e2e-port');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function exportWeb(port: number): void {
+  rmSync(webDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      KELVORA_RELEASE_CHANNEL: 'dev',
+      KELVORA_DEV_API_HOST: 'localhost',
+      KELVORA_DEV_API_PORT: String(port),
+      KELVORA_TERMS_URL: `http://localhost:${port}/terms-conditions-and-privacy-policy`,
+    },
+  });
+  if (result.status !== 0) throw new Error('The web export failed');
+  writeFileSync(portFile, String(port));
+}
+
+async function waitForSandbox(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('The sandbox stopped while starting');
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The sandbox did not start within 30 s');
+}
+
+async function main(): Promise<number> {
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  if (!reuse) exportWeb(port);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_PORT: String(port),
+      SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
+      SANDBOX_WEB_DIR: webDir,
+      SANDBOX_LOG_LEVEL: 'warn',
+    },
+  });
+  const baseUrl = `http://localhost:${port}`;
+  try {
+    await waitForSandbox(`${baseUrl}/api/general/countries`, sandbox);
+    const requested = process.argv.slice(2);
+    const files =
+      requested.length > 0
+        ? requested
+        : readdirSync(path.join(__dirname, 'journeys'))
+            .filter((name) => name.endsWith('.test.ts'))
+            .sort()
+            .map((name) => path.join('e2e/journeys', name));
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
+    );
+    return run.status ?? 1;
+  } finally {
+    sandbox.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

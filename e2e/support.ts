@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Set by e2e/run.ts: where the sandbox serves the exported web build and the API. */
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:7080';
+export const API_URL = `${BASE_URL}/api`;
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export const DEMO = { email: 'demo@kelvora.test', password: 'Kelvora2027!' };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type OpenOptions = {
+  /** Keys put into the app's key-value store before it starts. */
+  storage?: Record<string, string>;
+  path?: string;
+  colorScheme?: 'light' | 'dark';
+  /** Runs before the app is loaded, for request routing. */
+  beforeLoad?: (page: Page) => Promise<void>;
+};
+
+/** A phone-sized page of the app, started from a clean key-value store. */
+export async function openApp(browser: Browser, options: OpenOptions = {}) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const storage = options.storage ?? {};
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  if (options.beforeLoad) await options.beforeLoad(page);
+  await page.goto(`${BASE_URL}${options.path ?? '/'}`);
+  return { context, page };
+}
+
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function resetSandbox(): Promise<void> {
+  const response = await fetch(`${BASE_URL}/dev/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`Sandbox reset failed: ${response.status}`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The "onboarded" key alone: the app opens on the main tabs without a session. */
+export const ONBOARDED = { onboarded: '1' };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,8 +27,8 @@ export function ScreenContainer({
   style,
 }: ScreenContainerProps) {
   // The handler given at the first build stays in use for the screen's lifetime.
-  const handler = useRef(onRefresh).current;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
+  const [handler] = useState(() => onRefresh);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(
     () => () => {

@@ -1,0 +1,69 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../../components/theme';
+
+const background = require('../../../assets/images/auth-bg.png');
+
+/** Room kept between the field being typed and the top of the keyboard. */
+const KEYBOARD_GAP = spacing.xl;
+
+/**
+ * The frame of the sign-in screens: the background picture, content stacked at the bottom,
+ * scrollable, and lifted above the keyboard with the focused field kept in sight.
+ */
+export function AuthLayout({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    // Browsers scroll the focused field into view themselves.
+    if (Platform.OS === 'web') return undefined;
+    const subscription = Keyboard.addListener('keyboardDidShow', () => {
+      const focused = TextInput.State.currentlyFocusedInput();
+      if (focused) scroll.current?.scrollResponderScrollNativeHandleToKeyboard(focused, KEYBOARD_GAP, true);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.background}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.lg },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.xl,
+  },
+});

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ButtonRounded } from '../../components/ButtonRounded';
+import { spacing } from '../../components/theme';
+import type { AuthStackScreenProps } from '../../navigation/routes';
+import { AuthLayout } from './AuthLayout';
+import { LoginPrivacyText } from './LoginPrivacyText';
+import { LoginSocial } from './social/LoginSocial';
+
+const logo = require('../../../assets/images/kelvora-logo.png');
+
+export default function AuthScreen({ navigation }: AuthStackScreenProps<'AuthScreen'>) {
+  return (
+    <AuthLayout>
+      <View style={styles.logoArea}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+      </View>
+      <LoginSocial />
+      <ButtonRounded title="Sign in with Email" onPress={() => navigation.navigate('LoginScreen')} />
+      <LoginPrivacyText />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Takes the free height above the buttons so the logo sits in the open upper part.
+  logoArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xl },
+  logo: { width: 260, height: 84 },
+});

@@ -1,0 +1,58 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fonts, spacing } from '../../components/theme';
+import { COUNTRY_PLACEHOLDER, countryAt, type CountryPickerProps } from './countryChoices';
+
+/** A drop-down of the backend's countries (a select on the web), starting at its placeholder. */
+export function CountryPicker({ countries, onChange }: CountryPickerProps) {
+  const [index, setIndex] = useState(0);
+  return (
+    <View style={styles.field}>
+      <Picker
+        selectedValue={String(index)}
+        onValueChange={(_value, position) => {
+          setIndex(position);
+          onChange(countryAt(countries, position)?.id);
+        }}
+        mode="dropdown"
+        style={[styles.picker, index === 0 && styles.placeholder]}
+        dropdownIconColor="transparent"
+        accessibilityLabel={COUNTRY_PLACEHOLDER}
+      >
+        <Picker.Item label={COUNTRY_PLACEHOLDER} value="0" color={colors.placeholder} />
+        {(countries ?? []).map((country, position) => (
+          <Picker.Item key={country.id} label={country.name} value={String(position + 1)} />
+        ))}
+      </Picker>
+      <Feather name="chevron-down" size={20} color={colors.darkGrey} style={styles.chevron} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    marginVertical: spacing.xs,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picker: {
+    height: 40,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xxxl,
+    fontFamily: fonts.nunito,
+    fontSize: 16,
+    color: colors.text,
+  },
+  placeholder: { color: colors.placeholder },
+  chevron: { position: 'absolute', right: spacing.lg },
+});

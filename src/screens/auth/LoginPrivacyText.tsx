@@ -1,0 +1,46 @@
+import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, spacing } from '../../components/theme';
+import { buildConfig } from '../../services/buildConfig';
+import { logger } from '../../services/logger';
+
+function openTerms(): void {
+  WebBrowser.openBrowserAsync(buildConfig.termsUrl).catch((error: unknown) =>
+    logger.warn('Could not open the terms page', error),
+  );
+}
+
+/** The terms and privacy footer of the sign-in screens. */
+export function LoginPrivacyText() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.line}>
+        {"By continuing, you agree to Quillmere's "}
+        <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
+          {'terms & conditions'}
+        </Text>
+        {', and '}
+        <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
+          privacy policy
+        </Text>
+      </Text>
+      <Text style={[styles.line, styles.copyright]}>
+        © {new Date().getFullYear()} Kelvora. All rights reserved.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginTop: spacing.lg },
+  line: {
+    fontFamily: fonts.nunito,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.textOnDark,
+    textAlign: 'center',
+  },
+  link: { fontFamily: fonts.nunitoBold, textDecorationLine: 'underline' },
+  copyright: { marginTop: spacing.xs, opacity: 0.8 },
+});

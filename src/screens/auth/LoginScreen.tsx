@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+import { useStores } from '../../app/stores';
+import { ButtonRounded } from '../../components/ButtonRounded';
+import { InputRounded } from '../../components/InputRounded';
+import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { LoginCredentials } from '../../store/types';
+import { AuthLayout } from './AuthLayout';
+import { AuthLink, AuthPrompt } from './AuthLinks';
+import { LoginPrivacyText } from './LoginPrivacyText';
+import { LoginSocial } from './social/LoginSocial';
+
+export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
+  const { dataStore } = useStores();
+  const [form, setForm] = useState<LoginCredentials>({});
+
+  // Reaching the sign-in form ends any previous session.
+  useEffect(() => {
+    dataStore.resetAll();
+  }, [dataStore]);
+
+  return (
+    <AuthLayout>
+      <InputRounded
+        placeholder="Email"
+        value={form.email ?? ''}
+        onChangeText={(email) => setForm((current) => ({ ...current, email }))}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <InputRounded
+        placeholder="Password"
+        value={form.password ?? ''}
+        onChangeText={(password) => setForm((current) => ({ ...current, password }))}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        autoCapitalize="none"
+      />
+      <ButtonRounded title="Login" onPress={() => dataStore.login(form)} />
+      <AuthLink title="Forgot Password?" onPress={() => navigation.navigate('PasswordResetScreen')} />
+      <AuthPrompt
+        prompt="Don't have an account? "
+        action="Sign up"
+        onPress={() => navigation.navigate('RegisterScreen')}
+      />
+      <LoginSocial />
+      <LoginPrivacyText />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStores } from '../../app/stores';
+import { OnboardingFooter } from '../../components/OnboardingFooter';
+import { OnboardingSlide } from '../../components/OnboardingSlide';
+import { colors } from '../../components/theme';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { PageDots } from './PageDots';
+import { SLIDES, type Slide } from './slides';
+
+export default function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboarding'>) {
+  const { dataStore } = useStores();
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<Slide>>(null);
+  const [page, setPage] = useState(0);
+
+  const turnTo = (target: number) => {
+    list.current?.scrollToOffset({ offset: target * width, animated: target !== 0 });
+    setPage(target);
+  };
+
+  // The page follows the swipe as soon as it passes halfway, on every platform.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const settled = Math.round(event.nativeEvent.contentOffset.x / width);
+    const clamped = Math.min(Math.max(settled, 0), SLIDES.length - 1);
+    if (clamped !== page) setPage(clamped);
+  };
+
+  const start = () => {
+    dataStore.setOnboarded();
+    turnTo(0);
+    if (dataStore.token && dataStore.user?.id) navigation.navigate('Root');
+    else navigation.navigate('Auth');
+  };
+
+  const isLast = page === SLIDES.length - 1;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FlatList
+        ref={list}
+        data={SLIDES}
+        keyExtractor={(slide) => slide.key}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => (
+          <View style={{ width }}>
+            <OnboardingSlide image={item.image} title={item.title} subText={item.title} />
+          </View>
+        )}
+        style={styles.pages}
+      />
+      <PageDots count={SLIDES.length} current={page} />
+      <OnboardingFooter
+        rightButtonLabel={SLIDES[page].button}
+        rightButtonPress={isLast ? start : () => turnTo(page + 1)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pages: { flex: 1 },
+});

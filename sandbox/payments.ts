@@ -234,7 +234,8 @@ export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) 
       }
       return resultPage(reply, 200, 'failed', 'Card not saved', req?.message ?? 'The card could not be saved.');
     }
-    const order = db.prepare('SELECT order_number, status, message, amount_minor, currency, c.decimals FROM orders JOIN countries c ON c.id = orders.country_id WHERE merchant_reference = ?')
+    const order = db.prepare(`SELECT o.order_number, o.status, o.message, o.amount_minor, o.currency, c.decimals
+      FROM orders o JOIN countries c ON c.id = o.country_id WHERE o.merchant_reference = ?`)
       .get(ref) as { order_number: string; status: string; message: string | null; amount_minor: number; currency: string; decimals: number } | undefined;
     if (order?.status === 'paid') {
       return resultPage(reply, 200, 'paid', 'Payment successful',

@@ -39,6 +39,9 @@ export interface ServerOptions {
 /** Paths that never fall back to the web app's index page. */
 const RESERVED_PREFIXES = ['/api', '/dev', '/media', '/gateway', '/payment', '/invoices', '/offers', '/terms-conditions-and-privacy-policy'];
 
+const SECRET_FIELDS = ['authorization', 'password', 'password_c', 'new_password', 'confirm_password', 'token', 'otp',
+  'card_number', 'card_security_code', 'expiry_date', 'signature'];
+
 const APP_HEADERS = ['api-key', 'mobile-app-key', 'app-country-id', 'Authorization', 'Content-Type', 'Accept'];
 
 /** The logged form of a URL: no query string, no invoice signature. */
@@ -81,7 +84,11 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
         req: (req: FastifyRequest) => ({ method: req.method, url: loggedUrl(req.url) }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
-      redact: { paths: ['req.headers', 'headers', 'body', 'password', 'token', 'card_number', 'card_security_code'], censor: '[redacted]' },
+      // A second guard in case an object with secrets is ever logged.
+      redact: {
+        paths: ['req.headers', 'headers', 'body', ...SECRET_FIELDS, ...SECRET_FIELDS.map((f) => `*.${f}`)],
+        censor: '[redacted]',
+      },
     },
     bodyLimit: 256 * 1024,
   });

@@ -25,6 +25,23 @@ describe('headers every API request carries', () => {
     });
   }
 
+  const ENDPOINTS: [string, string][] = [
+    ['POST', '/auth/register'], ['POST', '/auth/login'], ['POST', '/auth/login-social'], ['POST', '/auth/send-otp'],
+    ['POST', '/auth/verify-otp'], ['POST', '/auth/reset-password'], ['GET', '/powercard/1'], ['POST', '/powercard/link'],
+    ['POST', '/powercard/unlink'], ['GET', '/packages'], ['GET', '/shopping/cart'], ['POST', '/shopping/cart/add'],
+    ['PUT', '/shopping/cart/update'], ['POST', '/shopping/cart/delete'], ['GET', '/shopping/cart/check-coupon'],
+    ['POST', '/shopping/cart/apply-coupon'], ['GET', '/credit-card'], ['POST', '/save-card'], ['POST', '/checkout'],
+    ['GET', '/user/history'], ['GET', '/general/countries'], ['POST', '/locations/cities'], ['POST', '/locations/stores'],
+    ['GET', '/locations/store/1'], ['POST', '/locations/geo-location'], ['GET', '/slides'], ['GET', '/modal'],
+    ['GET', '/marketing/promotions'], ['POST', '/exponent/devices/subscribe'],
+  ];
+  test('every endpoint of the app is routed and refuses a request without the app keys', async () => {
+    for (const [method, path] of ENDPOINTS) {
+      const res = await s.api(method, path, { headers: { 'api-key': '', 'mobile-app-key': '' }, ...(method === 'GET' ? {} : { body: {} }) });
+      assert.equal(res.status, 401, `${method} ${path}`);
+    }
+  });
+
   for (const country of ['0', '7', 'abc', '1.5', '']) {
     test(`422 for app-country-id "${country}"`, async () => {
       const res = await s.api('GET', '/packages', { country });

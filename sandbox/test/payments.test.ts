@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { createHash, randomUUID } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { KEYS, startSandbox, submitGatewayForm, type Sandbox } from './helpers.ts';
+
+const VISA = '4111111111111111';
+const MASTERCARD = '5555555555554444';
+const DECLINED = '4000000000000002';
+
+/** The signature as a merchant would compute it: passphrase, sorted name=value pairs, passphrase. */
+function expectedSignature(fields: Record<string, string>, passphrase: string): string {
+  const joined = Object.keys(fields).filter((k) => k !== 'signature').sort().map((k) => `${k}=${fields[k]}`).join('');
+  return createHash('sha256').update(passphrase + joined + passphrase).digest('hex');
+}
+
+const newCard = (number: string, over: Record<string, string> = {}) => ({
+  card_number: number, expiry_date: '2908', card_security_code: '123', card_holder_name: 'Test "Holder" <x>', ...over,
+});
+
+describe('checkout, the gateway and purchase history', () => {
+  let s: Sandbox;
+  let token: string;
+  let cardId: number;
+  let fun100: number;
+
+  before(async () => {
+    s = await startSandbox();
+    token = await s.newAccount('buyer@example.test');
+    cardId = (await s.api('POST', '/powercard/link', { body: { card_no: '10000001', cvc: '111', name: 'Buyer card' }, token })).body.id;
+    fun100 = (await s.api('GET', '/packages')).body.find((p: { name: string }) => p.name === 'Fun 100').id;
+  });
+  after(() => s.close());
+
+  const fillCart = async (quantity = 1) => {
+    await s.api('POST', '/shopping/cart/add', { body: { id: randomUUID(), product_id: fun100, card_id: cardId, quantity }, token });
+    return (await s.api('GET', '/shopping/cart', { token })).body as { id: string; quantity: number }[];
+  };
+  const checkout = async (extra: Record<string, unknown> = {}) => {
+    const cart = (await s.api('GET', '/shopping/cart', { token })).body;
+    const res = await s.api('POST', '/checkout', { body: { cart, ...extra }, token });
+    assert.equal(res.status, 200, res.text);
+    return res.body as { data: Record<string, string>; url: string };
+  };
+  const balance = async () => (await s.api('GET', '/powercard/1', { token })).body.find((c: { id: number }) => c.id === cardId).balance;
+
+  test('approved purchase with a new card: signed fields, success page, credited card, empty cart, history and invoice', async () => {
+    await fillCart(2);
+    await s.api('POST', '/shopping/cart/apply-coupon', { body: { code: 'FUN10' }, token });
+    const before = await balance();
+
+    const answer = await checkout();
+    assert.equal(answer.url, `${s.url}/gateway/paymentPage`);
+    const { data } = answer;
+    assert.deepEqual(
+      [data.command, data.amount, data.currency, data.merchant_identifier, data.access_code, data.customer_email, data.return_url, data.language],
+      ['PURCHASE', '18900', 'AED', KEYS.gateway.merchantIdentifier, KEYS.gateway.accessCode, 'buyer@example.test', `${s.url}/payment/return`, 'en'],
+      '2 x AED 105.00 less 10%',
+    );
+    assert.ok(data.merchant_reference);
+    assert.equal(data.signature, expectedSignature(data, KEYS.gateway.requestPassphrase));
+
+    const result = await submitGatewayForm(answer, newCard(VISA));
+    assert.equal(result.status, 303);
+    assert.ok(result.location!.startsWith(`${s.url}/payment/return?`));
+    assert.match(result.page, /Payment successful/);
+
+    assert.deepEqual(await balance(), { free_games: before.free_games + 200, play_bonus: before.play_bonus + 50, etickets: before.etickets + 100 });
+    assert.deepEqual((await s.api('GET', '/shopping/cart', { token })).body, []);
+    assert.deepEqual((await s.api('GET', '/shopping/cart/check-coupon', { token })).body, {}, 'the coupon was used up');
+
+    const [order] = (await s.api('GET', '/user/history', { token })).body;
+    assert.deepEqual([order.total, order.vat_inclusive, order.currency], ['189.00', '9.00', 'AED']);
+    assert.ok(order.order_number && order.date);
+    assert.deepEqual(order.packages, [{
+      powercard_name: 'Buyer card', powercard_number: '10000001', product_name: 'Fun 100', quantity: 2, currency: 'AED', price: '210.00', vat: '10.00',
+    }]);
+
+    const pdf = await fetch(order.invoice);
+    assert.equal(pdf.status, 200);
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    const bytes = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    assert.ok(bytes.startsWith('%PDF-1.4') && bytes.trimEnd().endsWith('%%EOF'));
+    assert.match(bytes, new RegExp(`Tax invoice ${order.order_number}`));
+    const tampered = order.invoice.replace(/\/([^/]+)\.pdf$/, (_: string, sig: string) => `/${sig.slice(1)}A.pdf`);
+    assert.equal((await fetch(tampered)).status, 404);
+  });
+
+  test('declined and invalid cards end on "Payment failed" and leave the cart and balances alone', async () => {
+    await fillCart();
+    const cards: [string, Record<string, string>][] = [
+      ['declined test card', newCard(DECLINED)],
+      ['number failing the Luhn check', newCard('4111111111111112')],
+      ['expired last month (year then month)', newCard(VISA, { expiry_date: '2704' })],
+      ['expiry written month then year', newCard(VISA, { expiry_date: '0829' })],
+      ['two-digit code', newCard(VISA, { card_security_code: '12' })],
+      ['no card at all', {}],
+    ];
+    const before = await balance();
+    for (const [name, card] of cards) {
+      const result = await submitGatewayForm(await checkout(), card);
+      assert.match(result.page, /Payment failed/, name);
+    }
+    assert.deepEqual(await balance(), before);
+    assert.equal((await s.api('GET', '/shopping/cart', { token })).body.length, 1);
+    assert.equal((await s.api('GET', '/user/history', { token })).body.length, 1, 'failed orders are not purchases');
+  });
+
+  test('the gateway refuses altered and replayed requests, and the backend forged notifications', async () => {
+    const answer = await checkout();
+    const altered = await submitGatewayForm({ ...answer, data: { ...answer.data, amount: '100' } }, newCard(VISA));
+    assert.equal(altered.status, 400);
+    assert.match(altered.page, /signature is not valid/);
+
+    const forged = { merchant_reference: answer.data.merchant_reference!, merchant_identifier: KEYS.gateway.merchantIdentifier, command: 'PURCHASE', status: '14', amount: answer.data.amount!, currency: 'AED' };
+    const notify = await fetch(`${s.url}/payment/notify`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...forged, signature: expectedSignature(forged, 'guessed-phrase') }).toString(),
+    });
+    assert.equal(notify.status, 400);
+    const forgedReturn = await fetch(`${s.url}/payment/return?${new URLSearchParams({ ...forged, signature: 'x' })}`);
+    assert.match(await forgedReturn.text(), /could not be verified/);
+
+    assert.match((await submitGatewayForm(answer, newCard(VISA))).page, /Payment successful/);
+    const replay = await submitGatewayForm(answer, newCard(VISA));
+    assert.equal(replay.status, 400);
+    assert.match(replay.page, /already been processed/);
+    assert.equal((await s.api('GET', '/user/history', { token })).body.length, 2);
+  });
+
+  test('checkout 422: empty cart, a cart that differs from the stored one, a card that is not the account\'s; 401 without session', async () => {
+    const empty = await s.api('POST', '/checkout', { body: { cart: [] }, token });
+    assert.equal(empty.status, 422);
+    assert.match(empty.body.errors.cart[0], /empty/);
+
+    const cart = await fillCart();
+    const cases: [unknown, string][] = [
+      [{ cart: [] }, 'cart'],
+      [{ cart: [{ ...cart[0], quantity: 3 }] }, 'cart'],
+      [{ cart: 'all of it' }, 'cart'],
+      [{ cart, card_id: 424242 }, 'card_id'],
+    ];
+    for (const [body, fieldName] of cases) {
+      const res = await s.api('POST', '/checkout', { body, token });
+      assert.equal(res.status, 422, JSON.stringify(body));
+      assert.ok(res.body.errors[fieldName]);
+    }
+    assert.equal((await s.api('POST', '/checkout', { body: { cart } })).status, 401);
+    assert.equal((await s.api('POST', '/checkout', { raw: '{cart', token })).status, 400);
+  });
+
+  test('save a card through the gateway, then pay with it and its code only', async () => {
+    const refused: Record<string, string>[] = [
+      { card_number: MASTERCARD, expiry_date: '08/29', card_holder_name: 'Full Number' },
+      { card_number: '5555********4444', expiry_date: '04/27', card_holder_name: 'Expired' },
+      { card_number: '5555********4444', expiry_date: '2908', card_holder_name: 'Wrong order' },
+      { card_number: '5555********4444', expiry_date: '08/29', card_holder_name: '' },
+    ];
+    for (const body of refused) assert.equal((await s.api('POST', '/save-card', { body, token })).status, 422, JSON.stringify(body));
+    assert.equal((await s.api('POST', '/save-card', { body: refused[0] })).status, 401);
+
+    const declined = await s.api('POST', '/save-card', { body: { card_number: '4000********0002', expiry_date: '08/29', card_holder_name: 'No Luck', type: 'visa' }, token });
+    assert.match((await submitGatewayForm(declined.body, newCard(DECLINED))).page, /Card not saved/);
+
+    const answer = await s.api('POST', '/save-card', { body: { card_number: '5555********4444', expiry_date: '08/29', card_holder_name: 'Test Holder', type: 'mastercard' }, token });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.data.service_command, 'TOKENIZATION');
+    assert.equal(answer.body.data.signature, expectedSignature(answer.body.data, KEYS.gateway.requestPassphrase));
+    const saved = await submitGatewayForm(answer.body, newCard(MASTERCARD, { card_holder_name: 'Test Holder', card_security_code: '321' }));
+    assert.match(saved.page, /Card saved/);
+
+    const cards = (await s.api('GET', '/credit-card', { token })).body;
+    assert.deepEqual(cards.map(({ id: _, ...c }: { id: number }) => c), [
+      { number: '5555********4444', name: 'Test Holder', exp: '08/29', type: 'mastercard', is_default: 1 },
+    ]);
+    assert.deepEqual((await s.api('GET', '/credit-card', { token: await s.newAccount('nocards@example.test') })).body, []);
+
+    const before = await balance();
+    const pay = await checkout({ card_id: cards[0].id });
+    assert.ok(pay.data.token_name);
+    assert.match((await submitGatewayForm(pay, { card_security_code: '12' })).page, /Payment failed/, 'the code is still checked');
+    const again = await checkout({ card_id: cards[0].id });
+    assert.match((await submitGatewayForm(again, { card_security_code: '321' })).page, /Payment successful/);
+    assert.equal((await balance()).free_games, before.free_games + 100);
+    const [latest] = (await s.api('GET', '/user/history', { token })).body;
+    assert.equal(latest.total, '105.00');
+
+    const stranger = await s.newAccount('stranger@example.test');
+    const res = await s.api('POST', '/checkout', { body: { cart: [], card_id: cards[0].id }, token: stranger });
+    assert.equal(res.status, 422);
+  });
+
+  test('history needs a session', async () => {
+    assert.equal((await s.api('GET', '/user/history')).status, 401);
+    assert.equal((await s.api('GET', '/credit-card')).status, 401);
+  });
+
+  test('no full card number is in the database files or the log', async () => {
+    s.db.pragma('wal_checkpoint(TRUNCATE)');
+    const files = [s.database, `${s.database}-wal`, `${s.database}-shm`].filter(existsSync);
+    const haystacks = [...files.map((f) => readFileSync(f).toString('latin1')), s.logs.join('\n')];
+    assert.ok(s.logs.length > 20, 'the log was captured');
+    for (const number of [VISA, MASTERCARD, DECLINED]) {
+      for (const h of haystacks) assert.ok(!h.includes(number), `${number} found`);
+    }
+    // Session tokens and the demo password never reach the log either.
+    assert.ok(!s.logs.join('\n').includes(token));
+    assert.ok(!s.logs.join('\n').includes('secret-pass-1'));
+  });
+});

@@ -2,7 +2,6 @@ import { makeRedirectUri, ResponseType } from 'expo-auth-session';
 import { discovery } from 'expo-auth-session/providers/facebook';
 import * as Crypto from 'expo-crypto';
 
-import { buildFlags } from '../services/buildFlags';
 import { failureOf, promptOAuth } from './oauth';
 
 /** What a Facebook login ends with: a granted access token, or how it ended without one. */
@@ -42,7 +41,9 @@ async function logInWithFacebook(permissions: string[]): Promise<FacebookLoginRe
 
 /** Asks Facebook for an access token with the given read permissions. */
 export async function logInWithReadPermissions(permissions: string[]): Promise<FacebookLoginResult> {
-  if (buildFlags.sandboxTools) {
+  // A literal condition, inlined at bundle time, lets release bundles drop the sandbox module;
+  // `buildFlags.sandboxTools` read through an import would keep it (see buildFlags.ts).
+  if (process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1') {
     const { sandboxSignIn } = require('./sandbox/sandboxSignIn') as typeof import('./sandbox/sandboxSignIn');
     const token = await sandboxSignIn('facebook');
     return token ? { type: 'success', token } : { type: 'cancel' };

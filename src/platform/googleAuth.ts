@@ -9,7 +9,6 @@ import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { buildFlags } from '../services/buildFlags';
 import { failureOf, promptOAuth } from './oauth';
 
 export type GoogleSignInResult =
@@ -75,7 +74,9 @@ async function signInWithGoogle(): Promise<GoogleSignInResult> {
 
 /** Interactive sign-in; rejects when Google reports a failure. */
 export async function signIn(): Promise<GoogleSignInResult> {
-  if (buildFlags.sandboxTools) {
+  // A literal condition, inlined at bundle time, lets release bundles drop the sandbox module;
+  // `buildFlags.sandboxTools` read through an import would keep it (see buildFlags.ts).
+  if (process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1') {
     const { sandboxSignIn } = require('./sandbox/sandboxSignIn') as typeof import('./sandbox/sandboxSignIn');
     const token = await sandboxSignIn('google');
     return token ? { type: 'success', user: { auth: { idToken: token } } } : { type: 'cancel' };

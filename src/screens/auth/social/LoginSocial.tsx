@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildFlags } from '../../../services/buildFlags';
 import { LoginApple } from './LoginApple';
 import { LoginFacebook } from './LoginFacebook';
 import { LoginGoogle } from './LoginGoogle';
 
+type SheetModule = typeof import('../../../platform/sandbox/SandboxSignInSheet');
+
 // Development builds sign in through the sandbox's test provider, which asks in its own sheet.
-const SandboxSheet: ComponentType | null = buildFlags.sandboxTools
-  ? (require('../../../platform/sandbox/SandboxSignInSheet') as typeof import('../../../platform/sandbox/SandboxSignInSheet'))
-      .SandboxSignInSheet
-  : null;
+// The literal condition is inlined at bundle time, so release bundles leave the sheet out.
+const SandboxSheet: ComponentType | null =
+  process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1'
+    ? (require('../../../platform/sandbox/SandboxSignInSheet') as SheetModule).SandboxSignInSheet
+    : null;
 
 export function LoginSocial() {
   return (

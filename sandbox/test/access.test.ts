@@ -42,6 +42,20 @@ describe('headers every API request carries', () => {
     }
   });
 
+  test('every endpoint with a body answers a malformed body with 400 and a non-object body with 422', async () => {
+    for (const [method, path] of ENDPOINTS.filter(([m]) => m !== 'GET')) {
+      const malformed = await s.api(method, path, { raw: '{"card_no": 1000', token: 'x' });
+      assert.equal(malformed.status, 400, `${method} ${path}`);
+      assert.ok(malformed.body.message);
+    }
+    const token = await s.login();
+    for (const [method, path] of ENDPOINTS.filter(([m]) => m !== 'GET')) {
+      const res = await s.api(method, path, { raw: '"just text"', token });
+      assert.equal(res.status, 422, `${method} ${path}`);
+      assert.ok(res.body.errors.body, `${method} ${path}`);
+    }
+  });
+
   for (const country of ['0', '7', 'abc', '1.5', '']) {
     test(`422 for app-country-id "${country}"`, async () => {
       const res = await s.api('GET', '/packages', { country });

@@ -44,6 +44,7 @@ export async function logInWithReadPermissions(permissions: string[]): Promise<F
   // A literal condition, inlined at bundle time, lets release bundles drop the sandbox module;
   // `buildFlags.sandboxTools` read through an import would keep it (see buildFlags.ts).
   if (process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay inside the condition
     const { sandboxSignIn } = require('./sandbox/sandboxSignIn') as typeof import('./sandbox/sandboxSignIn');
     const token = await sandboxSignIn('facebook');
     return token ? { type: 'success', token } : { type: 'cancel' };

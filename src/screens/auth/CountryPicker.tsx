@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
 import { COUNTRY_PLACEHOLDER, countryAt, type CountryPickerProps } from './countryChoices';
@@ -18,7 +18,7 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
           onChange(countryAt(countries, position)?.id);
         }}
         mode="dropdown"
-        style={[styles.picker, index === 0 && styles.placeholder]}
+        style={[styles.picker, webSelect, index === 0 && styles.placeholder]}
         dropdownIconColor="transparent"
         accessibilityLabel={COUNTRY_PLACEHOLDER}
       >
@@ -31,6 +31,9 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
     </View>
   );
 }
+
+// The browser's own arrow would sit beside the chevron; the select draws none of its own.
+const webSelect = Platform.OS === 'web' ? ({ appearance: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: {

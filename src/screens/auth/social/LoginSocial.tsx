@@ -11,7 +11,8 @@ type SheetModule = typeof import('../../../platform/sandbox/SandboxSignInSheet')
 // The literal condition is inlined at bundle time, so release bundles leave the sheet out.
 const SandboxSheet: ComponentType | null =
   process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1'
-    ? (require('../../../platform/sandbox/SandboxSignInSheet') as SheetModule).SandboxSignInSheet
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay inside the condition
+      (require('../../../platform/sandbox/SandboxSignInSheet') as SheetModule).SandboxSignInSheet
     : null;
 
 export function LoginSocial() {

@@ -8,8 +8,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
+      // Default imports such as `fc` and `axios` are the libraries' documented form.
+      'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // Runs in Node at build time, reading its settings by name.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['src/services/logger.ts', 'sandbox/**', 'scripts/**', 'e2e/**'],

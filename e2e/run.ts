@@ -67,7 +67,8 @@ async function main(): Promise<number> {
   if (!reuse) exportWeb(port);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  // Node itself, not npx, so that stopping it stops the sandbox.
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -81,7 +82,7 @@ async function main(): Promise<number> {
   });
   const baseUrl = `http://localhost:${port}`;
   try {
-    await waitForSandbox(`${baseUrl}/api/general/countries`, sandbox);
+    await waitForSandbox(`${baseUrl}/dev/health`, sandbox);
     const requested = process.argv.slice(2);
     const files =
       requested.length > 0

@@ -99,7 +99,6 @@ export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = Nat
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

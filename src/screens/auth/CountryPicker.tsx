@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    paddingLeft: spacing.lg,
+    paddingLeft: spacing.lg + spacing.xxs,
     paddingRight: spacing.xxxl,
     fontFamily: fonts.nunito,
     fontSize: 16,

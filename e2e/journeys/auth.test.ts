@@ -120,12 +120,15 @@ describe('sign-in flows', () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Sign up').click();
     await field(page, 'First Name').fill('Omar');
+    await field(page, 'Last Name').fill('Saleh');
+    await field(page, 'Mobile').fill('+97333123456');
     await field(page, 'Email').fill(uniqueEmail('mismatch'));
     await field(page, 'Password').fill('Secret-pass-1');
     await field(page, 'Confirm Password').fill('Secret-pass-2');
+    await seen(page.locator('select')).selectOption({ label: 'Bahrain' });
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
     await text(page, 'Register').waitFor();
-    await seen(page.getByText(/password/i).and(page.getByText(/match/i))).waitFor();
+    await text(page, 'The password confirmation does not match.').waitFor();
     await screenshot(page, 'register-rejected');
     assert.equal(await field(page, 'First Name').inputValue(), 'Omar');
     assert.equal(await field(page, 'Confirm Password').inputValue(), 'Secret-pass-2');
@@ -174,9 +177,11 @@ describe('sign-in flows', () => {
     await field(page, 'Mobile').fill('+97455512345');
     await field(page, 'Password').fill('Social-pass-7');
     await field(page, 'Confirm Password').fill('Social-pass-7');
+    await seen(page.locator('select')).selectOption({ label: 'Qatar' });
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
     await text(page, 'HomeScreen').waitFor();
     assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, email);
+    assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'QAT');
     await context.close();
   });
 });

@@ -22,16 +22,24 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Slide>>(null);
   const [page, setPage] = useState(0);
+  // The page a button turn is heading to: taps in quick succession count from it, and the
+  // scroll events of the turn's animation don't pull the page back on their way.
+  const turning = useRef<number | null>(null);
 
   const turnTo = (target: number) => {
+    turning.current = target === page ? null : target;
     list.current?.scrollToOffset({ offset: target * width, animated: target !== 0 });
     setPage(target);
   };
 
-  // The page follows the swipe as soon as it passes halfway, on every platform.
+  // The page follows a swipe as soon as it passes halfway, on every platform.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const settled = Math.round(event.nativeEvent.contentOffset.x / width);
     const clamped = Math.min(Math.max(settled, 0), SLIDES.length - 1);
+    if (turning.current !== null) {
+      if (clamped === turning.current) turning.current = null;
+      return;
+    }
     if (clamped !== page) setPage(clamped);
   };
 

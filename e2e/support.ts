@@ -37,7 +37,7 @@ export type OpenOptions = {
   path?: string;
   colorScheme?: 'light' | 'dark';
   /** Runs before the app is loaded, for request routing. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 };
 
 /** A phone-sized page of the app, started from a clean key-value store. */

@@ -13,5 +13,5 @@ export function navigate<Name extends RouteName>(name: Name, params?: AnyRoutePa
   if (!navigationRef.isReady()) return;
   const nested = params && typeof params === 'object' && 'screen' in params;
   const payload = nested ? { initial: false, ...(params as object) } : (params as object | undefined);
-  navigationRef.dispatch(CommonActions.navigate({ name, params: payload, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, payload, { pop: true }));
 }

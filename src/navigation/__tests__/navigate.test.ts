@@ -18,10 +18,10 @@ describe('navigate', () => {
     navigate('Home');
     navigate('Profile', { screen: 'SettingsScreen' });
     expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
-      { type: 'NAVIGATE', payload: { name: 'Home', params: undefined, pop: true } },
+      { type: 'NAVIGATE', payload: { name: 'Home', params: undefined, merge: undefined, pop: true } },
       {
         type: 'NAVIGATE',
-        payload: { name: 'Profile', params: { initial: false, screen: 'SettingsScreen' }, pop: true },
+        payload: { name: 'Profile', params: { initial: false, screen: 'SettingsScreen' }, merge: undefined, pop: true },
       },
     ]);
   });

@@ -18,6 +18,7 @@ const palette = {
   googleRed: '#FC3850',
   alertRed: '#E80101',
   sunshine: '#FFD200',
+  green: '#2BB673',
   sand: '#F2F1EC',
   grey100: '#E4E4E4',
   grey300: '#BDBDBD',
@@ -45,6 +46,8 @@ export const colors = {
   facebook: palette.facebookBlue,
   google: palette.googleRed,
   orderFailed: palette.alertRed,
+  /** Edge of success toasts. */
+  success: palette.green,
   /** Shadow colour under raised buttons and cards. */
   shadow: palette.black,
 } as const;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { colors, fonts, spacing } from '../components/theme';
 import type { RootStackScreenProps } from './routes';
 
 export default function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
@@ -18,8 +19,8 @@ export default function NotFoundScreen({ navigation }: RootStackScreenProps<'Not
 }
 
 const $ = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000' },
-  link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white },
+  title: { fontSize: 20, fontFamily: fonts.nunitoBold, color: colors.text },
+  link: { marginTop: spacing.lg, paddingVertical: spacing.lg },
+  linkText: { fontSize: 14, fontFamily: fonts.nunitoSemiBold, color: colors.headerButton },
 });

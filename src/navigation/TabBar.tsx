@@ -3,6 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fonts } from '../components/theme';
 import type { TabName } from './routes';
 
 const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> = {
@@ -13,9 +14,6 @@ const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> =
   Profile: 'user',
 };
 
-const BRAND_RED = '#E6093D';
-const HIGHLIGHT = '#DE077A';
-const DARK_GREY = '#4A4A4A';
 
 /** The main tabs' bar: four labelled items and the raised round "Packages" button in the middle. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
@@ -42,12 +40,12 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           return (
             <View key={route.key} style={$.raisedSlot}>
               <Pressable {...a11y} style={$.raisedButton}>
-                <Feather name={TAB_ICONS[name]} size={30} color="#fff" />
+                <Feather name={TAB_ICONS[name]} size={30} color={colors.white} />
               </Pressable>
             </View>
           );
         }
-        const color = focused ? HIGHLIGHT : DARK_GREY;
+        const color = focused ? colors.highlight : colors.darkGrey;
         return (
           <Pressable key={route.key} {...a11y} style={$.item}>
             <Feather name={TAB_ICONS[name]} size={22} color={color} />
@@ -66,25 +64,25 @@ const $ = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3 },
-  label: { fontSize: 11, fontFamily: 'nunito-semibold' },
+  label: { fontSize: 11, fontFamily: fonts.nunitoSemiBold },
   raisedSlot: { flex: 1, alignItems: 'center' },
   raisedButton: {
     width: RAISED_SIZE,
     height: RAISED_SIZE,
     marginTop: -RAISED_SIZE / 2,
     borderRadius: RAISED_SIZE / 2,
-    backgroundColor: BRAND_RED,
+    backgroundColor: colors.brandRed,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 6,

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { dataStore } from '../stores';
+import { useStartupResources } from '../useStartupResources';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
+jest.spyOn(dataStore, 'loadCountries').mockResolvedValue(null);
+
+describe('useStartupResources', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+  });
+
+  it('restores the session, registers every font family, then reports ready and hides the splash', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 'tok'],
+      ['onboarded', '1'],
+      ['user', JSON.stringify({ id: 3, name: 'Ali' })],
+    ]);
+    const { result } = renderHook(() => useStartupResources());
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
+    expect(dataStore.token).toBe('tok');
+    expect(dataStore.onBoarded).toBe(true);
+    expect(dataStore.user).toEqual({ id: 3, name: 'Ali' });
+    const families = Object.keys(jest.mocked(Font.loadAsync).mock.calls[0][0] as object);
+    expect(families).toEqual(
+      expect.arrayContaining([
+        'ionicons',
+        'space-mono',
+        'nunito',
+        'nunito-light',
+        'nunito-semibold',
+        'nunito-bold',
+        'open-sans',
+        'open-sans-light',
+        'open-sans-semibold',
+        'open-sans-bold',
+      ]),
+    );
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('an unparsable stored user stops before the fonts, and the app still starts', async () => {
+    await AsyncStorage.multiSet([
+      ['onboarded', '1'],
+      ['user', '{broken'],
+    ]);
+    const { result } = renderHook(() => useStartupResources());
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(dataStore.onBoarded).toBe(true);
+    expect(Font.loadAsync).not.toHaveBeenCalled();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('a font that cannot be registered still lets the app start', async () => {
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('bad font file'));
+    const { result } = renderHook(() => useStartupResources());
+    await waitFor(() => expect(result.current).toBe(true));
+  });
+});

@@ -1,33 +1,25 @@
 import Constants from 'expo-constants';
 
-/** The build configuration handed over by app.config.ts through the manifest's `extra`. */
-export type BuildConfig = {
-  releaseChannel: string;
-  mobileAppKey: string;
-  apiKey: string;
-  stagingApiUrl: string;
-  prodApiUrl: string;
-  devApiHost: string;
-  devApiPort: string;
-  facebookAppId: string;
-  googleClientId: string;
-  termsUrl: string;
-  errorReportingDsn: string;
-};
+import type { BuildExtra } from '../../app.config';
 
-const KEYS: (keyof BuildConfig)[] = [
-  'releaseChannel',
-  'mobileAppKey',
-  'apiKey',
-  'stagingApiUrl',
-  'prodApiUrl',
-  'devApiHost',
-  'devApiPort',
-  'facebookAppId',
-  'googleClientId',
-  'termsUrl',
-  'errorReportingDsn',
-];
+/** The build configuration handed over by app.config.ts through the manifest's `extra`. */
+export type BuildConfig = BuildExtra;
+
+// Every member, so that a value missing from the manifest still reads as text.
+const MEMBERS: Record<keyof BuildConfig, true> = {
+  releaseChannel: true,
+  mobileAppKey: true,
+  apiKey: true,
+  stagingApiUrl: true,
+  prodApiUrl: true,
+  devApiHost: true,
+  devApiPort: true,
+  facebookAppId: true,
+  googleClientId: true,
+  termsUrl: true,
+  errorReportingDsn: true,
+};
+const KEYS = Object.keys(MEMBERS) as (keyof BuildConfig)[];
 
 export function readBuildConfig(extra: Record<string, unknown> | undefined): BuildConfig {
   const config = {} as BuildConfig;

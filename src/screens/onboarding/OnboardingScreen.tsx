@@ -22,6 +22,8 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Slide>>(null);
   const [page, setPage] = useState(0);
+  // Pages fill the height the list is given, so each slide is centred above the footer.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   // The page a button turn is heading to: taps in quick succession count from it, and the
   // scroll events of the turn's animation don't pull the page back on their way.
   const turning = useRef<number | null>(null);
@@ -63,10 +65,11 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
         showsHorizontalScrollIndicator={false}
         bounces={false}
         onScroll={onScroll}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
-          <View style={{ width }}>
+          <View style={{ width, height: pageHeight }}>
             <OnboardingSlide image={item.image} title={item.title} subText={item.title} />
           </View>
         )}

@@ -54,7 +54,13 @@ function filesUnder(dir: string, ending: string): string[] {
     .map((file) => path.join(dir, file));
 }
 
-const gzippedJs = (dir: string) => filesUnder(dir, '.js').reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+/** The scripts the page loads to start; chunks fetched later with import() are not counted. */
+function gzippedStartScripts(dir: string): number {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]));
+  if (scripts.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+}
 const hermesBytes = (dir: string) => filesUnder(dir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
 
 function serve(dir: string): Promise<http.Server> {
@@ -98,7 +104,7 @@ async function main() {
     const webDir = exportVariant(variant, 'web');
     const androidDir = exportVariant(variant, 'android');
     results[variant.name] = {
-      webGz: gzippedJs(webDir),
+      webGz: gzippedStartScripts(webDir),
       hermes: hermesBytes(androidDir),
       firstDraw: await medianFirstDrawMs(webDir, variant.firstScreenText),
     };

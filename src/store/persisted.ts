@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { ChosenCountry, JsonRecord, User } from './types';
 
 /**
@@ -7,8 +5,14 @@ import type { ChosenCountry, JsonRecord, User } from './types';
  * value falls back to the initial one instead of breaking start-up.
  */
 
-const record = z.record(z.string(), z.unknown());
-const recordList = z.array(record);
+// Small hand-written checks: a schema library would be the largest part of the start-up bundle.
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRecordList(value: unknown): value is JsonRecord[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
 
 function parseJson(text: string | null): unknown {
   if (!text) return undefined;
@@ -20,8 +24,8 @@ function parseJson(text: string | null): unknown {
 }
 
 export function readRecord(text: string | null): JsonRecord | undefined {
-  const parsed = record.safeParse(parseJson(text));
-  return parsed.success ? parsed.data : undefined;
+  const parsed = parseJson(text);
+  return isRecord(parsed) ? parsed : undefined;
 }
 
 export function readUser(text: string | null): User | undefined {
@@ -44,17 +48,12 @@ export type Snapshot = {
  * out so that its field keeps its initial value. A text that is not a JSON object gives nothing.
  */
 export function readSnapshot(text: string | null): Partial<Snapshot> {
-  const parsed = record.safeParse(parseJson(text));
-  if (!parsed.success) return {};
-  const stored = parsed.data;
+  const stored = parseJson(text);
+  if (!isRecord(stored)) return {};
   const snapshot: Partial<Snapshot> = {};
-  const modal = record.safeParse(stored.modal);
-  if (modal.success) snapshot.modal = modal.data;
-  const lastModal = record.safeParse(stored.lastModal);
-  if (lastModal.success) snapshot.lastModal = lastModal.data;
-  const cart = recordList.safeParse(stored.cart);
-  if (cart.success) snapshot.cart = cart.data;
-  const notifications = recordList.safeParse(stored.notifications);
-  if (notifications.success) snapshot.notifications = notifications.data;
+  if (isRecord(stored.modal)) snapshot.modal = stored.modal;
+  if (isRecord(stored.lastModal)) snapshot.lastModal = stored.lastModal;
+  if (isRecordList(stored.cart)) snapshot.cart = stored.cart;
+  if (isRecordList(stored.notifications)) snapshot.notifications = stored.notifications;
   return snapshot;
 }

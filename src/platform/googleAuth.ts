@@ -75,7 +75,7 @@ async function signInWithGoogle(): Promise<GoogleSignInResult> {
 /** Interactive sign-in; rejects when Google reports a failure. */
 export async function signIn(): Promise<GoogleSignInResult> {
   // A literal condition, inlined at bundle time, lets release bundles drop the sandbox module;
-  // `buildFlags.sandboxTools` read through an import would keep it (see buildFlags.ts).
+  // a flag read through an import would keep it. babel.config.js sets the value.
   if (process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay inside the condition
     const { sandboxSignIn } = require('./sandbox/sandboxSignIn') as typeof import('./sandbox/sandboxSignIn');

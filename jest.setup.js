@@ -17,3 +17,6 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: withConfig };
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering after a test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

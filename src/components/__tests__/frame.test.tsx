@@ -9,8 +9,6 @@ import type { DataStore } from '../../store/DataStore';
 import { HeaderBar } from '../HeaderBar';
 import { ScreenContainer } from '../ScreenContainer';
 
-// Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -7,8 +7,6 @@ import { ButtonRounded } from '../ButtonRounded';
 import { CheckboxRounded } from '../CheckboxRounded';
 import { PageTitle } from '../PageTitle';
 
-// Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('PageTitle', () => {
   test.each([

@@ -9,8 +9,6 @@ import LoginScreen from '../LoginScreen';
 import PasswordResetVerifyScreen from '../PasswordResetVerifyScreen';
 import RegisterScreen from '../RegisterScreen';
 
-// Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('react-native-safe-area-context/jest/mock').default,

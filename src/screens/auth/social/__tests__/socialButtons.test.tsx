@@ -14,8 +14,6 @@ import { LoginFacebook } from '../LoginFacebook';
 import { LoginGoogle } from '../LoginGoogle';
 import { LoginSocial } from '../LoginSocial';
 
-// Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../../../../platform/appleAuth', () => ({ isAvailableAsync: jest.fn(), signInAsync: jest.fn() }));
 jest.mock('../../../../platform/facebookAuth', () => ({

@@ -33,6 +33,9 @@ async function latestOtp(email: string): Promise<string> {
   return otp;
 }
 
+/** Long enough for a page turn's animation to end, so screenshots show the page itself. */
+const PAGE_TURN_MS = 700;
+
 const uniqueEmail = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`;
 
 describe('sign-in flows', () => {
@@ -48,9 +51,11 @@ describe('sign-in flows', () => {
     await text(page, 'Check your Balance Online').waitFor();
     await text(page, 'Next').click();
     await text(page, 'Top up your Powercard').waitFor();
+    await page.waitForTimeout(PAGE_TURN_MS);
     await screenshot(page, 'onboarding-2');
     await text(page, 'Next').click();
     await text(page, 'Get latest offers and promotions').waitFor();
+    await page.waitForTimeout(PAGE_TURN_MS);
     await screenshot(page, 'onboarding-3');
     await text(page, 'Start').click();
     await text(page, 'Sign in with Email').waitFor();

@@ -10,6 +10,12 @@ const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
 const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true }));
 
+/**
+ * Waits until the screen that showed `value` has slid away. Typing starts only then, as a person's
+ * would: text typed into a screen still sliding in can be lost on the web.
+ */
+const gone = (page: Page, value: string) => page.getByText(value, { exact: true }).waitFor({ state: 'hidden' });
+
 async function reachLanding(page: Page): Promise<void> {
   await text(page, 'Next').click();
   await text(page, 'Next').click();
@@ -22,6 +28,7 @@ async function openLogin(browser: Browser) {
   await reachLanding(app.page);
   await text(app.page, 'Sign in with Email').click();
   await field(app.page, 'Password').waitFor();
+  await gone(app.page, 'Sign in with Email');
   return app;
 }
 
@@ -35,6 +42,8 @@ async function latestOtp(email: string): Promise<string> {
 
 /** Long enough for a page turn's animation to end, so screenshots show the page itself. */
 const PAGE_TURN_MS = 700;
+/** Likewise for a toast sliding in. */
+const TOAST_SLIDE_MS = 700;
 
 const uniqueEmail = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`;
 
@@ -72,6 +81,7 @@ describe('sign-in flows', () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Sign up').click();
     await text(page, 'Register a new account').waitFor();
+    await gone(page, 'Forgot Password?');
     const email = uniqueEmail('new');
     await field(page, 'First Name').fill('Layla');
     await field(page, 'Last Name').fill('Nasser');
@@ -116,6 +126,7 @@ describe('sign-in flows', () => {
     await text(page, 'Unauthenticated').waitFor();
     await text(page, 'Invalid username/password').waitFor();
     await text(page, 'Sign in with Email').waitFor();
+    await page.waitForTimeout(TOAST_SLIDE_MS);
     await screenshot(page, 'login-refused');
     assert.equal(await storedValue(page, 'token'), null);
     await context.close();
@@ -124,6 +135,7 @@ describe('sign-in flows', () => {
   it('registration with two different passwords shows the server’s reason and keeps the form', async () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Sign up').click();
+    await gone(page, 'Forgot Password?');
     await field(page, 'First Name').fill('Omar');
     await field(page, 'Last Name').fill('Saleh');
     await field(page, 'Mobile').fill('+97333123456');
@@ -134,6 +146,7 @@ describe('sign-in flows', () => {
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
     await text(page, 'Register').waitFor();
     await text(page, 'The password confirmation does not match.').waitFor();
+    await page.waitForTimeout(TOAST_SLIDE_MS);
     await screenshot(page, 'register-rejected');
     assert.equal(await field(page, 'First Name').inputValue(), 'Omar');
     assert.equal(await field(page, 'Confirm Password').inputValue(), 'Secret-pass-2');
@@ -145,20 +158,24 @@ describe('sign-in flows', () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Forgot Password?').click();
     await text(page, 'Enter your email below to receive one time password').waitFor();
+    await gone(page, 'Forgot Password?');
     await field(page, 'Email').fill(DEMO.email);
     await screenshot(page, 'reset-1');
     await text(page, 'Send OTP').click();
     await text(page, 'Enter the OTP you received on your email').waitFor();
+    await gone(page, 'Send OTP');
     await field(page, 'OTP').fill(await latestOtp(DEMO.email));
     await screenshot(page, 'reset-2');
     await seen(page.getByRole('button', { name: 'Verify OTP' })).click();
     await field(page, 'Confirm Password').waitFor();
+    await gone(page, 'Enter the OTP you received on your email');
     await field(page, 'Password').fill('Brand-new-pass-9');
     await field(page, 'Confirm Password').fill('Brand-new-pass-9');
     await screenshot(page, 'reset-3');
     await text(page, 'Reset Password').click();
     await text(page, 'Password reset successfully').waitFor();
     await text(page, 'Forgot Password?').waitFor();
+    await gone(page, 'Reset Password');
     await field(page, 'Email').fill(DEMO.email);
     await field(page, 'Password').fill('Brand-new-pass-9');
     await text(page, 'Login').click();
@@ -176,6 +193,7 @@ describe('sign-in flows', () => {
     await text(page, 'Continue').click();
     await text(page, 'Register a new account').waitFor();
     await text(page, 'Please fill required fields to continue').waitFor();
+    await gone(page, 'Sign in with Email');
     assert.equal(await field(page, 'Email').inputValue(), email);
     assert.equal(await field(page, 'First Name').inputValue(), 'Sara');
     await screenshot(page, 'register-prefilled');

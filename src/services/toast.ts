@@ -4,7 +4,17 @@ export type ToastMessage = { type: 'success' | 'error'; text1: string; text2?: s
 
 export const TOAST_VISIBILITY_MS = 4000;
 
-/** Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. */
+/**
+ * Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. A tap
+ * hides it at once, uncovering whatever it lies over.
+ */
 export function showToast({ type, text1, text2 }: ToastMessage): void {
-  Toast.show({ type, text1, text2, position: 'bottom', visibilityTime: TOAST_VISIBILITY_MS });
+  Toast.show({
+    type,
+    text1,
+    text2,
+    position: 'bottom',
+    visibilityTime: TOAST_VISIBILITY_MS,
+    onPress: () => Toast.hide(),
+  });
 }

@@ -198,9 +198,8 @@ export class DataStore {
     this.user = null;
     this.country = null;
     this.resetAll();
-    persist('token', null);
+    // "token", "user" and "country" are removed by their reactions; "publicToken" has none.
     persist('publicToken', null);
-    persist('user', null);
     navigate('Auth', { screen: 'AuthScreen' });
   }
 

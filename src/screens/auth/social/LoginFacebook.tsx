@@ -4,10 +4,7 @@ import { colors } from '../../../components/theme';
 import { initialize, logInWithReadPermissions, type FacebookLoginResult } from '../../../platform/facebookAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { kitFailureMessage } from './kitFailure';
 
 export function LoginFacebook() {
   const { dataStore } = useStores();
@@ -18,7 +15,7 @@ export function LoginFacebook() {
       initialize(buildConfig.facebookAppId);
       result = await logInWithReadPermissions(['public_profile', 'email']);
     } catch (error) {
-      showErrorMessage(`Facebook Login Error: ${messageOf(error)}`, 'Connect with Facebook');
+      showErrorMessage(`Facebook Login Error: ${kitFailureMessage(error)}`, 'Connect with Facebook');
       return;
     }
     // Anything but a granted token means the person backed out.

@@ -6,10 +6,7 @@ import { colors } from '../../../components/theme';
 import { ensureServicesAvailable, initialize, signIn, type GoogleSignInResult } from '../../../platform/googleAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { kitFailureMessage } from './kitFailure';
 
 export function LoginGoogle() {
   const { dataStore } = useStores();
@@ -24,7 +21,7 @@ export function LoginGoogle() {
       await ensureServicesAvailable();
       result = await signIn();
     } catch (error) {
-      showErrorMessage(messageOf(error), 'Connect with Google');
+      showErrorMessage(kitFailureMessage(error), 'Connect with Google');
       return;
     }
     const idToken = result.type === 'success' ? result.user.auth.idToken : undefined;

@@ -28,10 +28,15 @@ type SignInKind = 'register' | 'login' | 'social';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const IN_FLIGHT_FLAG = {
+  register: 'isRegistering',
+  login: 'isAuthenticating',
+  social: 'isAuthenticating',
+} as const satisfies Record<SignInKind, keyof DataStore>;
+
 function setInFlight(store: DataStore, kind: SignInKind, inFlight: boolean): void {
   runInAction(() => {
-    if (kind === 'register') store.isRegistering = inFlight;
-    else store.isAuthenticating = inFlight;
+    store[IN_FLIGHT_FLAG[kind]] = inFlight;
   });
 }
 
@@ -45,8 +50,7 @@ async function startSession(store: DataStore, kind: SignInKind, user: User, answ
     store.token = answer.token ?? null;
     store.publicToken = answer.public_token ?? null;
     store.country = kind === 'social' ? (user.country ?? null) : countryById(user.country?.id);
-    if (kind === 'register') store.isRegistering = false;
-    else store.isAuthenticating = false;
+    store[IN_FLIGHT_FLAG[kind]] = false;
   });
   // The store's reactions have already queued "token", "user" and "country"; the key-value store
   // runs in order, so once this last write is done the whole session is stored.

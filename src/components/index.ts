@@ -3,6 +3,7 @@ export { ButtonGradient, type ButtonGradientProps } from './ButtonGradient';
 export { ButtonRounded, type ButtonRoundedProps, type FontAwesome5Glyph } from './ButtonRounded';
 export { CardGradient, type CardGradientProps } from './CardGradient';
 export { CheckboxRounded, type CheckboxRoundedProps } from './CheckboxRounded';
+export { FailedLoad, type FailedLoadProps } from './FailedLoad';
 export { HeaderBar } from './HeaderBar';
 export { InputRounded, type InputRoundedProps } from './InputRounded';
 export { OnboardingFooter, type OnboardingFooterProps } from './OnboardingFooter';

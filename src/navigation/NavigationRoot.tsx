@@ -8,11 +8,12 @@ import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
-import NotFoundScreen from './NotFoundScreen';
 import type { RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'));
 
 export const lightTheme: Theme = {
   ...DefaultTheme,

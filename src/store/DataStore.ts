@@ -17,6 +17,7 @@ import type {
   ChosenCountry,
   CountryEntry,
   JsonRecord,
+  LoadName,
   LoginCredentials,
   NewPasswordRequest,
   RegisterForm,
@@ -78,6 +79,8 @@ export class DataStore {
   country: ChosenCountry | null = null;
   onBoarded = false;
   resetPasswordObject: ResetPasswordProgress = {};
+  /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
+  failedLoads = new Set<LoadName>();
 
   constructor() {
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
@@ -167,6 +170,16 @@ export class DataStore {
     read('dataStore', (text) => Object.assign(this, readSnapshot(text)));
   }
 
+  /** Records how a load ended, so a screen shows "Try again" instead of its loading indicator. */
+  setLoadFailed(load: LoadName, failed: boolean): void {
+    if (failed) this.failedLoads.add(load);
+    else this.failedLoads.delete(load);
+  }
+
+  hasLoadFailed(load: LoadName): boolean {
+    return this.failedLoads.has(load);
+  }
+
   setToken(token: string): void {
     this.token = token;
   }
@@ -218,6 +231,7 @@ export class DataStore {
 
   /** Clears the lists that depend on the chosen country. */
   resetData(): void {
+    this.failedLoads.clear();
     this.powercards = null;
     this.powercardsLoaded = false;
     this.powercardsLinking = false;

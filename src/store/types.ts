@@ -52,3 +52,18 @@ export type ResetPasswordProgress = { email?: string; status?: 1 | 2; token?: st
 
 /** The body of a successful register, login or login-social request. */
 export type SignInAnswer = { user?: User; token?: string; public_token?: string };
+
+/** The loads whose failure a screen can offer to repeat ("Try again"). */
+export type LoadName =
+  | 'powercards'
+  | 'packages'
+  | 'cart'
+  | 'creditCards'
+  | 'transactionHistory'
+  | 'slides'
+  | 'promotions'
+  | 'cities'
+  | 'locations'
+  | 'locationDetails'
+  | 'locationsNearBy'
+  | 'notifications';

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn() } }));
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('draws the screen once its code arrives, with the props it was given', async () => {
+    const Screen = lazyScreen(() => Promise.resolve({ default: Greeting }));
+    render(<Screen name="Ada" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('offers "Try again" when the code cannot be fetched, and fetches it anew when pressed', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen(load);
+    // React reports the caught error on the console; the boundary is what is under test.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Screen name="Ada" />);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    consoleError.mockRestore();
+  });
+});

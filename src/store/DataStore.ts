@@ -303,11 +303,11 @@ export class DataStore {
     return loadPowercards(this);
   }
 
-  linkPowerCard(request: LinkPowercardRequest): Promise<void> {
+  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
     return linkPowerCard(this, request);
   }
 
-  unLinkPowerCard(cardId: Powercard['id']): Promise<void> {
+  unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
     return unLinkPowerCard(this, cardId);
   }
 

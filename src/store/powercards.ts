@@ -26,7 +26,8 @@ const SUCCESS: Record<LinkChange, { text1: string; text2: string }> = {
   unlink: { text1: 'Card Unlinked', text2: 'PowerCard Unlinked from your account Successfully' },
 };
 
-async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<void> {
+/** Resolves true once the backend has made the change. */
+async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<boolean> {
   runInAction(() => {
     store.powercardsLinking = true;
   });
@@ -34,7 +35,7 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
     await apiClient.post(`/powercard/${change}`, body);
   } catch (error) {
     showErrorMessage(error, TITLES[change]);
-    return;
+    return false;
   } finally {
     runInAction(() => {
       store.powercardsLinking = false;
@@ -43,15 +44,17 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
   void loadPowercards(store);
   showToast({ type: 'success', ...SUCCESS[change] });
   navigate('Profile', { screen: 'PowerCardsScreen' });
+  return true;
 }
 
-export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<void> {
+/** Resolves true when the card was linked, so the form can be emptied for the next card. */
+export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<boolean> {
   const body: LinkPowercardRequest = { card_no: request.card_no, cvc: request.cvc };
   if (request.name) body.name = request.name;
   return changeLink(store, 'link', body);
 }
 
-export function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<void> {
+export function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<boolean> {
   return changeLink(store, 'unlink', { card_id: cardId });
 }
 

@@ -68,7 +68,7 @@ describe.each([
 describe('linking and unlinking', () => {
   type Case = {
     name: string;
-    run: (store: DataStore) => Promise<void>;
+    run: (store: DataStore) => Promise<boolean>;
     path: string;
     body: object;
     success: { text1: string; text2: string };
@@ -97,7 +97,7 @@ describe('linking and unlinking', () => {
     const store = new DataStore();
     backend.answers[op.path] = { body: { message: 'ok' } };
     backend.answers['/powercard/1'] = { body: [CARD] };
-    await op.run(store);
+    await expect(op.run(store)).resolves.toBe(true);
     expect(sent(op.path)).toEqual([op.body]);
     expect(toasts()).toEqual([{ type: 'success', ...op.success }]);
     expect(navigate).toHaveBeenCalledWith('Profile', { screen: 'PowerCardsScreen' });
@@ -110,7 +110,7 @@ describe('linking and unlinking', () => {
   it.each(CASES)('$name refused shows its title, stays put and reloads nothing', async (op) => {
     const store = new DataStore();
     backend.answers[op.path] = { status: 422, body: { message: 'The card number and code do not match a Powercard.' } };
-    await op.run(store);
+    await expect(op.run(store)).resolves.toBe(false);
     expect(toasts()).toEqual([
       { type: 'error', text1: op.title, text2: 'The card number and code do not match a Powercard.' },
     ]);

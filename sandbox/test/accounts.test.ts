@@ -88,7 +88,7 @@ describe('social sign-in', () => {
   after(() => s.close());
 
   const devToken = async (provider: string, email: string) =>
-    (await s.call('POST', '/dev/social-token', { body: { provider, email, name: 'Sam Social Tester' } })).body.token as string;
+    (await s.call('POST', '/api/sandbox/social-token', { body: { provider, email, name: 'Sam Social Tester' } })).body.token as string;
 
   test('first sign-in creates an account to complete; registering with its id signs in', async () => {
     const token = await devToken('google', 'sam@example.test');

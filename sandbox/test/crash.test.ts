@@ -60,7 +60,7 @@ test('SIGKILL in the middle of payments loses no approved charge and credits non
   });
   const call = async (method: string, route: string, body?: unknown, token?: string) => {
     const res = await fetch(`${api}${route}`, { method, headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: res.status, body: await res.json() };
+    return { status: res.status, body: (await res.json()) as any };
   };
 
   let child = await startProcess(port);

@@ -29,7 +29,7 @@ describe('who may call the sandbox from a web page', () => {
   before(async () => (s = await startSandbox({ corsOrigins: ['https://app.kelvora.example'] })));
   after(() => s.close());
 
-  const accounts = () => s.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+  const accounts = () => s.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
 
   test('the API answers the app\'s origins (loopback on any port, the configured list) and no other', async () => {
     for (const origin of APP_ORIGINS) assert.equal(await preflight(`${s.url}/api/auth/login`, origin), origin, origin);

@@ -8,7 +8,7 @@ import type { Context } from './context.ts';
 import type { DB } from './db.ts';
 import { GATEWAY_PAYMENT_PATH, gatewayRecord, sign, verify, type Fields } from './gateway/index.ts';
 import { textFields } from './gateway/signing.ts';
-import { baseUrl, escapeHtml, field, HttpError, invalid, parse, sendHtml } from './http.ts';
+import { baseUrl, escapeHtml, field, invalid, parse, sendHtml } from './http.ts';
 import { formatted, vatIncluded } from './money.ts';
 
 export const RETURN_PATH = '/payment/return';

@@ -155,6 +155,17 @@ describe('password reset by one-time code', () => {
     assert.equal((await s.api('POST', '/auth/send-otp', { body: { email: 'nope' } })).status, 422);
   });
 
+  test('a new code replaces the account\'s earlier ones, and expired codes of every account are cleaned away', async () => {
+    const codes = () => s.db.prepare('SELECT u.email FROM otp_codes c JOIN users u ON u.id = c.user_id').pluck().all();
+    await sendCode('other@kelvora.test');
+    await sendCode('other@kelvora.test');
+    assert.equal(codes().filter((email) => email === 'other@kelvora.test').length, 1);
+    await s.newAccount('forgetful@example.test');
+    s.advance(10 * 60_000 + 1);
+    await sendCode('forgetful@example.test');
+    assert.deepEqual(codes(), ['forgetful@example.test']);
+  });
+
   test('code, reset token, new password; the old password and sessions stop working', async () => {
     const oldSession = await s.login();
     const code = await sendCode(DEMO.email);

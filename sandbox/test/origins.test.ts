@@ -69,6 +69,7 @@ describe('who may call the sandbox from a web page', () => {
     const ask = (origin?: string) => s.call('POST', '/api/sandbox/social-token', {
       body: { provider: 'google', email: 'noor@example.test', name: 'Noor' }, headers: origin ? { origin } : {},
     });
+    assert.equal(await preflight(`${s.url}/api/sandbox/social-token`, 'http://localhost:8081'), 'http://localhost:8081', 'the Expo dev server');
     const fromApp = await ask('http://localhost:8081');
     assert.equal(fromApp.status, 200, fromApp.text);
     assert.equal(fromApp.headers.get('access-control-allow-origin'), 'http://localhost:8081');

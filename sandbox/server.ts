@@ -15,10 +15,11 @@ import { createGatewayTables, registerGateway, resetGateway } from './gateway/in
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
 import { HttpError, TooManyRequests, unauthorized } from './http.ts';
 import { registerMediaRoutes } from './media.ts';
-import { acceptNotification, registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
 import { guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, TOOLS_PREFIX } from './origins.ts';
 import { registerPowercardRoutes } from './powercards.ts';
 import { isSeeded, seed } from './seed.ts';
+import { acceptNotification } from './settlement.ts';
 import { Throttle, withDefaults, type Limits } from './throttle.ts';
 import { registerSandboxTools } from './tools.ts';
 

@@ -44,12 +44,18 @@ export class Throttle {
     return times[times.length - 1]! + window - now;
   }
 
-  record(action: string, subject: string, limit: Limit) {
+  /** Counts one event; answers its id, for `forget`. */
+  record(action: string, subject: string, limit: Limit): number {
     const now = this.ctx.now();
     const { db } = this.ctx;
     // Every subject's events that left the window go, so that the table stays small under a flood of new subjects.
     db.prepare('DELETE FROM throttle_events WHERE action = ? AND at <= ?').run(action, now - limit.windowMinutes * MINUTE);
-    db.prepare('INSERT INTO throttle_events (action, subject, at) VALUES (?, ?, ?)').run(action, subject, now);
+    return Number(db.prepare('INSERT INTO throttle_events (action, subject, at) VALUES (?, ?, ?)').run(action, subject, now).lastInsertRowid);
+  }
+
+  /** Takes back one event counted in advance. */
+  forget(id: number) {
+    this.ctx.db.prepare('DELETE FROM throttle_events WHERE rowid = ?').run(id);
   }
 
   clear(action: string, subject: string) {

@@ -142,16 +142,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const addressWait = throttle.wait(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
     if (addressWait > 0) throw new TooManyRequests('Too many failed sign-ins from this device', addressWait);
 
+    // Counted as failed before the (slow) check, so that parallel guesses cannot all pass the limit at once.
+    throttle.record(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
+    const addressEvent = throttle.record(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email) as
       | { id: number; password_hash: string | null }
       | undefined;
     const ok = await verifyPassword(body.password, row?.password_hash);
-    if (!row || !ok) {
-      throttle.record(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
-      throttle.record(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
-      throw unauthorized('Invalid username/password');
-    }
+    if (!row || !ok) throw unauthorized('Invalid username/password');
     throttle.clear(FAILED_LOGIN, account);
+    throttle.forget(addressEvent);
     return signedIn(ctx, row.id);
   });
 

@@ -96,6 +96,9 @@ describe('a sandbox listening beyond this machine', () => {
       const refused = await closed.call('POST', '/dev/reset');
       assert.equal(refused.status, 403);
       assert.match(refused.body.message, /SANDBOX_DEV_ROUTES/);
+      const token = { body: { provider: 'google', email: 'demo@kelvora.test' } };
+      assert.equal((await closed.call('POST', '/api/sandbox/social-token', token)).status, 403, 'no sign-in as anyone from the network');
+      assert.equal((await open.call('POST', '/api/sandbox/social-token', token)).status, 200);
       assert.equal((await closed.api('GET', '/packages')).status, 200, 'the API still answers');
       assert.equal((await open.call('POST', '/dev/reset')).status, 200);
       assert.equal((await open.call('POST', '/dev/reset', { headers: { origin: FOREIGN } })).status, 403);

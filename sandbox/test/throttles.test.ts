@@ -43,6 +43,12 @@ describe('reset codes and passwords cannot be guessed without end (default limit
     assert.equal((await login(DEMO.password)).status, 200);
   });
 
+  test('parallel guesses meet the same limit', async () => {
+    s.advance(60 * MINUTE);
+    const answers = await Promise.all(Array.from({ length: 25 }, () => login('wrong-password', 'other@kelvora.test')));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [...Array(10).fill(401), ...Array(15).fill(429)]);
+  });
+
   test('a successful sign-in clears the account\'s failures', async () => {
     s.advance(60 * MINUTE);
     for (let i = 0; i < 9; i += 1) await login('wrong-password');

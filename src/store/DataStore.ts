@@ -4,6 +4,9 @@ import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
+import { loadTransactionHistory } from './history';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
 import { loadCountries } from './places';
 import {
   login,
@@ -20,6 +23,9 @@ import type {
   LoadName,
   LoginCredentials,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
   RegisterForm,
   ResetPasswordProgress,
   SendOtpRequest,
@@ -61,7 +67,7 @@ export class DataStore {
   transactionHistoryLoaded = false;
   currentItem: JsonRecord | null = null;
   currentPowercard: JsonRecord | null = null;
-  creditCard: JsonRecord | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
@@ -275,5 +281,29 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
   }
 }

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
@@ -11,6 +12,11 @@ import type {
 } from './routes';
 
 const noHeader = { headerShown: false } as const;
+
+const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCompleteScreen'));
+const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
+const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
+const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -48,8 +54,8 @@ export const PackagesTab = whileFocused(() => (
     <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
     <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
     <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="OrderComplete" component={OrderCompleteScreen} />
+    <PackagesStack.Screen name="OrderFailed" component={OrderFailedScreen} />
   </PackagesStack.Navigator>
 ));
 
@@ -65,8 +71,8 @@ export const ProfileTab = whileFocused(() => (
     <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
+    <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
     <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
   </ProfileStack.Navigator>

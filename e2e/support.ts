@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -77,3 +77,55 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The "onboarded" key alone: the app opens on the main tabs without a session. */
 export const ONBOARDED = { onboarded: '1' };
+
+/**
+ * Runs axe-core on what the page shows and fails on any serious or critical WCAG 2 A/AA
+ * violation, naming the rule and the elements.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe;
+    type AxeResults = { violations: { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }[] };
+    const results = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(', ')}`);
+  });
+  if (violations.length > 0) throw new Error(`${screenName} has accessibility violations:\n${violations.join('\n')}`);
+}
+
+const DEV_KEYS = JSON.parse(readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8')) as {
+  apiKey: string;
+  mobileAppKey: string;
+};
+
+/** The headers the app sends, for journeys that prepare data through the API. */
+export function apiHeaders(token?: string): Record<string, string> {
+  return {
+    'api-key': Buffer.from(DEV_KEYS.apiKey).toString('base64'),
+    'mobile-app-key': DEV_KEYS.mobileAppKey,
+    'app-country-id': '1',
+    'content-type': 'application/json',
+    ...(token ? { Authorization: token } : {}),
+  };
+}
+
+/** Signs in through the API and gives the key-value entries of an app that is signed in, in the UAE. */
+export async function signedInStorage(credentials = DEMO): Promise<Record<string, string>> {
+  const response = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: apiHeaders(),
+    body: JSON.stringify(credentials),
+  });
+  if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
+  const { user, token } = (await response.json()) as { user: object; token: string };
+  return {
+    ...ONBOARDED,
+    token,
+    user: JSON.stringify(user),
+    country: JSON.stringify({ id: 1, code: 'ARE', currency: 'AED', name: 'UAE' }),
+  };
+}

@@ -51,62 +51,60 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
   };
 
   return (
-    <View style={$.row}>
-      <CardBrandIcon type={values.type} size={22} />
-      <TextInput
-        style={[$.input, $.number, numberSuspect && $.suspect]}
-        value={values.number}
-        onChangeText={changeNumber}
-        placeholder="1234 5678 9012 3456"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Card number"
-        keyboardType="number-pad"
-        autoComplete="cc-number"
-        textContentType="creditCardNumber"
-        maxLength={23}
-      />
-      <TextInput
-        ref={expiryField}
-        style={[$.input, $.expiry]}
-        value={values.expiry}
-        onChangeText={changeExpiry}
-        placeholder="MM/YY"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Expiry date"
-        keyboardType="number-pad"
-        autoComplete="cc-exp"
-        maxLength={5}
-      />
-      <TextInput
-        ref={cvcField}
-        style={[$.input, $.cvc]}
-        value={values.cvc}
-        onChangeText={(typed) => change({ ...values, cvc: formatCvc(typed, codeSize) })}
-        placeholder={codeSize === 4 ? 'CVV4' : 'CVC'}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Security code"
-        keyboardType="number-pad"
-        autoComplete="cc-csc"
-        secureTextEntry
-        maxLength={codeSize}
-      />
+    <View style={$.box}>
+      <View style={[$.row, $.numberRow]}>
+        <CardBrandIcon type={values.type} size={22} />
+        <TextInput
+          style={[$.input, $.number, numberSuspect && $.suspect]}
+          value={values.number}
+          onChangeText={changeNumber}
+          placeholder="1234 5678 9012 3456"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Card number"
+          keyboardType="number-pad"
+          autoComplete="cc-number"
+          textContentType="creditCardNumber"
+          maxLength={23}
+        />
+      </View>
+      <View style={$.row}>
+        <TextInput
+          ref={expiryField}
+          style={[$.input, $.expiry]}
+          value={values.expiry}
+          onChangeText={changeExpiry}
+          placeholder="MM/YY"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Expiry date"
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
+          maxLength={5}
+        />
+        <TextInput
+          ref={cvcField}
+          style={[$.input, $.cvc]}
+          value={values.cvc}
+          onChangeText={(typed) => change({ ...values, cvc: formatCvc(typed, codeSize) })}
+          placeholder="CVC"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Security code"
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          secureTextEntry
+          maxLength={codeSize}
+        />
+      </View>
     </View>
   );
 }
 
 const $ = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: spacing.md,
-    minHeight: 48,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
+  numberRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   input: { fontFamily: fonts.nunito, fontSize: 16, color: colors.text, paddingVertical: spacing.sm, minWidth: 0 },
   number: { flex: 1 },
-  expiry: { width: 64 },
-  cvc: { width: 52 },
+  expiry: { flex: 1 },
+  cvc: { flex: 1 },
   suspect: { color: colors.orderFailed },
 });

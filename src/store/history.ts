@@ -1,32 +1,16 @@
 import { runInAction } from 'mobx';
 
-import { apiClient } from '../services/apiClient';
-import { showErrorMessage } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
+import { loadList } from './loadList';
 import type { Order } from './types';
 
-const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
-
-export async function loadTransactionHistory(store: DataStore): Promise<void> {
-  runInAction(() => {
-    store.transactionHistoryLoaded = false;
+export function loadTransactionHistory(store: DataStore): Promise<void> {
+  return loadList(store, {
+    list: 'transactionHistory',
+    flag: 'transactionHistoryLoaded',
+    path: '/user/history',
+    title: 'Transaction History',
   });
-  try {
-    const { data } = await apiClient.get<unknown>('/user/history');
-    if (!Array.isArray(data)) {
-      store.setLoadFailed('transactionHistory', true);
-      showErrorMessage(UNREADABLE_ANSWER, 'Transaction History');
-      return;
-    }
-    runInAction(() => {
-      store.transactionHistory = data as Order[];
-      store.transactionHistoryLoaded = true;
-      store.setLoadFailed('transactionHistory', false);
-    });
-  } catch (error) {
-    store.setLoadFailed('transactionHistory', true);
-    showErrorMessage(error, 'Transaction History');
-  }
 }
 
 /** Forgets the loaded orders, so the history loads anew when it is next opened. */

@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage } from '../services/showErrorMessage';
+import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
+import { loadList } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
 
 const PROCESSING_PAYMENT = 'We are processing your payment...';
 const PROCESSING_CARD = 'We are processing your request...';
 const NO_PAYMENT_METHOD = 'Choose a saved card or enter a new card to pay.';
-const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -63,26 +63,13 @@ function keepPage(store: DataStore, page: string): void {
   });
 }
 
-export async function loadCreditCards(store: DataStore): Promise<void> {
-  runInAction(() => {
-    store.creditCardsLoaded = false;
+export function loadCreditCards(store: DataStore): Promise<void> {
+  return loadList(store, {
+    list: 'creditCards',
+    flag: 'creditCardsLoaded',
+    path: '/credit-card',
+    title: 'Credit Cards Load Error',
   });
-  try {
-    const { data } = await apiClient.get<unknown>('/credit-card');
-    if (!Array.isArray(data)) {
-      store.setLoadFailed('creditCards', true);
-      showErrorMessage(UNREADABLE_ANSWER, 'Credit Cards Load Error');
-      return;
-    }
-    runInAction(() => {
-      store.creditCards = data as CreditCard[];
-      store.creditCardsLoaded = true;
-      store.setLoadFailed('creditCards', false);
-    });
-  } catch (error) {
-    store.setLoadFailed('creditCards', true);
-    showErrorMessage(error, 'Credit Cards Load Error');
-  }
 }
 
 export function setCreditCard(store: DataStore, card: PaymentMethod): void {

@@ -1,7 +1,9 @@
 import { apiClient } from '../services/apiClient';
+import { loadCart } from './cart';
 import type { DataStore } from './DataStore';
 import { dropTransactionHistory } from './history';
 import { loadCreditCards } from './payment';
+import { loadPowercards } from './powercards';
 import type { PaymentOutcome } from './types';
 
 /** The `type` of the message the backend's return page posts to the app that shows it. */
@@ -51,6 +53,9 @@ export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): v
   if (outcome === 'saved') {
     void loadCreditCards(store);
   } else if (outcome === 'paid') {
+    // The paid lines have left the backend's cart and the Powercards carry their new balances.
+    void loadCart(store);
+    void loadPowercards(store);
     dropTransactionHistory(store);
   }
 }

@@ -18,6 +18,7 @@ const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/Selec
 const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
 const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
 const PowerCardsScreen = lazyScreen(() => import('../screens/powercards/PowerCardsScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/packages/CheckoutScreen'));
 const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCompleteScreen'));
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
@@ -58,7 +59,7 @@ export const PackagesTab = whileFocused(() => (
     <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
     <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
     <PackagesStack.Screen name="CartScreen" component={CartScreen} />
-    <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="CheckoutScreen" component={CheckoutScreen} />
     <PackagesStack.Screen name="OrderComplete" component={OrderCompleteScreen} />
     <PackagesStack.Screen name="OrderFailed" component={OrderFailedScreen} />
   </PackagesStack.Navigator>

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
@@ -11,6 +12,10 @@ import type {
 } from './routes';
 
 const noHeader = { headerShown: false } as const;
+
+const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
+const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
+const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -36,9 +41,9 @@ export const HomeTab = whileFocused(() => (
 
 export const LocationsTab = whileFocused(() => (
   <LocationsStack.Navigator screenOptions={noHeader}>
-    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
   </LocationsStack.Navigator>
 ));
 

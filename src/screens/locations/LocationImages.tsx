@@ -54,6 +54,8 @@ export function LocationImages({ details }: LocationImagesProps) {
         keyExtractor={(picture, index) => `${index}-${picture.url}`}
         horizontal
         pagingEnabled
+        // Reachable by keyboard in a browser, where the arrow keys then turn the pictures.
+        focusable
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={settle}
@@ -73,13 +75,13 @@ export function LocationImages({ details }: LocationImagesProps) {
       <Text style={$.name} accessibilityRole="header" pointerEvents="none">
         {name}
       </Text>
-      <View style={$.dots}>
+      <View style={$.dots} accessibilityRole="tablist">
         {pictures.map((picture, page) => (
           <Pressable
             key={`${page}-${picture.url}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Picture ${page + 1} of ${pictures.length}`}
-            accessibilityState={{ selected: page === current }}
+            aria-selected={page === current}
             onPress={() => show(page)}
             style={$.dotArea}
           >

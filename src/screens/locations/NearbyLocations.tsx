@@ -36,7 +36,6 @@ function NearbyCard({ centre, from, width, onPress }: NearbyCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={distance ? `${name}, ${distance} away` : name}
       onPress={onPress}
       style={({ pressed }) => [$.card, { width }, pressed && $.pressed]}
     >

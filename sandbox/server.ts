@@ -10,13 +10,14 @@ import type { GatewaySettings } from './config.ts';
 import type { Context } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { registerDevRoutes } from './dev.ts';
-import { registerDeviceRoutes } from './devices.ts';
+import { prepareDeviceTable, registerDeviceRoutes } from './devices.ts';
 import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
 import { HttpError, unauthorized } from './http.ts';
 import { registerMediaRoutes } from './media.ts';
 import { NOTIFY_PATH, registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
 import { registerPowercardRoutes } from './powercards.ts';
+import { createPushRoutes, preparePushTable } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 
 export interface ServerOptions {
@@ -95,6 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
 
   const db = openDatabase(options.database);
   createGatewayTables(db);
+  prepareDeviceTable(db);
+  preparePushTable(db);
   const now = options.now ?? Date.now;
   if (options.reset || !isSeeded(db)) {
     db.transaction(() => {
@@ -115,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     now,
     log: app.log,
   };
+  const push = createPushRoutes(ctx);
 
   // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -157,6 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     registerPaymentRoutes(api, ctx);
     registerHistoryRoutes(api, ctx);
     registerDeviceRoutes(api, ctx);
+    push.registerStream(api);
   }, { prefix: '/api' });
 
   registerPaymentResultRoutes(app, ctx);
@@ -180,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerMediaRoutes(app, ctx);
   registerContentPages(app, ctx);
   registerDevRoutes(app, ctx);
+  push.registerDevRoute(app);
 
   if (options.webDir) {
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: ['index.html'] });

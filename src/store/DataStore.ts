@@ -4,6 +4,7 @@ import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
 import { loadCountries } from './places';
 import {
   login,
@@ -19,6 +20,7 @@ import type {
   JsonRecord,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
   RegisterForm,
   ResetPasswordProgress,
@@ -68,7 +70,7 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: JsonRecord[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -275,5 +277,17 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
   }
 }

@@ -62,6 +62,7 @@ export function CountrySelectList({ visible, selected, onPick, onCancel }: Count
             );
           }}
         />
+        <View style={$.spacer} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel Button"
@@ -88,7 +89,8 @@ const $ = StyleSheet.create({
     backgroundColor: colors.white,
   },
   searchInput: { flex: 1, height: 44, fontFamily: fonts.nunito, fontSize: 16, color: colors.text },
-  list: { flex: 1, marginTop: spacing.md },
+  list: { flexGrow: 0, marginTop: spacing.md, borderRadius: spacing.md, backgroundColor: colors.white },
+  spacer: { flex: 1 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

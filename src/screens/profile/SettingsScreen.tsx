@@ -57,17 +57,24 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
         <View style={$.panel}>
           <View style={[$.row, $.divided]}>
             <Text style={$.label}>Country</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit country"
-              accessibilityHint={`The app works in ${shown.name}`}
-              onPress={() => setPicking(true)}
-              hitSlop={spacing.sm}
-              style={$.value}
-            >
-              <Text style={$.valueText}>{shown.name}</Text>
-              <Feather name="edit-2" size={16} color={colors.highlight} />
-            </Pressable>
+            <View style={$.value}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityHint="Opens the list of countries"
+                onPress={() => setPicking(true)}
+                hitSlop={spacing.sm}
+              >
+                <Text style={$.valueText}>{shown.name}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit country"
+                onPress={() => setPicking(true)}
+                hitSlop={spacing.sm}
+              >
+                <Feather name="edit-2" size={16} color={colors.highlight} />
+              </Pressable>
+            </View>
           </View>
           <MenuRow icon="sync" title="Reset App" onPress={resetApp} arrow={false} last />
         </View>

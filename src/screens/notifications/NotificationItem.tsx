@@ -15,7 +15,6 @@ export function NotificationItem({ notification }: { notification: NotificationE
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, body].filter(Boolean).join('. ') || 'Notification'}
       onPress={() => handleUrl(notification.data?.url)}
       style={({ pressed }) => [$.item, pressed && $.pressed]}
     >

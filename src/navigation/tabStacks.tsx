@@ -26,6 +26,9 @@ const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/Tra
 const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
 const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
 const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -77,12 +80,12 @@ export const PromotionsTab = whileFocused(() => (
 
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

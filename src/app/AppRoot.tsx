@@ -4,10 +4,9 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
-
-export const POPUP_HOST = 'popups';
 
 export function AppRoot() {
   const loadingComplete = useStartupResources();

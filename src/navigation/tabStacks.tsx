@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
@@ -11,6 +13,9 @@ import type {
 } from './routes';
 
 const noHeader = { headerShown: false } as const;
+
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -30,7 +35,7 @@ function whileFocused(Stack: () => React.JSX.Element) {
 
 export const HomeTab = whileFocused(() => (
   <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
@@ -55,8 +60,8 @@ export const PackagesTab = whileFocused(() => (
 
 export const PromotionsTab = whileFocused(() => (
   <PromotionsStack.Navigator screenOptions={noHeader}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 

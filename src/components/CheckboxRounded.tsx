@@ -38,7 +38,7 @@ export function CheckboxRounded({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={HIT_SLOP}
       onPress={() => onValueChange(!checked)}
     >

@@ -5,10 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
+import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
-
-export const POPUP_HOST = 'popups';
 
 export function AppRoot() {
   const loadingComplete = useStartupResources();

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -29,6 +29,8 @@ const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/Loca
 const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
 const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
 const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -48,7 +50,7 @@ function whileFocused(Stack: () => React.JSX.Element) {
 
 export const HomeTab = whileFocused(() => (
   <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
@@ -73,8 +75,8 @@ export const PackagesTab = whileFocused(() => (
 
 export const PromotionsTab = whileFocused(() => (
   <PromotionsStack.Navigator screenOptions={noHeader}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -413,5 +415,26 @@ export class DataStore {
 
   loadNotifications(): NotificationEntry[] {
     return loadNotifications(this);
+  }
+
+  loadSliders(): Slide[] | null {
+    return loadSliders(this);
+  }
+
+  loadPromotions(): Promise<Promotion[] | null> {
+    return loadPromotions(this);
+  }
+
+  loadModal(): Promise<void> {
+    return loadModal(this);
+  }
+
+  /** True when the current announcement is not the one last dismissed for good. */
+  get checkModal(): boolean {
+    return !sameId(this.modal.id, this.lastModal.id);
+  }
+
+  clearModal(): Promise<void> {
+    return clearModal(this);
   }
 }

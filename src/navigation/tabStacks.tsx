@@ -9,6 +9,7 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+import { goBackToListedRoute } from './stackRouter';
 
 const noHeader = { headerShown: false } as const;
 
@@ -29,13 +30,13 @@ function whileFocused(Stack: () => React.JSX.Element) {
 }
 
 export const HomeTab = whileFocused(() => (
-  <HomeStack.Navigator screenOptions={noHeader}>
+  <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
   </HomeStack.Navigator>
 ));
 
 export const LocationsTab = whileFocused(() => (
-  <LocationsStack.Navigator screenOptions={noHeader}>
+  <LocationsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
     <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
     <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
@@ -43,7 +44,7 @@ export const LocationsTab = whileFocused(() => (
 ));
 
 export const PackagesTab = whileFocused(() => (
-  <PackagesStack.Navigator screenOptions={noHeader}>
+  <PackagesStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PackagesStack.Screen name="PackagesScreen" component={PlaceholderScreen} />
     <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
     <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
@@ -54,14 +55,14 @@ export const PackagesTab = whileFocused(() => (
 ));
 
 export const PromotionsTab = whileFocused(() => (
-  <PromotionsStack.Navigator screenOptions={noHeader}>
+  <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
     <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
-  <ProfileStack.Navigator screenOptions={noHeader}>
+  <ProfileStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />

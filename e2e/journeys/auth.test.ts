@@ -82,6 +82,8 @@ describe('sign-in flows', () => {
     await field(page, 'Password').fill('Secret-pass-1');
     await field(page, 'Confirm Password').fill('Secret-pass-1');
     const picker = seen(page.locator('select'));
+    // The choices arrive with the backend's country list.
+    await picker.locator('option', { hasText: 'Qatar' }).waitFor({ state: 'attached' });
     const choices = await picker.locator('option').allTextContents();
     assert.deepEqual(choices, ['Select country', 'UAE', 'Oman', 'Bahrain', 'Kuwait', 'KSA', 'Qatar']);
     await picker.selectOption({ label: 'Oman' });
@@ -193,13 +195,15 @@ describe('sign-in flows', () => {
   });
 
   it('a first social sign-in opens the filled registration form, which completes the account', async () => {
-    const { page, context } = await openApp(browser);
-    await reachLanding(page);
+    const { page, context } = await openLogin(browser);
     const email = uniqueEmail('social');
     await text(page, 'Sign in with Google').click();
-    await field(page, 'Name').fill('Sara Haddad');
-    await field(page, 'Email').fill(email);
-    await text(page, 'Continue').click();
+    // One sheet asks, though the landing below the sign-in form has the social buttons too.
+    const sheet = page.getByRole('dialog');
+    await sheet.getByPlaceholder('Name').fill('Sara Haddad');
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).count(), 1);
+    await sheet.getByPlaceholder('Email').fill(email);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
     // Typed as soon as the form shows, as autofill would.
     await field(page, 'Mobile').fill('+97455512345');
     await field(page, 'Password').fill('Social-pass-7');

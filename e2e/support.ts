@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -38,12 +38,16 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   /** Runs before the app is loaded, for request routing. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  viewport?: { width: number; height: number };
+  /** The browser's position; given, the page may read it without asking. */
+  geolocation?: { latitude: number; longitude: number };
 };
 
 /** A phone-sized page of the app, started from a clean key-value store. */
 export async function openApp(browser: Browser, options: OpenOptions = {}) {
   const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     deviceScaleFactor: 2,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
@@ -75,5 +79,64 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** Serious and critical WCAG 2 A/AA violations on the page as it is drawn now. */
+export async function accessibilityViolations(page: Page, exclude: string[] = []): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const violations = await page.evaluate(async (excluded) => {
+    const axe = (window as unknown as { axe: { run: (context: object, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const context = { include: [['body']], exclude: excluded.map((selector) => [selector]) };
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return result.violations;
+  }, exclude);
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+}
+
+/** Fails with the list of violations when the page (less `exclude`) has any serious or critical one. */
+export async function assertAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  const violations = await accessibilityViolations(page, exclude);
+  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
+  if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
+}
+
 /** The "onboarded" key alone: the app opens on the main tabs without a session. */
 export const ONBOARDED = { onboarded: '1' };
+
+const developmentConfig = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),
+) as { apiKey: string; mobileAppKey: string };
+
+/** The headers the app sends, for journeys that prepare data through the API. */
+export const API_HEADERS = {
+  'api-key': Buffer.from(developmentConfig.apiKey).toString('base64'),
+  'mobile-app-key': developmentConfig.mobileAppKey,
+  'app-country-id': '1',
+  'Content-Type': 'application/json',
+};
+
+const UAE = { id: 1, code: 'ARE', currency: 'AED', name: 'UAE' };
+
+/** The key-value store of an app in which the demo customer has signed in (country UAE). */
+export async function signedInStorage(account = DEMO): Promise<Record<string, string>> {
+  const response = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: API_HEADERS,
+    body: JSON.stringify(account),
+  });
+  if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
+  const { token, user } = (await response.json()) as { token: string; user: unknown };
+  return { ...ONBOARDED, token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+}
+
+/** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
+export async function publishAnnouncement(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${BASE_URL}/dev/modal`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
+}

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import PlaceholderScreen from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -9,6 +9,8 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+
+const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen'));
 
 const noHeader = { headerShown: false } as const;
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * Writes the web's fonts to assets/fonts/web/: the text families as WOFF2 cut down to the
+ * Writes the web's fonts to public/fonts/ (served as they are, at fixed addresses, so that
+ * public/index.html can preload the first screen's families): the text families as WOFF2 cut down to the
  * characters the app shows, and the Ionicons icon font as WOFF2 with every glyph (screens pick
  * icons by name, so none can be left out). Phones keep the TTF files in assets/fonts/.
  *
@@ -17,7 +18,7 @@ import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontsDir = path.join(root, 'assets/fonts');
-const outDir = path.join(fontsDir, 'web');
+const outDir = path.join(root, 'public/fonts');
 const require = createRequire(import.meta.url);
 
 /**

@@ -14,6 +14,12 @@ const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen'));
 
 const noHeader = { headerShown: false } as const;
 
+const PackagesScreen = lazyScreen(() => import('../screens/packages/PackagesScreen'));
+const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/SelectPowerCardScreen'));
+const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
+const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
+const PowerCardsScreen = lazyScreen(() => import('../screens/powercards/PowerCardsScreen'));
+
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
 const PackagesStack = createNativeStackNavigator<PackagesStackParamList>();
@@ -46,9 +52,9 @@ export const LocationsTab = whileFocused(() => (
 
 export const PackagesTab = whileFocused(() => (
   <PackagesStack.Navigator screenOptions={noHeader}>
-    <PackagesStack.Screen name="PackagesScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
+    <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
+    <PackagesStack.Screen name="CartScreen" component={CartScreen} />
     <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
     <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
     <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
@@ -65,8 +71,8 @@ export const PromotionsTab = whileFocused(() => (
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
     <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
+    <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />

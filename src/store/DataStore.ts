@@ -4,7 +4,18 @@ import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
+import {
+  addToCart,
+  applyCoupon,
+  cartTotal,
+  checkCoupon,
+  loadCart,
+  removeCart,
+  updateQuantity,
+} from './cart';
+import { loadPackages, selectProduct } from './packages';
 import { loadCountries } from './places';
+import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
   loginSocial,
@@ -14,12 +25,18 @@ import {
   resetPasswordVerifyOtp,
 } from './session';
 import type {
+  CartItem,
+  CartTotal,
   ChosenCountry,
+  CouponAnswer,
   CountryEntry,
   JsonRecord,
+  LinkPowercardRequest,
   LoadName,
   LoginCredentials,
   NewPasswordRequest,
+  Package,
+  Powercard,
   RegisterForm,
   ResetPasswordProgress,
   SendOtpRequest,
@@ -38,10 +55,10 @@ function persist(key: string, value: string | null): void {
 export class DataStore {
   slides: JsonRecord[] | null = null;
   slidesLoaded = false;
-  powercards: JsonRecord[] | null = null;
+  powercards: Powercard[] | null = null;
   powercardsLoaded = false;
   powercardsLinking = false;
-  packages: JsonRecord[] | null = null;
+  packages: Package[] | null = null;
   packagesLoaded = false;
   creditCards: JsonRecord[] | null = null;
   creditCardsLoaded = false;
@@ -59,14 +76,14 @@ export class DataStore {
   locationsNearByLoaded = false;
   transactionHistory: JsonRecord[] | null = null;
   transactionHistoryLoaded = false;
-  currentItem: JsonRecord | null = null;
-  currentPowercard: JsonRecord | null = null;
+  currentItem: Package | null = null;
+  currentPowercard: Powercard | null = null;
   creditCard: JsonRecord | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
   lastModal: JsonRecord = {};
-  cart: JsonRecord[] = [];
+  cart: CartItem[] = [];
   cartLoaded = false;
   notifications: JsonRecord[] = [];
   notificationsLoaded = false;
@@ -106,6 +123,11 @@ export class DataStore {
     });
     this.mirrorIntoKeyValueStore();
     this.restore();
+  }
+
+  /** Sum of the cart's lines with the VAT they include, unrounded. */
+  get cartTotal(): CartTotal {
+    return cartTotal(this.cart);
   }
 
   /** The persisted snapshot, as plain data. */
@@ -275,5 +297,53 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  loadPowercards(): Promise<void> {
+    return loadPowercards(this);
+  }
+
+  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+    return linkPowerCard(this, request);
+  }
+
+  unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
+    return unLinkPowerCard(this, cardId);
+  }
+
+  selectPowercard(card: Powercard): void {
+    selectPowercard(this, card);
+  }
+
+  loadPackages(): Promise<void> {
+    return loadPackages(this);
+  }
+
+  selectProduct(item: Package): void {
+    selectProduct(this, item);
+  }
+
+  addToCart(): Promise<void> {
+    return addToCart(this);
+  }
+
+  loadCart(): Promise<void> {
+    return loadCart(this);
+  }
+
+  checkCoupon(): Promise<CouponAnswer | undefined> {
+    return checkCoupon();
+  }
+
+  applyCoupon(code: string): Promise<unknown> {
+    return applyCoupon(code);
+  }
+
+  updateQuantity(id: CartItem['id'], direction: string): Promise<void> {
+    return updateQuantity(this, id, direction);
+  }
+
+  removeCart(id: CartItem['id']): Promise<void> {
+    return removeCart(this, id);
   }
 }

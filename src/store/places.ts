@@ -1,11 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage } from '../services/showErrorMessage';
+import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import type { CountryEntry } from './types';
-
-const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
 
 /** The backend's country list, offered by the registration form. */
 export async function loadCountries(store: DataStore): Promise<CountryEntry[] | null> {

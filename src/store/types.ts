@@ -67,3 +67,45 @@ export type LoadName =
   | 'locationDetails'
   | 'locationsNearBy'
   | 'notifications';
+
+/** A count on a Powercard, as the backend gives it. */
+export type PowercardBalance = JsonRecord & { free_games?: unknown; play_bonus?: unknown; etickets?: unknown };
+
+/** A Powercard linked to the account. */
+export type Powercard = JsonRecord & {
+  id?: number | string;
+  name?: string;
+  number?: string;
+  balance?: PowercardBalance;
+};
+
+export type LinkPowercardRequest = { card_no: string; cvc: string; name?: string };
+
+/** A top-up package on sale in the chosen country. */
+export type Package = JsonRecord & {
+  id?: number | string;
+  name?: string;
+  description?: string;
+  product_type?: unknown;
+  price?: { value?: number | string; formatted?: string } | null;
+  tax?: { value?: number | string } | null;
+};
+
+/** One cart line: a package bought for one Powercard. */
+export type CartItem = JsonRecord & {
+  id?: string | number;
+  product_id?: unknown;
+  product_name?: string;
+  product_type?: unknown;
+  price?: number | string;
+  tax?: number | string;
+  card_id?: unknown;
+  card_name?: string;
+  card_no?: string;
+  quantity?: number | string;
+};
+
+export type CartTotal = { price: number; total: number; sub_total: number; vat: number };
+
+/** The coupon the backend reports on the cart; `code` is empty or absent when there is none. */
+export type CouponAnswer = JsonRecord & { code?: string | null };

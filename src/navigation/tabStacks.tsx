@@ -19,6 +19,11 @@ const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/Selec
 const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
 const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
 const PowerCardsScreen = lazyScreen(() => import('../screens/powercards/PowerCardsScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/packages/CheckoutScreen'));
+const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCompleteScreen'));
+const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
+const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
+const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -55,9 +60,9 @@ export const PackagesTab = whileFocused(() => (
     <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
     <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
     <PackagesStack.Screen name="CartScreen" component={CartScreen} />
-    <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+    <PackagesStack.Screen name="OrderComplete" component={OrderCompleteScreen} />
+    <PackagesStack.Screen name="OrderFailed" component={OrderFailedScreen} />
   </PackagesStack.Navigator>
 ));
 
@@ -73,8 +78,8 @@ export const ProfileTab = whileFocused(() => (
     <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
-    <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
+    <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
     <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
   </ProfileStack.Navigator>

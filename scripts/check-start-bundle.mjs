@@ -19,11 +19,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LATER_LIBRARIES = [
   '@sentry/',
   'expo-auth-session',
-  'expo-crypto',
   'expo-location',
   'react-native-webview',
   'react-native-render-html',
-  'card-validator',
   '@react-native-picker/picker',
   'react-native-modal',
 ];

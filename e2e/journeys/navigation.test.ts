@@ -34,11 +34,11 @@ describe('start-up and navigation', () => {
 
   it('deep link paths open their screens', async () => {
     for (const [linkPath, screen] of [
-      ['/two', 'PackagesScreen'],
+      ['/two', /^Top up your/],
       ['/one', 'HomeScreen'],
-    ]) {
+    ] as const) {
       const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
-      await page.getByText(screen, { exact: true }).waitFor();
+      await page.getByText(screen, { exact: true }).first().waitFor();
       await context.close();
     }
   });
@@ -102,11 +102,11 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText('CartScreen').waitFor();
+    await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText('PackagesScreen').waitFor();
+    await page.getByText(/^Top up your/).first().waitFor();
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, ONBOARDED, openApp, screenshot } from '../support';
+import { assertAccessible, BASE_URL, launchBrowser, ONBOARDED, openApp, screenshot } from '../support';
 
 /** A phone on 4G, as Chrome DevTools emulates it. */
 const PHONE_4G = { offline: false, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8, latency: 150 };
@@ -44,14 +44,15 @@ describe('start-up on a phone network', () => {
         await throttle(p);
       },
     });
-    const title = page.getByText('PackagesScreen', { exact: true });
-    await title.waitFor();
+    await page.getByText(/^Top up your/).first().waitFor();
     const chunks = requests.filter((url) => url.endsWith('.js') && !start.includes(url));
     assert.ok(chunks.length > 0, `the screen came in a chunk of its own (fetched: ${requests.join(', ')})`);
+    await page.evaluate(() => document.fonts.ready);
     assert.ok(await page.evaluate(() => document.fonts.check('24px nunito-bold')), 'the title is drawn in its own font');
     assert.equal(await page.getByTestId('screen-loading').count(), 0);
     await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
     await screenshot(page, 'packages-deep-link-4g');
+    await assertAccessible(page, 'the Packages screen opened by its deep link');
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+import { launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -34,10 +34,11 @@ describe('start-up and navigation', () => {
 
   it('deep link paths open their screens', async () => {
     for (const [linkPath, screen] of [
-      ['/two', /^Top up your/],
+      ['/two', /^Top up your/i],
       ['/one', 'HomeScreen'],
     ] as const) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
+      // The packages and cart screens load the customer's cart, so they need a session.
+      const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: linkPath });
       await page.getByText(screen, { exact: true }).first().waitFor();
       await context.close();
     }
@@ -94,7 +95,7 @@ describe('start-up and navigation', () => {
   });
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await page.getByText('HomeScreen').waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('NotificationsScreen').waitFor();
@@ -106,7 +107,7 @@ describe('start-up and navigation', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText(/^Top up your/).first().waitFor();
+    await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
 });

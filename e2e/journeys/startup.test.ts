@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { assertAccessible, BASE_URL, launchBrowser, ONBOARDED, openApp, screenshot } from '../support';
+import { assertAccessible, BASE_URL, launchBrowser, openApp, screenshot, signedInStorage } from '../support';
 
 /** A phone on 4G, as Chrome DevTools emulates it. */
 const PHONE_4G = { offline: false, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8, latency: 150 };
@@ -37,14 +37,14 @@ describe('start-up on a phone network', () => {
     const start = await startScripts();
     let requests: string[] = [];
     const { page, context } = await openApp(browser, {
-      storage: ONBOARDED,
+      storage: await signedInStorage(),
       path: '/two',
       beforeLoad: async (p) => {
         requests = recordRequests(p);
         await throttle(p);
       },
     });
-    await page.getByText(/^Top up your/).first().waitFor();
+    await page.getByText(/^Top up your/i).first().waitFor();
     const chunks = requests.filter((url) => url.endsWith('.js') && !start.includes(url));
     assert.ok(chunks.length > 0, `the screen came in a chunk of its own (fetched: ${requests.join(', ')})`);
     await page.evaluate(() => document.fonts.ready);

@@ -11,7 +11,7 @@
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds in bench/out
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -41,10 +41,17 @@ function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
   const dir = path.join(outDir, `${variant.name}-${platform}`);
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'metadata.json'))) return dir;
   rmSync(dir, { recursive: true, force: true });
-  const restore = () => writeFileSync(packageJsonPath, original);
+  // The blank entry gets Expo's own page, without the app's font preloads.
+  const template = path.join(root, 'public/index.html');
+  const templateAside = `${template}.bench-aside`;
+  const restore = () => {
+    writeFileSync(packageJsonPath, original);
+    if (existsSync(templateAside)) renameSync(templateAside, template);
+  };
   process.once('SIGINT', restore);
   try {
     writeFileSync(packageJsonPath, JSON.stringify({ ...JSON.parse(original), main: variant.entry }, null, 2) + '\n');
+    if (variant.name === 'blank') renameSync(template, templateAside);
     const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -4,10 +4,10 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
+import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
-
-export const POPUP_HOST = 'popups';
 
 export function AppRoot() {
   const loadingComplete = useStartupResources();
@@ -19,6 +19,7 @@ export function AppRoot() {
         <NavigationRoot colorScheme={colorScheme} />
         <StatusBar style="auto" />
         <ToastHost />
+        <NotificationsHandler />
         <PortalHost name={POPUP_HOST} />
       </PortalProvider>
     </SafeAreaProvider>

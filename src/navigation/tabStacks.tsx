@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type {
   HomeStackParamList,
@@ -24,6 +25,14 @@ const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCo
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
 const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
+const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
+const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
+const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -43,15 +52,15 @@ function whileFocused(Stack: () => React.JSX.Element) {
 
 export const HomeTab = whileFocused(() => (
   <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
 export const LocationsTab = whileFocused(() => (
   <LocationsStack.Navigator screenOptions={noHeader}>
-    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
   </LocationsStack.Navigator>
 ));
 
@@ -68,19 +77,19 @@ export const PackagesTab = whileFocused(() => (
 
 export const PromotionsTab = whileFocused(() => (
   <PromotionsStack.Navigator screenOptions={noHeader}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -15,9 +17,16 @@ import {
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
 import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
-import { loadCountries } from './places';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
@@ -32,11 +41,14 @@ import type {
   CartTotal,
   ChosenCountry,
   CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
   LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
   OrderSubmission,
   PaymentMethod,
@@ -74,7 +86,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -91,7 +103,7 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -375,5 +387,54 @@ export class DataStore {
 
   loadTransactionHistory(): Promise<void> {
     return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
+  }
+
+  loadSliders(): Slide[] | null {
+    return loadSliders(this);
+  }
+
+  loadPromotions(): Promise<Promotion[] | null> {
+    return loadPromotions(this);
+  }
+
+  loadModal(): Promise<void> {
+    return loadModal(this);
+  }
+
+  /** True when the current announcement is not the one last dismissed for good. */
+  get checkModal(): boolean {
+    return !sameId(this.modal.id, this.lastModal.id);
+  }
+
+  clearModal(): Promise<void> {
+    return clearModal(this);
   }
 }

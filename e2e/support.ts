@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -77,3 +77,57 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The "onboarded" key alone: the app opens on the main tabs without a session. */
 export const ONBOARDED = { onboarded: '1' };
+
+const developmentConfig = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),
+) as { apiKey: string; mobileAppKey: string };
+
+/** The headers the app sends, for journeys that prepare data through the API. */
+export const API_HEADERS = {
+  'api-key': Buffer.from(developmentConfig.apiKey).toString('base64'),
+  'mobile-app-key': developmentConfig.mobileAppKey,
+  'app-country-id': '1',
+  'Content-Type': 'application/json',
+};
+
+const UAE = { id: 1, code: 'ARE', currency: 'AED', name: 'UAE' };
+
+/** The key-value store of an app in which the demo customer has signed in (country UAE). */
+export async function signedInStorage(account = DEMO): Promise<Record<string, string>> {
+  const response = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: API_HEADERS,
+    body: JSON.stringify(account),
+  });
+  if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
+  const { token, user } = (await response.json()) as { token: string; user: unknown };
+  return { ...ONBOARDED, token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+}
+
+/** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
+export async function publishAnnouncement(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${BASE_URL}/dev/modal`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
+}
+
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { html: string }[] };
+
+/**
+ * Runs axe-core on the page as it is now and fails on any serious or critical WCAG 2 A/AA
+ * violation, naming each rule and the elements it found.
+ */
+export async function assertAccessible(page: Page, what: string): Promise<void> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map((n) => ({ html: n.html.slice(0, 160) })) }));
+  });
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html).join(' | ')}`);
+  if (grave.length > 0) throw new Error(`${what}: accessibility violations\n${report.join('\n')}`);
+}

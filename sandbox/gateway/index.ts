@@ -4,6 +4,7 @@ import type { GatewaySettings } from '../config.ts';
 import type { DB } from '../db.ts';
 import { escapeHtml, sendHtml } from '../http.ts';
 import { checkNewCard, codeValid, expiryValid, type CardCheck } from './cards.ts';
+import { CONFIRMATION_NUMBERS, CONFIRMATION_PATH, Confirmations, confirmationPage } from './confirmation.ts';
 import { CARD_FIELDS, sign, textFields, verify, type Fields } from './signing.ts';
 
 export { CARD_FIELDS, sign, signature, verify, type Fields } from './signing.ts';
@@ -91,6 +92,10 @@ function page(title: string, message: string) {
 <body><p class="brand">Sandbox payment gateway</p><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></body></html>`;
 }
 
+function withoutCardFields(form: Fields): Fields {
+  return Object.fromEntries(Object.entries(form).filter(([name]) => !(CARD_FIELDS as readonly string[]).includes(name)));
+}
+
 function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
 }
@@ -98,6 +103,7 @@ function withQuery(url: string, fields: Fields): string {
 export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   const { db, settings } = options;
   createGatewayTables(db);
+  const confirmations = new Confirmations();
 
   const reject = (reply: FastifyReply, message: string) => sendHtml(reply, 400, page('Payment request rejected', message));
 
@@ -112,7 +118,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     }
     if (!verify(form, settings.requestPassphrase, CARD_FIELDS)) return reject(reply, 'The request signature is not valid.');
     if (!tokenization && !/^[1-9]\d{0,11}$/.test(form.amount!)) return reject(reply, 'The amount is not valid.');
-    if (db.prepare('SELECT 1 FROM gateway_transactions WHERE merchant_identifier = ? AND merchant_reference = ?')
+    if (confirmations.waiting(form.merchant_reference) || db.prepare('SELECT 1 FROM gateway_transactions WHERE merchant_identifier = ? AND merchant_reference = ?')
       .get(settings.merchantIdentifier, form.merchant_reference)) {
       return reject(reply, 'This request has already been processed.');
     }
@@ -138,6 +144,28 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       }
     }
 
+    if (!tokenization && !tokenName && check.ok && CONFIRMATION_NUMBERS.has((form.card_number ?? '').replace(/\s+/g, ''))) {
+      const id = confirmations.hold(withoutCardFields(form), check, now);
+      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4));
+    }
+    return finish(reply, form, check, tokenName, now);
+  });
+
+  app.post(CONFIRMATION_PATH, async (request, reply) => {
+    const answer = textFields(request.body);
+    const now = options.now();
+    const payment = confirmations.take(answer.confirmation, now);
+    if (!payment) return reject(reply, 'This confirmation has expired or was already answered.');
+    const check: CardCheck =
+      answer.decision === 'confirm' ? payment.check : { ok: false, code: '006', message: 'The customer cancelled the payment' };
+    return finish(reply, payment.form, check, undefined, now);
+  });
+
+  /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
+  async function finish(reply: FastifyReply, form: Fields, check: CardCheck, tokenName: string | undefined, now: number) {
+    const tokenization = form.service_command === 'TOKENIZATION';
+    const expiry = form.expiry_date ?? '';
+    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
     const successStatus = tokenization ? '18' : '14';
     const failureStatus = tokenization ? '17' : '13';
     const fortId = String(randomInt(10 ** 11, 10 ** 12));
@@ -199,5 +227,5 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       settings.responsePassphrase,
     );
     return reply.redirect(withQuery(form.return_url!, back), 303);
-  });
+  }
 }

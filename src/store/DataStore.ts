@@ -14,6 +14,9 @@ import {
   updateQuantity,
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
+import { loadTransactionHistory } from './history';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
 import { loadCountries } from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
@@ -35,6 +38,9 @@ import type {
   LoadName,
   LoginCredentials,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
   Package,
   Powercard,
   RegisterForm,
@@ -78,7 +84,7 @@ export class DataStore {
   transactionHistoryLoaded = false;
   currentItem: Package | null = null;
   currentPowercard: Powercard | null = null;
-  creditCard: JsonRecord | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
@@ -345,5 +351,29 @@ export class DataStore {
 
   removeCart(id: CartItem['id']): Promise<void> {
     return removeCart(this, id);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
   }
 }

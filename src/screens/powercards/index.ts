@@ -2,4 +2,4 @@
 export { LinkPowercard } from './LinkPowercard';
 export { PowerCardItem, type PowerCardItemProps } from './PowerCardItem';
 export { PowerCardLoading } from './PowerCardLoading';
-export { PowerCardStrip, type PowerCardStripProps } from './PowerCardStrip';
+export { POWERCARDS_FAILED, PowerCardStrip, type PowerCardStripProps } from './PowerCardStrip';

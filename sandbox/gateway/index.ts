@@ -82,6 +82,9 @@ export type MerchantAnswer = { accepted: true } | { accepted: false; reason: str
 
 class RefusedByMerchant extends Error {}
 
+/** A card saved by this request, kept in the vault only if its approval is booked. */
+type NewToken = { token_name: string; card_last4: string; card_brand: string };
+
 const PURCHASE_FIELDS = ['command', 'access_code', 'merchant_identifier', 'merchant_reference', 'amount', 'currency', 'language', 'customer_email', 'return_url'];
 const TOKENIZATION_FIELDS = ['service_command', 'access_code', 'merchant_identifier', 'merchant_reference', 'language', 'return_url'];
 
@@ -126,9 +129,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     const now = options.now();
     let check: CardCheck;
     let tokenName = form.token_name;
-    let newToken: { token_name: string; card_last4: string; card_brand: string } | undefined;
-    const expiry = form.expiry_date ?? '';
-    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
+    let newToken: NewToken | undefined;
     if (!tokenization && tokenName) {
       const saved = db.prepare('SELECT * FROM gateway_tokens WHERE token_name = ? AND merchant_identifier = ?')
         .get(tokenName, settings.merchantIdentifier) as { card_last4: string; card_brand: string; expiry_date: string; card_holder_name: string } | undefined;
@@ -148,7 +149,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       const id = confirmations.hold(withoutCardFields(form), check, now);
       return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4));
     }
-    return finish(reply, form, check, tokenName, now);
+    return finish(reply, form, check, tokenName, now, newToken);
   });
 
   app.post(CONFIRMATION_PATH, async (request, reply) => {
@@ -162,7 +163,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   });
 
   /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
-  async function finish(reply: FastifyReply, form: Fields, check: CardCheck, tokenName: string | undefined, now: number) {
+  async function finish(reply: FastifyReply, form: Fields, check: CardCheck, tokenName: string | undefined, now: number, newToken?: NewToken) {
     const tokenization = form.service_command === 'TOKENIZATION';
     const expiry = form.expiry_date ?? '';
     const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
@@ -212,7 +213,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     } catch (err) {
       if (!(err instanceof RefusedByMerchant)) throw err;
       // Nothing of the approval was kept; the charge is declined with the merchant's reason.
-      outcome = declined('006', err.message);
+      outcome = declined('007', err.message);
       conclude(outcome);
     }
 

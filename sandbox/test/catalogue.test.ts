@@ -69,6 +69,8 @@ describe('catalogue and content per country', () => {
     const near = (await s.api('POST', '/locations/geo-location', { body: dubaiMarina })).body;
     assert.deepEqual(near.map((c: { name: string }) => c.name), ['Kelvora Al Barsha', 'Kelvora Downtown Dubai']);
     assert.ok(near[0].distance < near[1].distance && near[1].distance <= 50);
+    // Each centre says where it is, so the app can tell how far away it is.
+    assert.deepEqual(near[0].position, { lat: 25.1181, long: 55.2006 });
     assert.deepEqual((await s.api('POST', '/locations/geo-location', { body: { latitude: 48.85, longitude: 2.35 } })).body, []);
     for (const body of [{ latitude: 91, longitude: 0 }, { latitude: '25', longitude: 55 }, { longitude: 55 }]) {
       assert.equal((await s.api('POST', '/locations/geo-location', { body })).status, 422, JSON.stringify(body));

@@ -23,6 +23,9 @@ const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCo
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
 const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
+const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
+const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
+const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -48,9 +51,9 @@ export const HomeTab = whileFocused(() => (
 
 export const LocationsTab = whileFocused(() => (
   <LocationsStack.Navigator screenOptions={noHeader}>
-    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
   </LocationsStack.Navigator>
 ));
 

@@ -17,7 +17,13 @@ import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
-import { loadCountries } from './places';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
@@ -32,6 +38,8 @@ import type {
   CartTotal,
   ChosenCountry,
   CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
   LinkPowercardRequest,
@@ -74,7 +82,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -375,5 +383,21 @@ export class DataStore {
 
   loadTransactionHistory(): Promise<void> {
     return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
   }
 }

@@ -82,9 +82,6 @@ export type MerchantAnswer = { accepted: true } | { accepted: false; reason: str
 
 class RefusedByMerchant extends Error {}
 
-/** A card saved by this request, kept in the vault only if its approval is booked. */
-type NewToken = { token_name: string; card_last4: string; card_brand: string };
-
 const PURCHASE_FIELDS = ['command', 'access_code', 'merchant_identifier', 'merchant_reference', 'amount', 'currency', 'language', 'customer_email', 'return_url'];
 const TOKENIZATION_FIELDS = ['service_command', 'access_code', 'merchant_identifier', 'merchant_reference', 'language', 'return_url'];
 
@@ -102,6 +99,9 @@ function withoutCardFields(form: Fields): Fields {
 function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
 }
+
+/** A card saved by a tokenization, kept only once the payment is approved. */
+type NewToken = { token_name: string; card_last4: string; card_brand: string };
 
 export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   const { db, settings } = options;
@@ -163,7 +163,14 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   });
 
   /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
-  async function finish(reply: FastifyReply, form: Fields, check: CardCheck, tokenName: string | undefined, now: number, newToken?: NewToken) {
+  async function finish(
+    reply: FastifyReply,
+    form: Fields,
+    check: CardCheck,
+    tokenName: string | undefined,
+    now: number,
+    newToken?: NewToken,
+  ) {
     const tokenization = form.service_command === 'TOKENIZATION';
     const expiry = form.expiry_date ?? '';
     const holder = (form.card_holder_name ?? '').trim().slice(0, 100);

@@ -3,7 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+import { launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
+
+/** The packages page's title, drawn on two lines with every word capitalised. */
+const PACKAGES_TITLE = 'Top Up Your Powercard';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -33,11 +36,13 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
+    // Signed in: the packages page loads the country's packages, which needs a session.
+    const storage = await signedInStorage();
     for (const [linkPath, screen] of [
-      ['/two', 'PackagesScreen'],
+      ['/two', PACKAGES_TITLE],
       ['/one', 'HomeScreen'],
     ]) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
+      const { page, context } = await openApp(browser, { storage, path: linkPath });
       await page.getByText(screen, { exact: true }).waitFor();
       await context.close();
     }
@@ -94,7 +99,7 @@ describe('start-up and navigation', () => {
   });
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await page.getByText('HomeScreen').waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('NotificationsScreen').waitFor();
@@ -102,11 +107,12 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText('CartScreen').waitFor();
+    await page.getByText('Your Cart', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText('PackagesScreen').waitFor();
+    await page.getByText(PACKAGES_TITLE, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Your Cart', { exact: true }).count(), 0);
     await context.close();
   });
 });

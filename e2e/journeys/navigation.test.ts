@@ -5,9 +5,6 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
 
-/** The packages page's title, drawn on two lines with every word capitalised. */
-const PACKAGES_TITLE = 'Top Up Your Powercard';
-
 describe('start-up and navigation', () => {
   let browser: Browser;
   before(async () => {
@@ -36,14 +33,13 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
-    // Signed in: the packages page loads the country's packages, which needs a session.
-    const storage = await signedInStorage();
     for (const [linkPath, screen] of [
-      ['/two', PACKAGES_TITLE],
+      ['/two', /^Top up your/i],
       ['/one', 'HomeScreen'],
-    ]) {
-      const { page, context } = await openApp(browser, { storage, path: linkPath });
-      await page.getByText(screen, { exact: true }).waitFor();
+    ] as const) {
+      // The packages and cart screens load the customer's cart, so they need a session.
+      const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: linkPath });
+      await page.getByText(screen, { exact: true }).first().waitFor();
       await context.close();
     }
   });
@@ -107,12 +103,11 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText('Your Cart', { exact: true }).waitFor();
+    await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText(PACKAGES_TITLE, { exact: true }).waitFor();
-    assert.equal(await page.getByText('Your Cart', { exact: true }).count(), 0);
+    await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
 });

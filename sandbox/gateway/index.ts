@@ -100,6 +100,9 @@ function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
 }
 
+/** A card saved by a tokenization, kept only once the payment is approved. */
+type NewToken = { token_name: string; card_last4: string; card_brand: string };
+
 export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   const { db, settings } = options;
   createGatewayTables(db);
@@ -126,7 +129,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     const now = options.now();
     let check: CardCheck;
     let tokenName = form.token_name;
-    let newToken: { token_name: string; card_last4: string; card_brand: string } | undefined;
+    let newToken: NewToken | undefined;
     if (!tokenization && tokenName) {
       const saved = db.prepare('SELECT * FROM gateway_tokens WHERE token_name = ? AND merchant_identifier = ?')
         .get(tokenName, settings.merchantIdentifier) as { card_last4: string; card_brand: string; expiry_date: string; card_holder_name: string } | undefined;
@@ -166,7 +169,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     check: CardCheck,
     tokenName: string | undefined,
     now: number,
-    newToken?: { token_name: string; card_last4: string; card_brand: string },
+    newToken?: NewToken,
   ) {
     const tokenization = form.service_command === 'TOKENIZATION';
     const expiry = form.expiry_date ?? '';

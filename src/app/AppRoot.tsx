@@ -5,10 +5,10 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
+import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
-
-export const POPUP_HOST = 'popups';
 
 type SheetModule = typeof import('../platform/sandbox/SandboxSignInSheet');
 
@@ -32,6 +32,7 @@ export function AppRoot() {
         <StatusBar style="auto" />
         {SandboxSheet ? <SandboxSheet /> : null}
         <ToastHost />
+        <NotificationsHandler />
         <PortalHost name={POPUP_HOST} />
       </PortalProvider>
     </SafeAreaProvider>

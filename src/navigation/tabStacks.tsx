@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -11,6 +11,7 @@ import type {
   PromotionsStackParamList,
 } from './routes';
 import { goBackToListedRoute } from './stackRouter';
+
 
 const noHeader = { headerShown: false } as const;
 
@@ -27,6 +28,11 @@ const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/Tra
 const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
 const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
 const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -46,7 +52,7 @@ function whileFocused(Stack: () => React.JSX.Element) {
 
 export const HomeTab = whileFocused(() => (
   <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
@@ -71,19 +77,19 @@ export const PackagesTab = whileFocused(() => (
 
 export const PromotionsTab = whileFocused(() => (
   <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -15,6 +17,7 @@ import {
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
 import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
 import {
@@ -45,6 +48,7 @@ import type {
   LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
   OrderSubmission,
   PaymentMethod,
@@ -103,7 +107,7 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -412,5 +416,38 @@ export class DataStore {
 
   loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
     return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
+  }
+
+  loadSliders(): Slide[] | null {
+    return loadSliders(this);
+  }
+
+  loadPromotions(): Promise<Promotion[] | null> {
+    return loadPromotions(this);
+  }
+
+  loadModal(): Promise<void> {
+    return loadModal(this);
+  }
+
+  /** True when the current announcement is not the one last dismissed for good. */
+  get checkModal(): boolean {
+    return !sameId(this.modal.id, this.lastModal.id);
+  }
+
+  clearModal(): Promise<void> {
+    return clearModal(this);
   }
 }

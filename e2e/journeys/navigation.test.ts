@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { homeScreen, launchBrowser, openApp, screenshot, signedInStorage, storedValue } from '../support';
+import { homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
+    // The seeded announcement would pop up over the home screen these journeys move through.
+    await publishAnnouncement({ clear: true });
   });
   after(() => browser.close());
 

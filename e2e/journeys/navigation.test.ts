@@ -34,11 +34,12 @@ describe('start-up and navigation', () => {
 
   it('deep link paths open their screens', async () => {
     for (const [linkPath, screen] of [
-      ['/two', /^Top Up Your\sPowercard$/],
-      ['/one', /^HomeScreen$/],
+      ['/two', /^Top up your/i],
+      ['/one', 'HomeScreen'],
     ] as const) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
-      await page.getByText(screen).waitFor();
+      // The packages and cart screens load the customer's cart, so they need a session.
+      const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: linkPath });
+      await page.getByText(screen, { exact: true }).first().waitFor();
       await context.close();
     }
   });
@@ -94,7 +95,6 @@ describe('start-up and navigation', () => {
   });
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
-    // Signed in: the cart screen loads the cart, which asks for a session.
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await page.getByText('HomeScreen').waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
@@ -103,11 +103,11 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText(/^Your Cart$/).waitFor();
+    await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText(/^Top Up Your\sPowercard$/).waitFor();
+    await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
 });

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -14,7 +16,17 @@ import {
   updateQuantity,
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
-import { loadCountries } from './places';
+import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
@@ -29,12 +41,18 @@ import type {
   CartTotal,
   ChosenCountry,
   CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
   LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
   Package,
   Powercard,
   RegisterForm,
@@ -45,10 +63,14 @@ import type {
   VerifyOtpRequest,
 } from './types';
 
-/** Starts a write or removal without waiting; a failure is logged and the field keeps its value. */
-function persist(key: string, value: string | null): void {
+/**
+ * Starts a write or removal without waiting and hands back its outcome; a failure is also logged,
+ * and the field keeps its value.
+ */
+function persist(key: string, value: string | null): Promise<void> {
   const operation = value === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value);
   operation.catch((error: unknown) => logger.warn(`Could not store "${key}"`, error));
+  return operation;
 }
 
 /** The one application-wide state: session, loaded lists, cart, selections and announcements. */
@@ -68,7 +90,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -78,14 +100,14 @@ export class DataStore {
   transactionHistoryLoaded = false;
   currentItem: Package | null = null;
   currentPowercard: Powercard | null = null;
-  creditCard: JsonRecord | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -98,11 +120,14 @@ export class DataStore {
   resetPasswordObject: ResetPasswordProgress = {};
   /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
   failedLoads = new Set<LoadName>();
+  /** The latest write of each mirrored key, for operations that must know it was stored. */
+  private readonly latestWrites = new Map<string, Promise<void>>();
 
   constructor() {
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
     // that a change inside a cart line or a notification also rewrites the snapshot.
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'latestWrites'>(this, {
+      latestWrites: false,
       slides: observableRef,
       powercards: observableRef,
       packages: observableRef,
@@ -141,26 +166,32 @@ export class DataStore {
   }
 
   private mirrorIntoKeyValueStore(): void {
+    const mirror = (key: string, value: string | null) => this.latestWrites.set(key, persist(key, value));
     reaction(
       () => this.token,
-      (token) => persist('token', token ? token : null),
+      (token) => mirror('token', token ? token : null),
     );
     reaction(
       () => this.onBoarded,
-      (onBoarded) => persist('onboarded', onBoarded ? '1' : null),
+      (onBoarded) => mirror('onboarded', onBoarded ? '1' : null),
     );
     reaction(
       () => this.user,
-      (user) => persist('user', user ? JSON.stringify(user) : null),
+      (user) => mirror('user', user ? JSON.stringify(user) : null),
     );
     reaction(
       () => this.country,
-      (country) => persist('country', country ? JSON.stringify(country) : null),
+      (country) => mirror('country', country ? JSON.stringify(country) : null),
     );
     reaction(
       () => JSON.stringify(this.snapshot),
-      (snapshot) => persist('dataStore', snapshot),
+      (snapshot) => mirror('dataStore', snapshot),
     );
+  }
+
+  /** Resolves once the latest mirrored write of each key is done; rejects if one of them failed. */
+  async whenStored(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.latestWrites.get(key);
   }
 
   /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
@@ -345,5 +376,78 @@ export class DataStore {
 
   removeCart(id: CartItem['id']): Promise<void> {
     return removeCart(this, id);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
+  }
+
+  loadSliders(): Slide[] | null {
+    return loadSliders(this);
+  }
+
+  loadPromotions(): Promise<Promotion[] | null> {
+    return loadPromotions(this);
+  }
+
+  loadModal(): Promise<void> {
+    return loadModal(this);
+  }
+
+  /** True when the current announcement is not the one last dismissed for good. */
+  get checkModal(): boolean {
+    return !sameId(this.modal.id, this.lastModal.id);
+  }
+
+  clearModal(): Promise<void> {
+    return clearModal(this);
   }
 }

@@ -3,23 +3,26 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, launchBrowser, openApp, resetSandbox, screenshot, signedInStorage } from '../support';
+import {
+  assertAccessible,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  resetSandbox,
+  screenshot,
+  signedInStorage,
+} from '../support';
 
 const seen = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 
-/** Waits until the header bar's cart button shows this count, or no badge for 0. */
+/** Waits until the header bar's cart badge shows this count, or until there is none for 0. */
 async function cartBadgeShows(page: Page, count: number) {
   await button(page, 'Cart').first().waitFor();
-  // The button's text is its icon glyph followed by the badge's number.
-  await page.waitForFunction(
-    (expected) => {
-      const cart = Array.from(document.querySelectorAll('[aria-label="Cart"]')).find((el) => el.getClientRects().length > 0);
-      return (cart?.textContent ?? '').replace(/\D/g, '') === expected;
-    },
-    count === 0 ? '' : String(count),
-  );
+  const badge = seen(page.getByTestId('badge-Cart'));
+  if (count === 0) await badge.waitFor({ state: 'detached' });
+  else await badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
 }
 
 async function quantityIs(page: Page, quantity: number) {
@@ -32,7 +35,11 @@ describe('the cart', () => {
     browser = await launchBrowser();
   });
   after(() => browser.close());
-  beforeEach(() => resetSandbox());
+  // No announcement pops up over the home screen between the taps.
+  beforeEach(async () => {
+    await resetSandbox();
+    await publishAnnouncement({ clear: true });
+  });
 
   it('a package topped up onto a card lands in the cart, whose lines and totals follow each tap', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: '/one' });

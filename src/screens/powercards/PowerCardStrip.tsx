@@ -7,11 +7,10 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { colors, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from './LinkPowercard';
+import { POWERCARDS_FAILED } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
 import { CAROUSEL_ITEM_WIDTH, CAROUSEL_VERTICAL_OUTPUT, CARD_HEIGHT, SCREEN_WIDTH } from './sizes';
-
-export const POWERCARDS_FAILED = 'Your Powercards could not be loaded.';
 
 const GAP = spacing.md;
 /** Padding that centres the first and last card, with their neighbours peeking in. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
@@ -15,6 +15,12 @@ import { CAROUSEL_ITEM_WIDTH, CAROUSEL_VERTICAL_OUTPUT, CARD_HEIGHT, SCREEN_WIDT
 const GAP = spacing.md;
 /** Padding that centres the first and last card, with their neighbours peeking in. */
 const SIDE = (CAROUSEL_VERTICAL_OUTPUT - GAP) / 2;
+
+/** The web's scroll view ignores snapToInterval; CSS scroll snapping does the same there. */
+const webSnap =
+  Platform.OS === 'web'
+    ? { list: { scrollSnapType: 'x mandatory' } as ViewStyle, card: { scrollSnapAlign: 'center' } as ViewStyle }
+    : { list: undefined, card: undefined };
 
 export type PowerCardStripProps = {
   /** The home screen's pull-to-refresh flag: each time it turns on, the cards are loaded again. */
@@ -63,7 +69,12 @@ export const PowerCardStrip = observer(function PowerCardStrip({ refreshing = fa
         horizontal
         data={cards}
         keyExtractor={(card, index) => String(card.number ?? index)}
-        renderItem={({ item }) => <PowerCardItem card={item} />}
+        renderItem={({ item }) => (
+          <View style={webSnap.card}>
+            <PowerCardItem card={item} />
+          </View>
+        )}
+        style={webSnap.list}
         showsHorizontalScrollIndicator={false}
         snapToInterval={CAROUSEL_ITEM_WIDTH + GAP}
         snapToAlignment="start"

@@ -29,11 +29,16 @@ function freePort(): Promise<number> {
 
 function exportWeb(port: number): void {
   rmSync(webDir, { recursive: true, force: true });
+  // Metro keeps its cache in the temporary folder, which every checkout on the machine shares: an
+  // export running there at the same time could hand this one its cached modules, with its own
+  // backend port inlined. A folder of this export's own keeps the build to this configuration.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-build-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: tmp,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       KELVORA_RELEASE_CHANNEL: 'dev',
@@ -42,6 +47,7 @@ function exportWeb(port: number): void {
       KELVORA_TERMS_URL: `http://localhost:${port}/terms-conditions-and-privacy-policy`,
     },
   });
+  rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('The web export failed');
   writeFileSync(portFile, String(port));
 }

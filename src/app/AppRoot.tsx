@@ -1,6 +1,6 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
@@ -14,7 +14,9 @@ export function AppRoot() {
   const colorScheme = useColorScheme();
   if (!loadingComplete) return null;
   return (
-    <SafeAreaProvider>
+    // A toast waiting below the screen must not make the page taller: on the web a focused field
+    // would then scroll the whole app up, tab bar and all.
+    <SafeAreaProvider style={$.root}>
       <PortalProvider>
         <NavigationRoot colorScheme={colorScheme} />
         <StatusBar style="auto" />
@@ -24,3 +26,5 @@ export function AppRoot() {
     </SafeAreaProvider>
   );
 }
+
+const $ = StyleSheet.create({ root: { overflow: 'hidden' } });

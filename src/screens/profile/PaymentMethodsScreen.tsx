@@ -93,7 +93,7 @@ function PaymentMethodsScreen() {
             <View style={$.save}>
               <ButtonGradient onPress={() => void saveCard()}>
                 <Text style={$.saveTitle}>Save Card</Text>
-                <Feather name="arrow-right" size={20} color={colors.white} />
+                <Feather name="arrow-right" size={20} color={colors.white} aria-hidden />
               </ButtonGradient>
             </View>
             <TextAction title="Cancel" icon="x-circle" onPress={() => setFormOpen(false)} />

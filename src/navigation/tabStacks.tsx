@@ -23,6 +23,12 @@ const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCo
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
 const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
+const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
+const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
+const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -48,9 +54,9 @@ export const HomeTab = whileFocused(() => (
 
 export const LocationsTab = whileFocused(() => (
   <LocationsStack.Navigator screenOptions={noHeader}>
-    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+    <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
   </LocationsStack.Navigator>
 ));
 
@@ -74,12 +80,12 @@ export const PromotionsTab = whileFocused(() => (
 
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

@@ -15,9 +15,16 @@ import {
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
 import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
-import { loadCountries } from './places';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
@@ -32,11 +39,14 @@ import type {
   CartTotal,
   ChosenCountry,
   CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
   LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
   OrderSubmission,
   PaymentMethod,
@@ -74,7 +84,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -91,7 +101,7 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -375,5 +385,33 @@ export class DataStore {
 
   loadTransactionHistory(): Promise<void> {
     return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
   }
 }

@@ -28,6 +28,15 @@ export type User = JsonRecord & {
 /** One element of the backend's country list, offered by the registration form. */
 export type CountryEntry = JsonRecord & { id: number; name: string };
 
+/** One element of the backend's city list: `city` is both its name and the key of its centres. */
+export type CityEntry = JsonRecord & { id?: number; city?: string };
+
+/**
+ * A position as the location service reports it: latitude and longitude in decimal degrees, with
+ * whatever other readings (accuracy, altitude ...) the service gives.
+ */
+export type CoordinateRecord = { latitude: number; longitude: number } & Record<string, number | null | undefined>;
+
 export type RegisterForm = {
   id?: number;
   name?: string;
@@ -158,4 +167,12 @@ export type Order = JsonRecord & {
   vat_exclusive?: number | string | null;
   invoice?: string;
   packages?: OrderLine[];
+};
+
+/** The content record of a received notification, with the arrival date the app adds as `time`. */
+export type NotificationEntry = JsonRecord & {
+  title?: string | null;
+  body?: string | null;
+  data?: (JsonRecord & { url?: unknown; image?: unknown }) | null;
+  time?: string;
 };

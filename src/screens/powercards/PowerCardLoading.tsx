@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '../../components/LoadingDots';
+import { colors } from '../../components/theme';
 import { PowerCardFrame } from './PowerCardFrame';
 
 /** Stands in for the cards while they load. */
@@ -8,7 +9,7 @@ export function PowerCardLoading() {
   return (
     <PowerCardFrame>
       <View style={styles.centre}>
-        <LoadingDots label="Loading Powercards" />
+        <LoadingDots color={colors.white} />
       </View>
     </PowerCardFrame>
   );

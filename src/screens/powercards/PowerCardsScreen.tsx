@@ -50,7 +50,10 @@ export default observer(function PowerCardsScreen() {
             </View>
           ))
         )}
-        <ButtonGradient onPress={() => navigate('Profile', { screen: 'LinkPowerCardScreen' })}>
+        <ButtonGradient
+          accessibilityLabel="Link PowerCard"
+          onPress={() => navigate('Profile', { screen: 'LinkPowerCardScreen' })}
+        >
           <TextHeading variant="h3" style={styles.linkText}>
             Link PowerCard
           </TextHeading>

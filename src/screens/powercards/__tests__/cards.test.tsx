@@ -53,7 +53,7 @@ describe('PowerCardStrip', () => {
     const { store, failed } = fakeStore();
     renderWith(<PowerCardStrip />, store);
     expect(store.loadPowercards).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Loading Powercards')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     act(() => runInAction(() => failed.add('powercards')));
     expect(screen.getByText('Your Powercards could not be loaded.')).toBeTruthy();

@@ -212,8 +212,9 @@ describe('paying for a top-up', () => {
     await screenshot(page, 'payment-methods-saved');
 
     await openCheckout(page);
-    await seen(page.getByRole('radio', { name: 'Mastercard ending 4444' })).click();
+    await seen(page.getByRole('radio', { name: /^Mastercard ending 4444,/ })).click();
     await seen(page.getByLabel('CVV of Mastercard ending 4444')).pressSequentially(CODE);
+    await assertAccessible(page, 'Checkout with a saved card');
     await screenshot(page, 'payment-saved-card');
     const checkout = page.waitForRequest((request) => request.url() === `${API_URL}/checkout`);
     await button(page, 'Pay now').click();

@@ -47,7 +47,6 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
     <View style={$.entry}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded }}
         onPress={onToggle}
         style={$.header}

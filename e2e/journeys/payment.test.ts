@@ -58,6 +58,25 @@ function assertNoCardData(requests: Request[], cards: Card[]): void {
   }
 }
 
+/**
+ * Waits for a toast line on the screen, taps the toast away (it lies over the foot of the page)
+ * and waits until it has left the window: a hidden toast stays in the page below it.
+ */
+async function tapAwayToast(page: Page, line: string): Promise<void> {
+  const onScreen = (expected: boolean) =>
+    page.waitForFunction(
+      ({ line, expected }) =>
+        Array.from(document.querySelectorAll('[data-testid="toastText2"]')).some((element) => {
+          const box = element.getBoundingClientRect();
+          return element.textContent === line && box.height > 0 && box.top < window.innerHeight;
+        }) === expected,
+      { line, expected },
+    );
+  await onScreen(true);
+  await page.getByTestId('toastText2').filter({ hasText: line }).click();
+  await onScreen(false);
+}
+
 /** Packages → "Top Up" on a package → the first Powercard → the cart → "Checkout". */
 async function openCheckout(page: Page, packageName = 'Fun 100'): Promise<void> {
   await page.getByTestId('tab-Packages').click();
@@ -68,7 +87,7 @@ async function openCheckout(page: Page, packageName = 'Fun 100'): Promise<void> 
     .last();
   await item.getByRole('button', { name: 'Top Up' }).click();
   await text(page, 'My Powercard').click();
-  await text(page, 'Product added to Cart').waitFor();
+  await tapAwayToast(page, 'Product added to Cart');
   await button(page, 'Checkout').click();
   await text(page, 'Complete payment to finish order').waitFor();
   await text(page, 'Add a new debit or credit card').waitFor();
@@ -184,7 +203,7 @@ describe('paying for a top-up', () => {
     await openCheckout(page);
     await seen(page.getByPlaceholder('Coupon code')).fill('FUN10');
     await button(page, 'Apply').click();
-    await text(page, 'Coupon applied').waitFor();
+    await tapAwayToast(page, 'Coupon applied');
     await text(page, 'AED  105.00').waitFor();
     await typeNewCard(page, VISA);
     const returned = page.waitForResponse((response) => response.url().includes('/payment/return'));

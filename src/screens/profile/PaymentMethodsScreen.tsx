@@ -15,7 +15,6 @@ import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../services/toast';
 import type { CardEntry, CreditCard, PaymentOutcome } from '../../store/types';
 import { GatewayView } from '../payment/GatewayView';
-
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';

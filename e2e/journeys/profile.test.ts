@@ -63,11 +63,7 @@ describe('profile and settings', () => {
   });
 
   it('switches the country through the searchable list; picking the shown one or cancelling changes nothing', async () => {
-    const subscriptions: (string | undefined)[] = [];
     const { page, context } = await openProfile(browser);
-    page.on('request', (request) => {
-      if (request.url().endsWith('/exponent/devices/subscribe')) subscriptions.push(request.headers()['app-country-id']);
-    });
     await openSettings(page);
     await text(page, 'UAE').waitFor();
     await page.waitForTimeout(SLIDE_MS);
@@ -95,9 +91,10 @@ describe('profile and settings', () => {
     assert.deepEqual(await storedCountry(page), { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' });
 
     // The next start works in Oman: its first request carries the country's id.
+    const firstRequest = page.waitForRequest((request) => request.url().includes('/api/'));
     await page.reload();
     await text(page, 'Oman').waitFor();
-    assert.ok(subscriptions.includes('2'), `requests after the switch name Oman, got ${subscriptions.join(',')}`);
+    assert.equal((await firstRequest).headers()['app-country-id'], '2');
 
     await button(page, 'Edit country').click();
     await options.getByRole('button', { name: 'Oman', exact: true }).click();

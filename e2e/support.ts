@@ -38,12 +38,16 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   /** Runs before the app is loaded, for request routing. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  viewport?: { width: number; height: number };
+  /** The browser's position; given, the page may read it without asking. */
+  geolocation?: { latitude: number; longitude: number };
 };
 
 /** A phone-sized page of the app, started from a clean key-value store. */
 export async function openApp(browser: Browser, options: OpenOptions = {}) {
   const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     deviceScaleFactor: 2,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
@@ -75,60 +79,66 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The "onboarded" key alone: the app opens on the main tabs without a session. */
-export const ONBOARDED = { onboarded: '1' };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
 
-/**
- * Runs axe-core on the page and fails on serious or critical WCAG 2 A/AA violations, listing each
- * rule with the elements it found.
- */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+/** Serious and critical WCAG 2 A/AA violations on the page as it is drawn now. */
+export async function accessibilityViolations(page: Page, exclude: string[] = []): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   }
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe;
-    type AxeResults = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
-    const results = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  if (violations.length > 0) throw new Error(`Accessibility violations on ${screen}:\n${violations.join('\n')}`);
+  const violations = await page.evaluate(async (excluded) => {
+    const axe = (window as unknown as { axe: { run: (context: object, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const context = { include: [['body']], exclude: excluded.map((selector) => [selector]) };
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return result.violations;
+  }, exclude);
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
 
-/** Signs the demo account in through the backend and answers the keys a signed-in app holds. */
-export async function demoSession(): Promise<Record<string, string>> {
+/** Fails with the list of violations when the page (less `exclude`) has any serious or critical one. */
+export async function assertAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  const violations = await accessibilityViolations(page, exclude);
+  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
+  if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
+}
+
+/** The "onboarded" key alone: the app opens on the main tabs without a session. */
+export const ONBOARDED = { onboarded: '1' };
+
+const developmentConfig = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),
+) as { apiKey: string; mobileAppKey: string };
+
+/** The headers the app sends, for journeys that prepare data through the API. */
+export const API_HEADERS = {
+  'api-key': Buffer.from(developmentConfig.apiKey).toString('base64'),
+  'mobile-app-key': developmentConfig.mobileAppKey,
+  'app-country-id': '1',
+  'Content-Type': 'application/json',
+};
+
+const UAE = { id: 1, code: 'ARE', currency: 'AED', name: 'UAE' };
+
+/** The key-value store of an app in which the demo customer has signed in (country UAE). */
+export async function signedInStorage(account = DEMO): Promise<Record<string, string>> {
   const response = await fetch(`${API_URL}/auth/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(await appHeaders()) },
-    body: JSON.stringify(DEMO),
+    headers: API_HEADERS,
+    body: JSON.stringify(account),
   });
-  const body = (await response.json()) as { token?: string; public_token?: string; user?: { country?: unknown } };
-  if (!response.ok || !body.token) throw new Error(`Demo sign-in failed: ${response.status}`);
-  return {
-    ...ONBOARDED,
-    token: body.token,
-    publicToken: body.public_token ?? '',
-    user: JSON.stringify(body.user),
-    country: JSON.stringify({ id: 1, code: 'ARE', currency: 'AED', name: 'UAE' }),
-  };
+  if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
+  const { token, user, public_token } = (await response.json()) as { token: string; user: unknown; public_token: string };
+  return { ...ONBOARDED, token, publicToken: public_token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
 }
 
-/** The app's keys for requests made from a journey itself, as the web build was given them. */
-async function appHeaders(): Promise<Record<string, string>> {
-  const defaults = JSON.parse(readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8')) as {
-    apiKey: string;
-    mobileAppKey: string;
-  };
-  const apiKey = process.env.KELVORA_API_KEY || defaults.apiKey;
-  return {
-    'api-key': Buffer.from(apiKey, 'ascii').toString('base64'),
-    'mobile-app-key': process.env.KELVORA_MOBILE_APP_KEY || defaults.mobileAppKey,
-    'app-country-id': '1',
-  };
+/** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
+export async function publishAnnouncement(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${BASE_URL}/dev/modal`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
 }
 
 /** Sends a test notification through the sandbox, as the backend would through the push service. */

@@ -5,8 +5,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   BASE_URL,
-  checkAccessibility,
-  demoSession,
+  assertAccessible,
+  signedInStorage,
   launchBrowser,
   openApp,
   resetSandbox,
@@ -33,7 +33,7 @@ async function openListening(browser: Browser, options: { path?: string } = {}) 
   let listening: Promise<unknown> = Promise.resolve();
   const subscriptions: unknown[] = [];
   const app = await openApp(browser, {
-    storage: await demoSession(),
+    storage: await signedInStorage(),
     path: options.path,
     beforeLoad: async (page) => {
       listening = page.waitForResponse((response) => response.url().endsWith('/api/sandbox/push-stream'));
@@ -63,7 +63,7 @@ describe('push notifications', () => {
     await seen(page.getByLabel('Waiting for notifications')).waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await screenshot(page, 'notifications-empty');
-    await checkAccessibility(page, 'the empty notifications');
+    await assertAccessible(page, 'the empty notifications');
     assert.deepEqual(subscriptions, [{ expo_token: '' }]);
     await context.close();
   });
@@ -90,7 +90,7 @@ describe('push notifications', () => {
     await picture.waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await screenshot(page, 'notifications');
-    await checkAccessibility(page, 'the notifications');
+    await assertAccessible(page, 'the notifications');
 
     const opened = context.waitForEvent('page');
     await text(page, 'Every game counts twice until closing time.').click();

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { checkAccessibility, demoSession, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { assertAccessible, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -16,7 +16,7 @@ const SLIDE_MS = 700;
 const MENU = ['Powercards', 'Purchase History', 'Payment Methods', 'Settings', 'Log Out'];
 
 async function openProfile(browser: Browser) {
-  const app = await openApp(browser, { storage: await demoSession() });
+  const app = await openApp(browser, { storage: await signedInStorage() });
   await button(app.page, 'Profile').click();
   await text(app.page, 'Demo').waitFor();
   return app;
@@ -47,7 +47,7 @@ describe('profile and settings', () => {
     for (const name of MENU) await button(page, name).waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await screenshot(page, 'profile');
-    await checkAccessibility(page, 'the profile');
+    await assertAccessible(page, 'the profile');
 
     for (const [row, route] of [
       ['Powercards', 'PowerCardsScreen'],
@@ -68,7 +68,7 @@ describe('profile and settings', () => {
     await text(page, 'UAE').waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await screenshot(page, 'settings');
-    await checkAccessibility(page, 'the settings');
+    await assertAccessible(page, 'the settings');
 
     await button(page, 'Edit country').click();
     const options = seen(page.getByLabel('Scrollable options', { exact: true }));
@@ -76,7 +76,7 @@ describe('profile and settings', () => {
     await seen(page.getByRole('dialog')).waitFor();
     assert.deepEqual(await optionNames(options), ['UAE', 'Oman', 'Bahrain', 'Kuwait', 'KSA', 'Qatar']);
     await screenshot(page, 'settings-countries');
-    await checkAccessibility(page, 'the country list');
+    await assertAccessible(page, 'the country list');
     await button(page, 'Cancel Button').click();
     await options.waitFor({ state: 'hidden' });
     assert.equal((await storedCountry(page))?.name, 'UAE');

@@ -19,8 +19,7 @@ const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> =
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    // A toolbar of buttons: a tab list would need its items to be tabs, which the web reads less well.
-    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="toolbar">
+    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="navigation">
       {state.routes.map((route, index) => {
         const name = route.name as TabName;
         const focused = state.index === index;

@@ -14,7 +14,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
           // Paths of their own, so that reloading these pages in a browser opens them again.
           Profile: {
             initialRouteName: 'ProfileScreen',
-            screens: { ProfileScreen: 'profile', SettingsScreen: 'settings', NotificationsScreen: 'notifications' },
+            screens: {
+              ProfileScreen: 'profile',
+              SettingsScreen: 'settings',
+              NotificationsScreen: 'notifications',
+              PowerCardsScreen: 'powercards',
+              LinkPowerCardScreen: 'powercards/link',
+            },
           },
         },
       },

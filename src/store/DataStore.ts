@@ -4,8 +4,28 @@ import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
+import {
+  addToCart,
+  applyCoupon,
+  cartTotal,
+  checkCoupon,
+  loadCart,
+  removeCart,
+  updateQuantity,
+} from './cart';
+import { loadPackages, selectProduct } from './packages';
+import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { loadCountries } from './places';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
+import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
   loginSocial,
@@ -15,13 +35,24 @@ import {
   resetPasswordVerifyOtp,
 } from './session';
 import type {
+  CartItem,
+  CartTotal,
   ChosenCountry,
+  CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
+  LinkPowercardRequest,
   LoadName,
   LoginCredentials,
   NotificationEntry,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
+  Package,
+  Powercard,
   RegisterForm,
   ResetPasswordProgress,
   SendOtpRequest,
@@ -40,10 +71,10 @@ function persist(key: string, value: string | null): void {
 export class DataStore {
   slides: JsonRecord[] | null = null;
   slidesLoaded = false;
-  powercards: JsonRecord[] | null = null;
+  powercards: Powercard[] | null = null;
   powercardsLoaded = false;
   powercardsLinking = false;
-  packages: JsonRecord[] | null = null;
+  packages: Package[] | null = null;
   packagesLoaded = false;
   creditCards: JsonRecord[] | null = null;
   creditCardsLoaded = false;
@@ -53,7 +84,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -61,14 +92,14 @@ export class DataStore {
   locationsNearByLoaded = false;
   transactionHistory: JsonRecord[] | null = null;
   transactionHistoryLoaded = false;
-  currentItem: JsonRecord | null = null;
-  currentPowercard: JsonRecord | null = null;
-  creditCard: JsonRecord | null = null;
+  currentItem: Package | null = null;
+  currentPowercard: Powercard | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
   lastModal: JsonRecord = {};
-  cart: JsonRecord[] = [];
+  cart: CartItem[] = [];
   cartLoaded = false;
   notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
@@ -108,6 +139,11 @@ export class DataStore {
     });
     this.mirrorIntoKeyValueStore();
     this.restore();
+  }
+
+  /** Sum of the cart's lines with the VAT they include, unrounded. */
+  get cartTotal(): CartTotal {
+    return cartTotal(this.cart);
   }
 
   /** The persisted snapshot, as plain data. */
@@ -277,6 +313,94 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  loadPowercards(): Promise<void> {
+    return loadPowercards(this);
+  }
+
+  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+    return linkPowerCard(this, request);
+  }
+
+  unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
+    return unLinkPowerCard(this, cardId);
+  }
+
+  selectPowercard(card: Powercard): void {
+    selectPowercard(this, card);
+  }
+
+  loadPackages(): Promise<void> {
+    return loadPackages(this);
+  }
+
+  selectProduct(item: Package): void {
+    selectProduct(this, item);
+  }
+
+  addToCart(): Promise<void> {
+    return addToCart(this);
+  }
+
+  loadCart(): Promise<void> {
+    return loadCart(this);
+  }
+
+  checkCoupon(): Promise<CouponAnswer | undefined> {
+    return checkCoupon();
+  }
+
+  applyCoupon(code: string): Promise<unknown> {
+    return applyCoupon(code);
+  }
+
+  updateQuantity(id: CartItem['id'], direction: string): Promise<void> {
+    return updateQuantity(this, id, direction);
+  }
+
+  removeCart(id: CartItem['id']): Promise<void> {
+    return removeCart(this, id);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
   }
 
   sendPushToken(token?: string): Promise<void> {

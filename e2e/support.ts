@@ -127,8 +127,18 @@ export async function signedInStorage(account = DEMO): Promise<Record<string, st
     body: JSON.stringify(account),
   });
   if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
-  const { token, user, public_token } = (await response.json()) as { token: string; user: unknown; public_token: string };
-  return { ...ONBOARDED, token, publicToken: public_token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+  const { token, public_token: publicToken, user } = (await response.json()) as {
+    token: string;
+    public_token?: string;
+    user: unknown;
+  };
+  return {
+    ...ONBOARDED,
+    token,
+    ...(publicToken ? { publicToken } : {}),
+    user: JSON.stringify(user),
+    country: JSON.stringify(UAE),
+  };
 }
 
 /** Publishes the sandbox's announcement (`{ clear: true }` removes it). */

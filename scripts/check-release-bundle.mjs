@@ -9,7 +9,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const SANDBOX_ONLY = ['/api/sandbox/', 'SandboxSignInSheet', '/sandbox/push-stream', 'text/event-stream'];
+const SANDBOX_ONLY = ['/api/sandbox/', '/sandbox/push-stream', 'SandboxSignInSheet', 'text/event-stream'];
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-release-'));
 try {

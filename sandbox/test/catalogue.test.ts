@@ -90,7 +90,7 @@ describe('catalogue and content per country', () => {
     assert.deepEqual((await s.api('GET', '/modal')).body, {});
   });
 
-  test('push subscription records the token for the signed-in account; one without a token records nothing', async () => {
+  test('push subscription records the token for the signed-in account; a subscription without a token keeps no row', async () => {
     const token = await s.login();
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 'ExponentPushToken[abc]' }, token })).status, 200);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: {} })).status, 200);

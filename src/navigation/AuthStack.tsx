@@ -7,12 +7,13 @@ import PasswordResetScreen from '../screens/auth/PasswordResetScreen';
 import PasswordResetVerifyScreen from '../screens/auth/PasswordResetVerifyScreen';
 import RegisterScreen from '../screens/auth/RegisterScreen';
 import type { AuthStackParamList } from './routes';
+import { goBackToListedRoute } from './stackRouter';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={goBackToListedRoute}>
       <Stack.Screen name="AuthScreen" component={AuthScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />

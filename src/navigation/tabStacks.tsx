@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -10,6 +10,7 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+import { goBackToListedRoute } from './stackRouter';
 
 const noHeader = { headerShown: false } as const;
 
@@ -29,6 +30,8 @@ const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/Loca
 const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
 const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
 const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -47,13 +50,13 @@ function whileFocused(Stack: () => React.JSX.Element) {
 }
 
 export const HomeTab = whileFocused(() => (
-  <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+  <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
 export const LocationsTab = whileFocused(() => (
-  <LocationsStack.Navigator screenOptions={noHeader}>
+  <LocationsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
     <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
     <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
@@ -61,7 +64,7 @@ export const LocationsTab = whileFocused(() => (
 ));
 
 export const PackagesTab = whileFocused(() => (
-  <PackagesStack.Navigator screenOptions={noHeader}>
+  <PackagesStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
     <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
     <PackagesStack.Screen name="CartScreen" component={CartScreen} />
@@ -72,14 +75,14 @@ export const PackagesTab = whileFocused(() => (
 ));
 
 export const PromotionsTab = whileFocused(() => (
-  <PromotionsStack.Navigator screenOptions={noHeader}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+  <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
-  <ProfileStack.Navigator screenOptions={noHeader}>
+  <ProfileStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />

@@ -8,6 +8,7 @@ import {
   assertAccessible,
   signedInStorage,
   launchBrowser,
+  publishAnnouncement,
   openApp,
   resetSandbox,
   screenshot,
@@ -53,7 +54,11 @@ describe('push notifications', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await resetSandbox();
+    // The seeded announcement would pop up over Home.
+    await publishAnnouncement({ clear: true });
+  });
   after(() => browser.close());
 
   it('with nothing received, the list shows its waiting indicator; the web subscribes without a token', async () => {
@@ -70,7 +75,7 @@ describe('push notifications', () => {
 
   it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
     const { page, context } = await openListening(browser);
-    await text(page, 'HomeScreen').waitFor();
+    await button(page, 'All promotions').waitFor();
     const sent = await sendPush({
       title: 'Double swipes today',
       body: 'Every game counts twice until closing time.',

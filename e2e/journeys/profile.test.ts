@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { assertAccessible, signedInStorage, launchBrowser, openApp, publishAnnouncement, resetSandbox, screenshot, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -38,7 +38,11 @@ describe('profile and settings', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await resetSandbox();
+    // The seeded announcement would pop up over Home.
+    await publishAnnouncement({ clear: true });
+  });
   after(() => browser.close());
 
   it('shows the demo account with its menu, whose rows open their screens', async () => {
@@ -135,7 +139,7 @@ describe('profile and settings', () => {
     await text(page, 'Next').click();
     await text(page, 'Next').click();
     await text(page, 'Start').click();
-    await text(page, 'HomeScreen').waitFor();
+    await button(page, 'All promotions').waitFor();
     assert.equal(await storedValue(page, 'onboarded'), '1');
     assert.equal(await storedValue(page, 'token'), token);
 

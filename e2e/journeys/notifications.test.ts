@@ -4,15 +4,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   assertAccessible,
-  signedInStorage,
+  BASE_URL,
+  homeScreen,
   launchBrowser,
-  publishAnnouncement,
   openApp,
+  publishAnnouncement,
   resetSandbox,
   screenshot,
   sendPush,
+  signedInStorage,
 } from '../support';
 
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -75,7 +76,7 @@ describe('push notifications', () => {
 
   it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
     const { page, context } = await openListening(browser);
-    await button(page, 'All promotions').waitFor();
+    await seen(homeScreen(page)).waitFor();
     const sent = await sendPush({
       title: 'Double swipes today',
       body: 'Every game counts twice until closing time.',

@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, signedInStorage, launchBrowser, openApp, publishAnnouncement, resetSandbox, screenshot, storedValue } from '../support';
+import {
+  assertAccessible,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  resetSandbox,
+  screenshot,
+  signedInStorage,
+  storedValue,
+} from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -139,7 +149,7 @@ describe('profile and settings', () => {
     await text(page, 'Next').click();
     await text(page, 'Next').click();
     await text(page, 'Start').click();
-    await button(page, 'All promotions').waitFor();
+    await seen(homeScreen(page)).waitFor();
     assert.equal(await storedValue(page, 'onboarded'), '1');
     assert.equal(await storedValue(page, 'token'), token);
 

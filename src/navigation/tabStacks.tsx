@@ -12,6 +12,7 @@ import type {
 } from './routes';
 import { goBackToListedRoute } from './stackRouter';
 
+
 const noHeader = { headerShown: false } as const;
 
 const PackagesScreen = lazyScreen(() => import('../screens/packages/PackagesScreen'));

@@ -24,8 +24,6 @@ const require = createRequire(import.meta.url);
 /**
  * Latin: ASCII, Latin-1 (accents, ×, ·), the œ/ı letters, modifier quotes, general punctuation
  * (dashes, curly quotes, bullets, ellipsis), the euro and trade marks, arrows and minus.
- * Arabic goes in its own list here once a family with Arabic glyphs is added (U+0600–06FF,
- * U+0750–077F, U+08A0–08FF, U+FB50–FDFF, U+FE70–FEFF): the subset keeps only what a font has.
  */
 const LATIN = [
   [0x0020, 0x007e],
@@ -43,6 +41,23 @@ const LATIN = [
   [0x2212, 0x2212],
   [0x2215, 0x2215],
 ];
+
+/**
+ * Arabic letters, marks, digits and punctuation with their presentation forms, and the joiners.
+ * Keep in step with ARABIC_RANGE in src/app/fonts.web.ts: the browser fetches these files only
+ * for characters in that range.
+ */
+const ARABIC = [
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x08a0, 0x08ff],
+  [0x200c, 0x200f],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+/** Cairo stands in for Nunito and Open Sans wherever Arabic is drawn. */
+const ARABIC_FONTS = ['Cairo-Light', 'Cairo-Regular', 'Cairo-SemiBold', 'Cairo-Bold'];
 
 const TEXT_FONTS = [
   'SpaceMono-Regular',
@@ -84,6 +99,10 @@ async function main() {
   const latin = charactersOf(LATIN);
   for (const name of TEXT_FONTS) {
     await write(name, await readFile(path.join(fontsDir, `${name}.ttf`)), latin);
+  }
+  const arabic = charactersOf(ARABIC);
+  for (const name of ARABIC_FONTS) {
+    await write(name, await readFile(path.join(fontsDir, `${name}.ttf`)), arabic);
   }
   const ionicons = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
   await write('Ionicons', await readFile(ionicons), ioniconsCharacters());

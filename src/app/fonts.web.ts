@@ -15,15 +15,40 @@ export const FONT_FAMILIES: Record<string, string> = {
   'open-sans-bold': '/fonts/OpenSans-Bold.woff2',
 };
 
+/** The characters the Arabic faces cover; keep in step with scripts/subset-fonts.mjs. */
+const ARABIC_RANGE = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF';
+
+/**
+ * Cairo's Arabic letters under the text families' own names: the browser draws Arabic characters
+ * from these faces and everything else from the Latin ones, and fetches a file only once a
+ * character of its range is drawn, so English pages never load them.
+ */
+export const ARABIC_FACES: Record<string, string> = {
+  nunito: '/fonts/Cairo-Regular.woff2',
+  'nunito-light': '/fonts/Cairo-Light.woff2',
+  'nunito-semibold': '/fonts/Cairo-SemiBold.woff2',
+  'nunito-bold': '/fonts/Cairo-Bold.woff2',
+  'open-sans': '/fonts/Cairo-Regular.woff2',
+  'open-sans-light': '/fonts/Cairo-Light.woff2',
+  'open-sans-semibold': '/fonts/Cairo-SemiBold.woff2',
+  'open-sans-bold': '/fonts/Cairo-Bold.woff2',
+};
+
 /**
  * Registers every family with the browser before the first screen. A registered face is fetched
  * the first time text is drawn in it (or sooner, where index.html preloads it), and that text stays
  * hidden until it is in ("block"), so no fallback font ever shows; families the first screen does
  * not use cost it no bytes.
  */
+// FontFaceSet is a set-like object; TypeScript's DOM types leave out its add().
+const faces = () => document.fonts as unknown as Set<FontFace>;
+
 export async function registerFonts(): Promise<void> {
+  // Every language registers the same faces; the Arabic ones are fetched only when drawn.
   for (const [family, url] of Object.entries(FONT_FAMILIES)) {
-    // FontFaceSet is a set-like object; TypeScript's DOM types leave out its add().
-    (document.fonts as unknown as Set<FontFace>).add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block' }));
+    faces().add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block' }));
+  }
+  for (const [family, url] of Object.entries(ARABIC_FACES)) {
+    faces().add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block', unicodeRange: ARABIC_RANGE }));
   }
 }

@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -7,7 +8,7 @@ import { registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
- * Restores the session and registers the fonts while the splash screen stays up. A failed step is
+ * Restores the session, puts the language in use and registers the fonts while the splash screen stays up. A failed step is
  * logged and skips the steps after it; the app starts in every case.
  */
 export function useStartupResources(): boolean {
@@ -27,7 +28,9 @@ export function useStartupResources(): boolean {
         if (onboarded) dataStore.setOnboarded();
         const user = await keyValueStore.getItem('user');
         if (user) dataStore.setUser(JSON.parse(user));
-        await registerFonts();
+        // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.
+        await dataStore.startInLanguage(getLocales());
+        await registerFonts(dataStore.language);
       } catch (error) {
         logger.warn('Start-up loading stopped early', error);
       } finally {

@@ -44,9 +44,16 @@ export function navigationTheme(colorScheme: ColorSchemeName): Theme {
   return colorScheme === 'dark' ? darkTheme : lightTheme;
 }
 
-export function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
+/**
+ * Screens read their texts as they draw, so a change of language (the web switches without a
+ * restart) draws the tree afresh, keyed by the language, from the navigation state it had.
+ */
+export const NavigationRoot = observer(function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
+  const { dataStore } = useStores();
   return (
     <NavigationContainer
+      key={dataStore.language}
+      initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme(colorScheme)}
@@ -56,4 +63,4 @@ export function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }
       <RootNavigator />
     </NavigationContainer>
   );
-}
+});

@@ -1,4 +1,5 @@
 /** The browser's own alert: react-native-web's Alert draws nothing. */
-export function showAlert(text: string): void {
+export function showAlert(text: string, onClose?: () => void): void {
   window.alert(text);
+  onClose?.();
 }

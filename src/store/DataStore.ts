@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
+import type { Language } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
@@ -15,6 +16,7 @@ import {
   removeCart,
   updateQuantity,
 } from './cart';
+import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
@@ -117,6 +119,8 @@ export class DataStore {
   userForm: User | null = null;
   country: ChosenCountry | null = null;
   onBoarded = false;
+  /** The language in use; kept under "language", which neither a log-out nor "Reset App" removes. */
+  language: Language = 'en';
   resetPasswordObject: ResetPasswordProgress = {};
   /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
   failedLoads = new Set<LoadName>();
@@ -256,6 +260,14 @@ export class DataStore {
     if (this.country && this.country.id === country.id) return;
     this.country = country;
     this.resetData();
+  }
+
+  startInLanguage(locales: readonly { languageCode: string | null }[]): Promise<void> {
+    return startInLanguage(this, locales);
+  }
+
+  chooseLanguage(language: Language): Promise<{ restartNeeded: boolean }> {
+    return chooseLanguage(this, language);
   }
 
   logout(): void {

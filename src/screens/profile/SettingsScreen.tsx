@@ -11,17 +11,46 @@ import { colors, fonts, shadows, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { whenRouteListed } from '../../navigation/whenRouteListed';
+import { t, type Language } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { restartApp } from '../../platform/layoutDirection';
 import { logger } from '../../services/logger';
 import { showErrorMessage } from '../../services/showErrorMessage';
 import type { Country } from '../../store/types';
-import { CountrySelectList } from './CountrySelectList';
 import { MenuRow } from './MenuRow';
-import { displayedCountry } from './settingsCountry';
+import { SelectList } from './SelectList';
+import { displayedCountry, matchingCountries, shownCountry } from './settingsCountry';
+
+/** Each language is named in itself, so that a customer finds theirs whatever is shown. */
+const LANGUAGES: readonly { id: Language; name: string }[] = [
+  { id: 'en', name: 'English' },
+  { id: 'ar', name: 'العربية' },
+];
+
+type ChoiceRowProps = { label: string; value: string; hint: string; editLabel: string; onOpen: () => void };
+
+/** A settings row that shows a choice and opens its list, from the value or the pen. */
+function ChoiceRow({ label, value, hint, editLabel, onOpen }: ChoiceRowProps) {
+  return (
+    <View style={[$.row, $.divided]}>
+      <Text style={$.label}>{label}</Text>
+      <View style={$.value}>
+        <Pressable accessibilityRole="button" accessibilityHint={hint} onPress={onOpen} hitSlop={spacing.sm}>
+          <Text style={$.valueText}>{value}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={editLabel} onPress={onOpen} hitSlop={spacing.sm}>
+          <Feather name="edit-2" size={16} color={colors.highlight} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'>) {
   const { dataStore } = useStores();
   const [shown, setShown] = useState(() => displayedCountry(dataStore.country));
-  const [picking, setPicking] = useState(false);
+  const [picking, setPicking] = useState<'country' | 'language' | null>(null);
+  const language = LANGUAGES.find((row) => row.id === dataStore.language) ?? LANGUAGES[0];
 
   // The shown country follows the chosen one, whoever changes it.
   useEffect(
@@ -29,8 +58,22 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
     [dataStore],
   );
 
-  const pick = (country: Country) => {
-    setPicking(false);
+  const pickLanguage = async (choice: { id: Language }) => {
+    setPicking(null);
+    if (choice.id === dataStore.language) return;
+    try {
+      const { restartNeeded } = await dataStore.chooseLanguage(choice.id);
+      if (restartNeeded) showAlert(t('profile.settings.restartLine'), () => void restartApp());
+    } catch (error) {
+      logger.warn('Could not change the language', error);
+      showErrorMessage(t('errors.somethingWentWrong'), t('profile.settings.language'));
+    }
+  };
+
+  const pick = (picked: Country) => {
+    setPicking(null);
+    // The list shows names in the language in use; the store keeps the table's row.
+    const country = displayedCountry(picked);
     const before = shown;
     setShown(country);
     if (country.id !== before.id) dataStore.setCountry(country);
@@ -42,7 +85,7 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
     } catch (error) {
       logger.warn('Could not clear the onboarding flag', error);
       dataStore.setOnboarded();
-      showErrorMessage('The app could not be reset. Please try again.', 'Reset App');
+      showErrorMessage(t('profile.settings.resetFailed'), t('profile.settings.resetApp'));
       return;
     }
     navigation.popToTop();
@@ -55,37 +98,45 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
   return (
     <ScreenContainer>
       <View style={$.page}>
-        <PageTitle title="Settings" />
+        <PageTitle title={t('profile.settings.title')} />
         <View style={$.panel}>
-          <View style={[$.row, $.divided]}>
-            <Text style={$.label}>Country</Text>
-            <View style={$.value}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityHint="Opens the list of countries"
-                onPress={() => setPicking(true)}
-                hitSlop={spacing.sm}
-              >
-                <Text style={$.valueText}>{shown.name}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Edit country"
-                onPress={() => setPicking(true)}
-                hitSlop={spacing.sm}
-              >
-                <Feather name="edit-2" size={16} color={colors.highlight} />
-              </Pressable>
-            </View>
-          </View>
-          <MenuRow icon="sync" title="Reset App" onPress={resetApp} arrow={false} last />
+          <ChoiceRow
+            label={t('profile.settings.country')}
+            value={shownCountry(shown).name}
+            hint={t('profile.settings.countriesHint')}
+            editLabel={t('profile.settings.editCountry')}
+            onOpen={() => setPicking('country')}
+          />
+          <ChoiceRow
+            label={t('profile.settings.language')}
+            value={language.name}
+            hint={t('profile.settings.languagesHint')}
+            editLabel={t('profile.settings.editLanguage')}
+            onOpen={() => setPicking('language')}
+          />
+          <MenuRow icon="sync" title={t('profile.settings.resetApp')} onPress={resetApp} arrow={false} last />
         </View>
       </View>
-      <CountrySelectList
-        visible={picking}
-        selected={shown}
+      <SelectList
+        visible={picking === 'country'}
+        heading={t('profile.settings.selectCountry')}
+        options={matchingCountries('')}
+        selected={shownCountry(shown)}
         onPick={pick}
-        onCancel={() => setPicking(false)}
+        onCancel={() => setPicking(null)}
+        search={{
+          label: t('profile.settings.searchCountries'),
+          matching: matchingCountries,
+          noMatch: t('profile.settings.noCountry'),
+        }}
+      />
+      <SelectList
+        visible={picking === 'language'}
+        heading={t('profile.settings.selectLanguage')}
+        options={LANGUAGES}
+        selected={language}
+        onPick={(choice) => void pickLanguage(choice)}
+        onCancel={() => setPicking(null)}
       />
     </ScreenContainer>
   );

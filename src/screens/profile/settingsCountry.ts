@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+import type { en } from '../../i18n/en';
 import { COUNTRIES, countryById } from '../../store/countries';
 import type { ChosenCountry, Country } from '../../store/types';
 
@@ -6,8 +8,16 @@ export function displayedCountry(country: ChosenCountry | null | undefined): Cou
   return countryById(country?.id);
 }
 
-/** The rows whose name contains the search text, in table order. */
+type CountryCode = keyof typeof en.common.countries;
+
+/** A table row with its name in the language in use; the stored country keeps the table's name. */
+export function shownCountry(country: Country): Country {
+  return { ...country, name: t(`common.countries.${country.code as CountryCode}`) };
+}
+
+/** The rows, named in the language in use, whose name contains the search text, in table order. */
 export function matchingCountries(search: string): readonly Country[] {
   const text = search.trim().toLowerCase();
-  return text ? COUNTRIES.filter((row) => row.name.toLowerCase().includes(text)) : COUNTRIES;
+  const rows = COUNTRIES.map(shownCountry);
+  return text ? rows.filter((row) => row.name.toLowerCase().includes(text)) : rows;
 }

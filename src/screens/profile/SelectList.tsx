@@ -4,18 +4,31 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, spacing } from '../../components/theme';
-import type { Country } from '../../store/types';
-import { matchingCountries } from './settingsCountry';
+import { t } from '../../i18n';
 
-type CountrySelectListProps = {
+export type SelectOption = { id: string | number; name: string };
+
+type SelectListProps<T extends SelectOption> = {
   visible: boolean;
-  selected: Country;
-  onPick: (country: Country) => void;
+  heading: string;
+  options: readonly T[];
+  selected: T;
+  onPick: (option: T) => void;
   onCancel: () => void;
+  /** A search box over the list: its label, the options matching a search text, the line for none. */
+  search?: { label: string; matching: (text: string) => readonly T[]; noMatch: string };
 };
 
-/** A full-screen list of the six countries with a search box; the shown country is ticked. */
-export function CountrySelectList({ visible, selected, onPick, onCancel }: CountrySelectListProps) {
+/** A full-screen list of choices, with a search box where given; the shown choice is ticked. */
+export function SelectList<T extends SelectOption>({
+  visible,
+  heading,
+  options,
+  selected,
+  onPick,
+  onCancel,
+  search: searchBox,
+}: SelectListProps<T>) {
   const [search, setSearch] = useState('');
   const close = (then: () => void) => {
     setSearch('');
@@ -25,27 +38,29 @@ export function CountrySelectList({ visible, selected, onPick, onCancel }: Count
     <Modal visible={visible} animationType="slide" onRequestClose={() => close(onCancel)} transparent={false}>
       <SafeAreaView style={$.sheet}>
         <Text style={$.heading} accessibilityRole="header">
-          Select a country
+          {heading}
         </Text>
-        <View style={$.search}>
-          <Feather name="search" size={18} color={colors.grey} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Search countries"
-            autoCorrect={false}
-            style={$.searchInput}
-          />
-        </View>
+        {searchBox ? (
+          <View style={$.search}>
+            <Feather name="search" size={18} color={colors.grey} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t('common.search')}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={searchBox.label}
+              autoCorrect={false}
+              style={$.searchInput}
+            />
+          </View>
+        ) : null}
         <FlatList
-          data={matchingCountries(search)}
-          keyExtractor={(country) => String(country.id)}
-          accessibilityLabel="Scrollable options"
+          data={searchBox ? searchBox.matching(search) : options}
+          keyExtractor={(option) => String(option.id)}
+          accessibilityLabel={t('common.scrollableOptions')}
           keyboardShouldPersistTaps="handled"
           style={$.list}
-          ListEmptyComponent={<Text style={$.empty}>No country matches.</Text>}
+          ListEmptyComponent={searchBox ? <Text style={$.empty}>{searchBox.noMatch}</Text> : null}
           renderItem={({ item }) => {
             const isSelected = item.id === selected.id;
             return (
@@ -65,11 +80,11 @@ export function CountrySelectList({ visible, selected, onPick, onCancel }: Count
         <View style={$.spacer} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel Button"
+          accessibilityLabel={t('common.cancelButton')}
           onPress={() => close(onCancel)}
           style={({ pressed }) => [$.cancel, pressed && $.pressed]}
         >
-          <Text style={$.cancelText}>Cancel</Text>
+          <Text style={$.cancelText}>{t('common.cancel')}</Text>
         </Pressable>
       </SafeAreaView>
     </Modal>

@@ -1,0 +1,53 @@
+import type { DeepStrings } from '../catalogue';
+import type { packages as en } from '../en/packages';
+
+export const packages: DeepStrings<typeof en> = {
+  title: 'اشحن بطاقة\nPowercard',
+  failed: 'تعذّر تحميل الباقات.',
+  loading: 'جارٍ تحميل الباقات',
+  purchase: 'شراء',
+  topUp: 'شحن',
+  selectPowercard: 'اختر بطاقة\nPowercard للمتابعة',
+  cart: {
+    title: 'سلتك',
+    description: 'راجع سلتك',
+    checkout: 'إتمام الطلب',
+    failed: 'تعذّر تحميل سلتك.',
+    empty: 'سلتك فارغة',
+    selectPackage: 'اختر إحدى باقاتنا',
+    decrease: 'إنقاص الكمية',
+    increase: 'زيادة الكمية',
+    remove: 'إزالة من السلة',
+    quantity: 'الكمية {{quantity}}',
+    qty: 'الكمية: {{quantity}}',
+    subTotal: 'المجموع الفرعي',
+    vat: 'ضريبة القيمة المضافة',
+    total: 'الإجمالي',
+  },
+  coupon: {
+    title: 'القسيمة',
+    code: 'رمز القسيمة',
+    apply: 'تطبيق',
+  },
+  checkout: {
+    title: 'إتمام الطلب',
+    description: 'أكمل الدفع لإنهاء طلبك',
+    payNow: 'ادفع الآن',
+    paymentMethod: 'طريقة الدفع',
+    savedCardsFailed: 'تعذّر تحميل بطاقاتك المحفوظة.',
+    loadingSavedCards: 'جارٍ تحميل البطاقات المحفوظة',
+    noCards: 'لا توجد بطاقات ائتمان',
+    cvv: 'رمز الأمان',
+    cvvOf: 'رمز الأمان لـ {{card}}',
+    addCard: 'إضافة بطاقة خصم أو ائتمان جديدة',
+  },
+  order: {
+    placed: 'تم تقديم الطلب',
+    thanks: 'شكرًا لك',
+    placedLine: 'تم تقديم طلبك.',
+    balanceNote: 'قد يستغرق ظهور الرصيد على بطاقة Powercard حتى 15 دقيقة',
+    failed: 'فشل الدفع',
+    sorry: 'عذرًا',
+    failedLine: 'لم تتم عملية الدفع.',
+  },
+};

@@ -1,0 +1,15 @@
+import type { DeepStrings } from '../catalogue';
+import type { payment as en } from '../en/payment';
+
+export const payment: DeepStrings<typeof en> = {
+  title: 'الدفع',
+  cardNumber: 'رقم البطاقة',
+  expiry: 'تاريخ الانتهاء',
+  expiryPlaceholder: 'شهر/سنة',
+  securityCode: 'رمز الأمان',
+  cvc: 'رمز الأمان',
+  holder: 'اسم حامل البطاقة',
+  card: 'بطاقة',
+  gatewayTitle: 'إرسال الدفع',
+  pleaseWait: 'يرجى الانتظار',
+};

@@ -1,0 +1,5 @@
+export const notifications = {
+  title: 'Notifications',
+  waiting: 'Waiting for notifications',
+  newNotification: 'New notification',
+};

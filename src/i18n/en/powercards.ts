@@ -1,0 +1,21 @@
+export const powercards = {
+  title: 'Your\nPowercards',
+  none: 'No Powercard is linked to your account yet.',
+  linkPowerCard: 'Link PowerCard',
+  linkPowercard: 'Link Powercard',
+  linkLine: 'Link your Kelvora Powercard to get best out of Kelvora App',
+  linkDescription: 'And keep track of your swipe & ticket balance',
+  cardNumber: 'Card Number',
+  nickName: 'Nick Name',
+  notACardNumber: 'Please make sure you enter the card number properly',
+  topUp: 'Top Up',
+  unlink: 'Unlink card',
+  failed: 'Your Powercards could not be loaded.',
+  balances: {
+    plays: 'Plays',
+    tuesdayPlays: 'Tuesday Plays',
+    swipes: 'Swipes',
+    mondaySwipes: 'Monday Swipes',
+    tickets: 'Tickets',
+  },
+};

@@ -1,0 +1,29 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+
+export type Language = 'en' | 'ar';
+
+/**
+ * The app's one translator. English is bundled and set up synchronously, so the first screen never
+ * waits for a text; other languages are added when chosen (language.ts).
+ */
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  initAsync: false,
+  // React escapes what it draws; escaping here as well would show entities.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** The text for a catalogue key in the language in use. */
+export const t = i18n.t.bind(i18n);
+
+export function currentLanguage(): Language {
+  return i18n.language === 'ar' ? 'ar' : 'en';
+}

@@ -1,0 +1,26 @@
+import { i18n, type Language } from './index';
+
+type LocaleLike = { languageCode: string | null };
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'en' || value === 'ar';
+}
+
+/** The language a first start uses: Arabic when the phone's first language is Arabic. */
+export function languageOfLocales(locales: readonly LocaleLike[]): Language {
+  return locales[0]?.languageCode?.toLowerCase() === 'ar' ? 'ar' : 'en';
+}
+
+/** A stored choice wins over the phone's languages; a damaged one counts as none. */
+export function startLanguage(stored: string | null, locales: readonly LocaleLike[]): Language {
+  return isLanguage(stored) ? stored : languageOfLocales(locales);
+}
+
+/** Puts a language in use; the Arabic catalogue is fetched the first time it is needed. */
+export async function applyLanguage(language: Language): Promise<void> {
+  if (language === 'ar' && !i18n.hasResourceBundle('ar', 'translation')) {
+    const { ar } = await import('./ar');
+    i18n.addResourceBundle('ar', 'translation', ar);
+  }
+  await i18n.changeLanguage(language);
+}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { TextHeading } from './TextHeading';
 import { colors, shadows, spacing } from './theme';
+import { pointingIcon } from '../i18n';
 
 const GLYPHS = {
   right: 'arrow-right',
@@ -28,7 +29,12 @@ export function ButtonActionRounded({ title, icon, onPress }: ButtonActionRounde
       <TextHeading variant="h5" style={styles.title}>
         {title}
       </TextHeading>
-      <Feather name={GLYPHS[icon]} size={14} color={colors.actionText} />
+      <Feather
+        name={GLYPHS[icon]}
+        size={14}
+        color={colors.actionText}
+        style={icon === 'right' || icon === 'left' ? pointingIcon() : undefined}
+      />
     </Pressable>
   );
 }

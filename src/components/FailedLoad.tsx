@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { ButtonRounded } from './ButtonRounded';
 import { colors, fonts, spacing } from './theme';
+import { t } from '../i18n';
 
 export type FailedLoadProps = {
   /** What could not be loaded, as a short sentence: "Your Powercards could not be loaded." */
@@ -15,7 +16,7 @@ export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
   return (
     <View style={[$.box, style]} accessibilityLiveRegion="polite">
       <Text style={$.message}>{message}</Text>
-      <ButtonRounded title="Try again" color={colors.brandRed} onPress={onRetry} style={$.button} />
+      <ButtonRounded title={t('common.tryAgain')} color={colors.brandRed} onPress={onRetry} style={$.button} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../app/stores';
 import { navigate } from '../navigation/navigate';
 import { colors, fonts, shadows, spacing } from './theme';
+import { t } from '../i18n';
 
 const BUTTON_SIZE = 36;
 
@@ -22,7 +23,7 @@ function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint={count ? `${count} items` : undefined}
+        accessibilityHint={count ? t('common.itemCount', { count }) : undefined}
         onPress={onPress}
         style={styles.button}
       >
@@ -46,13 +47,13 @@ export const HeaderBar = observer(function HeaderBar() {
     <View style={styles.bar} pointerEvents="box-none">
       <HeaderButton
         icon="shopping-cart"
-        label="Cart"
+        label={t('common.cart')}
         count={dataStore.cart?.length}
         onPress={() => navigate('Packages', { screen: 'CartScreen' })}
       />
       <HeaderButton
         icon="bell"
-        label="Notifications"
+        label={t('common.notifications')}
         count={dataStore.notifications?.length}
         onPress={() => navigate('Profile', { screen: 'NotificationsScreen' })}
       />
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -4,
+    end: -4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

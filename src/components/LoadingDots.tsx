@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from './theme';
+import { t } from '../i18n';
 
 const DOTS = 3;
 const STEP_MS = 300;
@@ -26,7 +27,7 @@ export function LoadingDots({ style, color = colors.highlight }: LoadingDotsProp
   }, [pulse]);
 
   return (
-    <View style={[$.row, style]} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={[$.row, style]} accessible accessibilityRole="progressbar" accessibilityLabel={t('common.loading')}>
       {Array.from({ length: DOTS }, (_, dot) => (
         <Animated.View
           key={dot}

@@ -119,3 +119,9 @@ export const shadows = {
     elevation: 4,
   },
 } as const;
+
+/**
+ * For texts that read left to right in every language (card numbers, amounts with their currency
+ * codes, phone numbers, e-mail addresses): kept in their order inside a right-to-left layout.
+ */
+export const leftToRight = { writingDirection: 'ltr' } as const;

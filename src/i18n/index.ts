@@ -27,3 +27,10 @@ export const t = i18n.t.bind(i18n);
 export function currentLanguage(): Language {
   return i18n.language === 'ar' ? 'ar' : 'en';
 }
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** The style of an icon that points (arrows, chevrons, back): it turns round in a right-to-left layout. */
+export function pointingIcon(): typeof MIRRORED | undefined {
+  return currentLanguage() === 'ar' ? MIRRORED : undefined;
+}

@@ -2,17 +2,18 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../components/theme';
 import type { RootStackScreenProps } from './routes';
+import { t } from '../i18n';
 
 export default function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
   return (
     <View style={$.page}>
-      <Text style={$.title}>This screen doesn&apos;t exist.</Text>
+      <Text style={$.title}>{t('common.notFound')}</Text>
       <TouchableOpacity
         accessibilityRole="link"
         onPress={() => navigation.replace('Root')}
         style={$.link}
       >
-        <Text style={$.linkText}>Go to home screen!</Text>
+        <Text style={$.linkText}>{t('common.goHome')}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../components/theme';
 import type { TabName } from './routes';
+import { t } from '../i18n';
 
 const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> = {
   Home: 'home',
@@ -31,7 +32,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         const a11y = {
           accessibilityRole: 'button' as const,
           accessibilityState: { selected: focused },
-          accessibilityLabel: name,
+          accessibilityLabel: t(`common.tabs.${name}`),
           testID: `tab-${name}`,
           onPress,
           onLongPress,
@@ -49,7 +50,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         return (
           <Pressable key={route.key} {...a11y} style={$.item}>
             <Feather name={TAB_ICONS[name]} size={22} color={color} />
-            <Text style={[$.label, { color }]}>{name}</Text>
+            <Text style={[$.label, { color }]}>{t(`common.tabs.${name}`)}</Text>
           </Pressable>
         );
       })}

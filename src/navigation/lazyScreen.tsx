@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FailedLoad } from '../components/FailedLoad';
 import { colors } from '../components/theme';
 import { logger } from '../services/logger';
+import { t } from '../i18n';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -69,7 +70,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
 function ScreenLoading() {
   return (
     <View style={$.page} testID="screen-loading">
-      <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -77,7 +78,7 @@ function ScreenLoading() {
 function CannotOpen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={$.page}>
-      <FailedLoad message="This page could not be opened." onRetry={onRetry} />
+      <FailedLoad message={t('common.pageNotOpened')} onRetry={onRetry} />
     </View>
   );
 }

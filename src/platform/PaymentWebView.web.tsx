@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
+import { t } from '../i18n';
 
 export type { PaymentWebViewProps, WebViewMessage } from './paymentWebViewTypes';
 
@@ -25,7 +26,7 @@ export function PaymentWebView({ html, onMessage }: PaymentWebViewProps) {
     <iframe
       ref={frame}
       srcDoc={html}
-      title="Payment"
+      title={t('payment.title')}
       // Same-origin keeps each page's real origin (without it every page is "null" to the app).
       sandbox="allow-scripts allow-forms allow-same-origin"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' }}

@@ -2,6 +2,7 @@ import { ActionSheetIOS, Linking, Platform } from 'react-native';
 
 import { logger } from '../services/logger';
 import { MAP_APP_NAMES, mapAppsFor, mapAppUrl, type Destination, type MapApp } from './mapLinks';
+import { t } from '../i18n';
 
 function open(app: MapApp, destination: Destination): void {
   Linking.openURL(mapAppUrl(app, destination)).catch((error: unknown) =>
@@ -19,8 +20,8 @@ export function showDirections(destination: Destination): void {
   ActionSheetIOS.showActionSheetWithOptions(
     {
       title: destination.title,
-      message: 'Open with',
-      options: [...apps.map((app) => MAP_APP_NAMES[app]), 'Cancel'],
+      message: t('locations.openWith'),
+      options: [...apps.map((app) => MAP_APP_NAMES[app]), t('common.cancel')],
       cancelButtonIndex: apps.length,
     },
     (index) => {

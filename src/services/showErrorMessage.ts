@@ -1,12 +1,11 @@
 import { getApiProblem, type ApiProblem } from './apiProblem';
 import { logger } from './logger';
 import { showToast } from './toast';
+import { t } from '../i18n';
 
 const MAX_REASON_LENGTH = 300;
-const FALLBACK = 'Something went wrong';
-
 /** Shown when a request succeeded but its body is not of the kind asked for. */
-export const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
+export const unreadableAnswer = () => t('errors.unreadableAnswer');
 
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim() || undefined;
@@ -47,30 +46,30 @@ export function validationReasons(body: unknown): string | undefined {
 }
 
 function statusLine(status: number): string {
-  if (status === 401) return 'Your session is not valid. Please sign in again.';
-  if (status === 403) return 'This is not allowed for your account.';
-  if (status === 404) return 'The server could not find what was asked for.';
-  if (status === 429) return 'Too many requests. Please wait a moment and try again.';
-  if (status >= 500) return `The server ran into a problem (${status}). Please try again later.`;
-  return `The request failed (${status}).`;
+  if (status === 401) return t('errors.sessionInvalid');
+  if (status === 403) return t('errors.notAllowed');
+  if (status === 404) return t('errors.notFound');
+  if (status === 429) return t('errors.tooManyRequests');
+  if (status >= 500) return t('errors.serverProblem', { status });
+  return t('errors.requestFailed', { status });
 }
 
 /** The sentence a user reads for a failure. */
 export function describeProblem(problem: ApiProblem): string {
   switch (problem.kind) {
     case 'rejected':
-      return validationReasons(problem.body) ?? 'The server did not accept the request.';
+      return validationReasons(problem.body) ?? t('errors.notAccepted');
     case 'unauthorized':
       return statusLine(problem.status);
     case 'server':
       // A throttled request says how long to wait; that is worth more than the general line.
       return (problem.status === 429 && validationReasons(problem.body)) || statusLine(problem.status);
     case 'timeout':
-      return 'The server could not be reached in time. Check your connection and try again.';
+      return t('errors.timeout');
     case 'cannot-connect':
-      return 'The server could not be reached. Check your connection and try again.';
+      return t('errors.cannotConnect');
     case 'unknown':
-      return problem.message.trim() || FALLBACK;
+      return problem.message.trim() || t('errors.somethingWentWrong');
   }
 }
 

@@ -3,18 +3,19 @@ import { runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
+import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
+import { t } from '../i18n';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 5;
 /** Prices include VAT at this rate in every country. */
 const VAT_RATE = 0.05;
 
-const CART_ERROR = 'Cart Error';
-const COUPON_ERROR = 'Coupon Error';
+const cartError = () => t('toasts.cartError');
+const couponError = () => t('toasts.couponError');
 
 function isRecord(value: unknown): value is CartItem {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -63,13 +64,13 @@ export async function addToCart(store: DataStore): Promise<void> {
   try {
     await apiClient.post('/shopping/cart/add', line);
   } catch (error) {
-    showErrorMessage(error, CART_ERROR);
+    showErrorMessage(error, cartError());
     return;
   }
   runInAction(() => {
     store.cart = [...store.cart, line];
   });
-  showToast({ type: 'success', text1: 'Add to Cart', text2: 'Product added to Cart' });
+  showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
   navigate('Packages', { screen: 'CartScreen' });
 }
 
@@ -81,7 +82,7 @@ export async function loadCart(store: DataStore): Promise<void> {
   try {
     const lines = cartLines((await apiClient.get<unknown>('/shopping/cart')).data);
     if (!lines) {
-      showErrorMessage(UNREADABLE_ANSWER, CART_ERROR);
+      showErrorMessage(unreadableAnswer(), cartError());
       store.setLoadFailed('cart', true);
       return;
     }
@@ -90,7 +91,7 @@ export async function loadCart(store: DataStore): Promise<void> {
       store.cartLoaded = true;
     });
   } catch (error) {
-    showErrorMessage(error, CART_ERROR);
+    showErrorMessage(error, cartError());
     store.setLoadFailed('cart', true);
   }
 }
@@ -100,7 +101,7 @@ export async function checkCoupon(): Promise<CouponAnswer | undefined> {
     const { data } = await apiClient.get<unknown>('/shopping/cart/check-coupon');
     return isRecord(data) ? data : {};
   } catch (error) {
-    showErrorMessage(error, COUPON_ERROR);
+    showErrorMessage(error, couponError());
     return undefined;
   }
 }
@@ -108,10 +109,10 @@ export async function checkCoupon(): Promise<CouponAnswer | undefined> {
 export async function applyCoupon(code: string): Promise<unknown> {
   try {
     const { data } = await apiClient.post<unknown>('/shopping/cart/apply-coupon', { code });
-    showToast({ type: 'success', text1: 'Coupon', text2: 'Coupon applied' });
+    showToast({ type: 'success', text1: t('toasts.coupon'), text2: t('toasts.couponApplied') });
     return data;
   } catch (error) {
-    showErrorMessage(error, COUPON_ERROR);
+    showErrorMessage(error, couponError());
     return undefined;
   }
 }
@@ -137,14 +138,14 @@ export async function updateQuantity(store: DataStore, id: unknown, direction: s
   try {
     await apiClient.put('/shopping/cart/update', changed);
   } catch (error) {
-    showErrorMessage(error, CART_ERROR);
+    showErrorMessage(error, cartError());
     return;
   }
   lines[index] = changed;
   runInAction(() => {
     store.cart = lines;
   });
-  showToast({ type: 'success', text1: 'Cart', text2: 'Product quantity updated' });
+  showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
 }
 
 /**
@@ -158,11 +159,11 @@ export async function removeCart(store: DataStore, id: unknown): Promise<void> {
   try {
     await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
   } catch (error) {
-    showErrorMessage(error, CART_ERROR);
+    showErrorMessage(error, cartError());
     return;
   }
   runInAction(() => {
     store.cart = remaining;
   });
-  showToast({ type: 'success', text1: 'Cart', text2: 'Product removed from Cart' });
+  showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
 }

@@ -7,8 +7,8 @@ import { showErrorMessage } from '../services/showErrorMessage';
 import { hasId, type Announcement, type Promotion, type Slide } from './contentRecords';
 import type { DataStore } from './DataStore';
 import { isRecord, readRecord } from './persisted';
+import { t } from '../i18n';
 
-const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
 
 /**
  * Starts loading the home page's slides and returns the current ones at once. A failure is only
@@ -44,7 +44,7 @@ export async function loadPromotions(store: DataStore): Promise<Promotion[] | nu
   try {
     const { data } = await apiClient.get<unknown>('/marketing/promotions');
     if (!Array.isArray(data)) {
-      showErrorMessage(UNREADABLE_ANSWER, 'Promotions Load Error');
+      showErrorMessage(t('errors.unreadableAnswer'), t('toasts.promotionsLoadError'));
       store.setLoadFailed('promotions', true);
       return store.promotions;
     }
@@ -53,7 +53,7 @@ export async function loadPromotions(store: DataStore): Promise<Promotion[] | nu
       store.promotionsLoaded = true;
     });
   } catch (error) {
-    showErrorMessage(error, 'Promotions Load Error');
+    showErrorMessage(error, t('toasts.promotionsLoadError'));
     store.setLoadFailed('promotions', true);
   }
   return store.promotions;
@@ -81,7 +81,7 @@ export async function loadModal(store: DataStore): Promise<void> {
       });
     }
   } catch (error) {
-    showErrorMessage(error, 'Modal Load Error');
+    showErrorMessage(error, t('toasts.modalLoadError'));
   }
 }
 

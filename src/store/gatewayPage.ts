@@ -1,3 +1,4 @@
+import { currentLanguage, t } from '../i18n';
 /** One field of the gateway's form, in the order it is posted. */
 export type FormField = [name: string, value: string];
 
@@ -54,18 +55,18 @@ export function buildGatewayPage({ message, action, fields }: GatewayPage): stri
     .map(([name, value]) => `<input type="hidden" name="${escapeMarkup(name)}" value="${escapeMarkup(value)}">`)
     .join('\n');
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${currentLanguage()}" dir="${currentLanguage() === 'ar' ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Payment Submission</title>
+<title>${escapeMarkup(t('payment.gatewayTitle'))}</title>
 <link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Nunito:wght@400;600;700&amp;display=swap" media="print" onload="this.media='all'">
 <style>${STYLE}</style>
 </head>
 <body>
 <div class="column">
-<div class="dots" role="img" aria-label="Loading"><span></span><span></span><span></span><span></span><span></span></div>
-<h1>Please wait</h1>
+<div class="dots" role="img" aria-label="${escapeMarkup(t('common.loading'))}"><span></span><span></span><span></span><span></span><span></span></div>
+<h1>${escapeMarkup(t('payment.pleaseWait'))}</h1>
 <h2>${escapeMarkup(message)}</h2>
 <form method="POST" action="${escapeMarkup(action)}" id="frmMain" name="frmMain">
 ${inputs}

@@ -3,13 +3,14 @@ import { runInAction } from 'mobx';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
 import type { Order } from './types';
+import { t } from '../i18n';
 
 export function loadTransactionHistory(store: DataStore): Promise<void> {
   return loadList(store, {
     list: 'transactionHistory',
     flag: 'transactionHistoryLoaded',
     path: '/user/history',
-    title: 'Transaction History',
+    title: () => t('toasts.historyLoadError'),
   });
 }
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
+import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import type { JsonRecord, LoadName } from './types';
 
@@ -14,7 +14,8 @@ export type ListLoad<Name extends ListField> = {
   flag: `${Name}Loaded` & keyof DataStore;
   path: string;
   /** Title of the error message shown when the load fails. */
-  title: string;
+  /** The error toast's title, read when a failure is shown. */
+  title: () => string;
 };
 
 /**
@@ -28,7 +29,7 @@ export async function loadList<Name extends ListField>(store: DataStore, load: L
     setFlag(false);
     store.setLoadFailed(load.list, false);
   });
-  let failure: unknown = UNREADABLE_ANSWER;
+  let failure: unknown = unreadableAnswer();
   try {
     const { data } = await apiClient.get<unknown>(load.path);
     if (Array.isArray(data)) {
@@ -41,6 +42,6 @@ export async function loadList<Name extends ListField>(store: DataStore, load: L
   } catch (error) {
     failure = error;
   }
-  showErrorMessage(failure, load.title);
+  showErrorMessage(failure, load.title());
   store.setLoadFailed(load.list, true);
 }

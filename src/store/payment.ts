@@ -1,15 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
+import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
 import { loadList } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
+import { t } from '../i18n';
 
-const PROCESSING_PAYMENT = 'We are processing your payment...';
-const PROCESSING_CARD = 'We are processing your request...';
-const NO_PAYMENT_METHOD = 'Choose a saved card or enter a new card to pay.';
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -68,7 +66,7 @@ export function loadCreditCards(store: DataStore): Promise<void> {
     list: 'creditCards',
     flag: 'creditCardsLoaded',
     path: '/credit-card',
-    title: 'Credit Cards Load Error',
+    title: () => t('toasts.creditCardsLoadError'),
   });
 }
 
@@ -99,7 +97,7 @@ export async function saveCard(store: DataStore): Promise<string | undefined> {
   const request = readGatewayRequest(body);
   if (!request) return undefined;
   const page = buildGatewayPage({
-    message: PROCESSING_CARD,
+    message: t('toasts.processingCard'),
     action: request.url,
     fields: formFields(request.data, newCardFields(card)),
   });
@@ -135,21 +133,21 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
       ...(cardId !== undefined ? { card_id: cardId } : {}),
     }));
   } catch (error) {
-    showErrorMessage(error, 'Order Error');
+    showErrorMessage(error, t('toasts.orderError'));
     return {};
   }
   const cardFields = paymentCardFields(method, cardId);
   if (!cardFields) {
-    showErrorMessage(NO_PAYMENT_METHOD, 'Order Error');
+    showErrorMessage(t('toasts.noPaymentMethod'), t('toasts.orderError'));
     return {};
   }
   const request = readGatewayRequest(body);
   if (!request) {
-    showErrorMessage(UNREADABLE_ANSWER, 'Order Error');
+    showErrorMessage(unreadableAnswer(), t('toasts.orderError'));
     return {};
   }
   const page = buildGatewayPage({
-    message: PROCESSING_PAYMENT,
+    message: t('toasts.processingPayment'),
     action: request.url,
     fields: formFields(request.data, cardFields),
   });

@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
+import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import type { CityEntry, CoordinateRecord, CountryEntry, JsonRecord, LoadName } from './types';
+import { t } from '../i18n';
 
 /** The country whose cities are asked for when no country is named. */
 export const DEFAULT_CITIES_COUNTRY_ID = 1;
@@ -12,12 +13,12 @@ type PlaceLoad = 'countries' | 'cities' | 'locations' | 'locationDetails' | 'loc
 
 /** Each load: the flag it keeps, the title of its error toast and the shape of a good answer. */
 const LOADS = {
-  countries: { flag: 'countriesLoaded', title: 'Countries Load Error', answer: 'list' },
-  cities: { flag: 'citiesLoaded', title: 'Cities Load Error', answer: 'list' },
-  locations: { flag: 'locationsLoaded', title: 'Locations Load Error', answer: 'list' },
-  locationDetails: { flag: 'locationDetailsLoaded', title: 'Location Load Error', answer: 'record' },
-  locationsNearBy: { flag: 'locationsNearByLoaded', title: 'Locations Load Error', answer: 'list' },
-} as const satisfies Record<PlaceLoad, { flag: keyof DataStore; title: string; answer: 'list' | 'record' }>;
+  countries: { flag: 'countriesLoaded', title: () => t('toasts.countriesLoadError'), answer: 'list' },
+  cities: { flag: 'citiesLoaded', title: () => t('toasts.citiesLoadError'), answer: 'list' },
+  locations: { flag: 'locationsLoaded', title: () => t('toasts.locationsLoadError'), answer: 'list' },
+  locationDetails: { flag: 'locationDetailsLoaded', title: () => t('toasts.locationLoadError'), answer: 'record' },
+  locationsNearBy: { flag: 'locationsNearByLoaded', title: () => t('toasts.locationsLoadError'), answer: 'list' },
+} as const satisfies Record<PlaceLoad, { flag: keyof DataStore; title: () => string; answer: 'list' | 'record' }>;
 
 function isAnswerOfShape(data: unknown, shape: 'list' | 'record'): boolean {
   if (shape === 'list') return Array.isArray(data);
@@ -58,13 +59,13 @@ async function loadInto(store: DataStore, load: PlaceLoad, request: () => Promis
   } catch (error) {
     if (!isLatest()) return;
     recordOutcome(store, load, true);
-    showErrorMessage(error, title);
+    showErrorMessage(error, title());
     return;
   }
   if (!isLatest()) return;
   if (!isAnswerOfShape(data, answer)) {
     recordOutcome(store, load, true);
-    showErrorMessage(UNREADABLE_ANSWER, title);
+    showErrorMessage(unreadableAnswer(), title());
     return;
   }
   runInAction(() => {

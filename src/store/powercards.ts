@@ -7,12 +7,13 @@ import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
 import type { LinkPowercardRequest, Powercard } from './types';
+import { t } from '../i18n';
 
 const TITLES = {
-  load: 'Powerard Load Error',
-  link: 'Unable to link card',
-  unlink: 'Unlink Load Error',
-} as const;
+  load: () => t('toasts.powercardsLoadError'),
+  link: () => t('toasts.linkFailed'),
+  unlink: () => t('toasts.unlinkError'),
+};
 
 /** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
 export function loadPowercards(store: DataStore): Promise<void> {
@@ -21,9 +22,9 @@ export function loadPowercards(store: DataStore): Promise<void> {
 
 type LinkChange = 'link' | 'unlink';
 
-const SUCCESS: Record<LinkChange, { text1: string; text2: string }> = {
-  link: { text1: 'Card Linked', text2: 'PowerCard Linked Successfully' },
-  unlink: { text1: 'Card Unlinked', text2: 'PowerCard Unlinked from your account Successfully' },
+const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
+  link: () => ({ text1: t('toasts.cardLinked'), text2: t('toasts.cardLinkedLine') }),
+  unlink: () => ({ text1: t('toasts.cardUnlinked'), text2: t('toasts.cardUnlinkedLine') }),
 };
 
 /** Resolves true once the backend has made the change. */
@@ -34,7 +35,7 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
   try {
     await apiClient.post(`/powercard/${change}`, body);
   } catch (error) {
-    showErrorMessage(error, TITLES[change]);
+    showErrorMessage(error, TITLES[change]());
     return false;
   } finally {
     runInAction(() => {
@@ -42,7 +43,7 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
     });
   }
   void loadPowercards(store);
-  showToast({ type: 'success', ...SUCCESS[change] });
+  showToast({ type: 'success', ...SUCCESS[change]() });
   navigate('Profile', { screen: 'PowerCardsScreen' });
   return true;
 }

@@ -19,11 +19,11 @@ import type {
   User,
   VerifyOtpRequest,
 } from './types';
+import { t } from '../i18n';
 
 /** A password sign-in lets its success toast be read before the main tabs open. */
 export const LOGIN_SETTLE_MS = 2000;
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 type SignInKind = 'register' | 'login' | 'social';
 
@@ -69,7 +69,7 @@ async function startSession(store: DataStore, kind: SignInKind, user: User, answ
   } catch (error) {
     logger.warn('The session could not be stored', error);
     abandonSession(store);
-    const { title, text } = FAILURES[kind].notStored;
+    const { title, text } = failures(kind).notStored;
     showErrorMessage(text, title);
     return;
   }
@@ -115,39 +115,44 @@ function reportFailure(error: unknown, messages: FailureMessages): void {
   }
 }
 
-// A 401 here comes from a person who is not signed in: "session not valid" would not fit.
-const REFUSED = 'The request was refused. Please try again.';
-const NOT_STORED = 'Your sign-in could not be saved on this phone. Please try again.';
+/** The messages of each kind of sign-in, in the language in use when one is shown. */
+function failures(kind: SignInKind): FailureMessages & { notStored: Message } {
+  const somethingWentWrong = t('errors.somethingWentWrong');
+  // A 401 here comes from a person who is not signed in: "session not valid" would not fit.
+  const refused = t('toasts.refused');
+  const notStored = { title: t('toasts.login'), text: t('toasts.notStored') };
+  switch (kind) {
+    case 'register':
+      return {
+        title: t('toasts.register'),
+        noAnswer: somethingWentWrong,
+        unauthorized: { title: t('toasts.register'), text: refused },
+        notStored: { title: t('toasts.register'), text: t('toasts.registerNotStored') },
+      };
+    case 'login':
+      return {
+        title: t('toasts.unknownError'),
+        noAnswer: somethingWentWrong,
+        rejected: { title: t('common.error'), text: somethingWentWrong },
+        unauthorized: { title: t('toasts.unauthenticated'), text: t('toasts.invalidLogin') },
+        notStored,
+      };
+    case 'social':
+      return {
+        title: t('toasts.unauthenticated'),
+        unauthorized: { title: t('toasts.unauthenticated'), text: refused },
+        notStored,
+      };
+  }
+}
 
-const FAILURES: Record<SignInKind, FailureMessages & { notStored: Message }> = {
-  register: {
-    title: 'Register',
-    noAnswer: SOMETHING_WENT_WRONG,
-    unauthorized: { title: 'Register', text: REFUSED },
-    notStored: {
-      title: 'Register',
-      text: 'Your account was created but could not be saved on this phone. Please log in with Email and Password.',
-    },
-  },
-  login: {
-    title: 'Unknown Error',
-    noAnswer: SOMETHING_WENT_WRONG,
-    rejected: { title: 'Error', text: SOMETHING_WENT_WRONG },
-    unauthorized: { title: 'Unauthenticated', text: 'Invalid username/password' },
-    notStored: { title: 'Login', text: NOT_STORED },
-  },
-  social: {
-    title: 'Unauthenticated',
-    unauthorized: { title: 'Unauthenticated', text: REFUSED },
-    notStored: { title: 'Login', text: NOT_STORED },
-  },
-};
-
-const RESET_FAILURES: FailureMessages = {
-  title: 'Reset Password',
-  noAnswer: SOMETHING_WENT_WRONG,
-  unauthorized: { title: 'Reset Password', text: REFUSED },
-};
+function resetFailures(): FailureMessages {
+  return {
+    title: t('toasts.resetPassword'),
+    noAnswer: t('errors.somethingWentWrong'),
+    unauthorized: { title: t('toasts.resetPassword'), text: t('toasts.refused') },
+  };
+}
 
 const PATHS: Record<SignInKind, string> = {
   register: '/auth/register',
@@ -163,7 +168,7 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
     answer = asSignInAnswer((await apiClient.post(PATHS[kind], body)).data);
   } catch (error) {
     setInFlight(store, kind, false);
-    reportFailure(error, FAILURES[kind]);
+    reportFailure(error, failures(kind));
     return;
   }
   const { user } = answer;
@@ -174,8 +179,8 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
     setInFlight(store, kind, false);
     showToast({
       type: 'success',
-      text1: 'Registered successfully',
-      text2: 'Please log in with Email and Password ',
+      text1: t('toasts.registered'),
+      text2: t('toasts.registeredLine'),
     });
     navigate('Auth', { screen: 'LoginScreen' });
   } else {
@@ -183,7 +188,7 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
     runInAction(() => {
       store.userForm = user;
     });
-    showToast({ type: 'success', text1: 'Register', text2: 'Please fill required fields to continue' });
+    showToast({ type: 'success', text1: t('toasts.register'), text2: t('toasts.fillRequired') });
     navigate('Auth', { screen: 'RegisterScreen' });
   }
 }
@@ -199,15 +204,15 @@ export async function resetPassword(store: DataStore, request: SendOtpRequest): 
     if (response.status !== 200) return;
     showToast({
       type: 'success',
-      text1: 'OTP send successfully',
-      text2: 'Please check your email for one time password',
+      text1: t('toasts.otpSend'),
+      text2: t('toasts.checkEmail'),
     });
     runInAction(() => {
       store.resetPasswordObject = { ...store.resetPasswordObject, email: request.email, status: 1 };
     });
     navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
   } catch (error) {
-    reportFailure(error, RESET_FAILURES);
+    reportFailure(error, resetFailures());
   }
 }
 
@@ -218,15 +223,15 @@ export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOt
     if (typeof token !== 'string' || !token) return;
     showToast({
       type: 'success',
-      text1: 'OTP sent successfully',
-      text2: 'Please check your email for one time password',
+      text1: t('toasts.otpSent'),
+      text2: t('toasts.checkEmail'),
     });
     runInAction(() => {
       store.resetPasswordObject = { ...store.resetPasswordObject, status: 2, token };
     });
     navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
   } catch (error) {
-    reportFailure(error, RESET_FAILURES);
+    reportFailure(error, resetFailures());
   }
 }
 
@@ -237,12 +242,12 @@ export async function resetPasswordNewPassword(
   try {
     const response = await apiClient.post('/auth/reset-password', request);
     if (response.status !== 200) return;
-    showToast({ type: 'success', text1: 'Password reset successfully', text2: 'Please login with new password' });
+    showToast({ type: 'success', text1: t('toasts.passwordReset'), text2: t('toasts.passwordResetLine') });
     runInAction(() => {
       store.resetPasswordObject = {};
     });
     navigate('Auth', { screen: 'LoginScreen' });
   } catch (error) {
-    reportFailure(error, RESET_FAILURES);
+    reportFailure(error, resetFailures());
   }
 }

@@ -8,4 +8,6 @@ export const home: DeepStrings<typeof en> = {
   promotionsLine: 'أشهر عروضنا الممتعة وأحدثها',
   promotion: 'عرض',
   openAnnouncement: 'فتح الإعلان',
+  announcement: 'إعلان',
+  dontShowAgain: 'عدم الإظهار مرة أخرى',
 };

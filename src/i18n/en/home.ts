@@ -5,4 +5,6 @@ export const home = {
   promotionsLine: 'Our famous & latest fun offers',
   promotion: 'Promotion',
   openAnnouncement: 'Open the announcement',
+  announcement: 'Announcement',
+  dontShowAgain: "Don't show again",
 };

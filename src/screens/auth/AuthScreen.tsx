@@ -6,6 +6,7 @@ import type { AuthStackScreenProps } from '../../navigation/routes';
 import { AuthLayout } from './AuthLayout';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
+import { t } from '../../i18n';
 
 const logo = require('../../../assets/images/kelvora-logo.webp');
 
@@ -13,10 +14,10 @@ export default function AuthScreen({ navigation }: AuthStackScreenProps<'AuthScr
   return (
     <AuthLayout>
       <View style={styles.logoArea}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('auth.logo')} />
       </View>
       <LoginSocial />
-      <ButtonRounded title="Sign in with Email" onPress={() => navigation.navigate('LoginScreen')} />
+      <ButtonRounded title={t('auth.signInWithEmail')} onPress={() => navigation.navigate('LoginScreen')} />
       <LoginPrivacyText />
     </AuthLayout>
   );

@@ -5,7 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, spacing } from '../../components/theme';
-import { COUNTRY_PLACEHOLDER, countryAt, type CountryPickerProps } from './countryChoices';
+import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
+import { t } from '../../i18n';
 
 /** iOS has no drop-down control: the field opens the country wheel in a sheet. */
 export function CountryPicker({ countries, onChange }: CountryPickerProps) {
@@ -18,7 +19,7 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
     <>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.field}>
         <Text style={[styles.value, !picked && styles.placeholder]} numberOfLines={1}>
-          {picked ? picked.name : COUNTRY_PLACEHOLDER}
+          {picked ? picked.name : countryPlaceholder()}
         </Text>
         <Feather name="chevron-down" size={20} color={colors.darkGrey} />
       </Pressable>
@@ -26,7 +27,7 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.done}>
-            <Text style={styles.doneText}>Done</Text>
+            <Text style={styles.doneText}>{t('common.done')}</Text>
           </Pressable>
           <Picker
             selectedValue={String(index)}
@@ -35,7 +36,7 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
               onChange(countryAt(countries, position)?.id);
             }}
           >
-            <Picker.Item label={COUNTRY_PLACEHOLDER} value="0" color={colors.placeholder} />
+            <Picker.Item label={countryPlaceholder()} value="0" color={colors.placeholder} />
             {(countries ?? []).map((country, position) => (
               <Picker.Item key={country.id} label={country.name} value={String(position + 1)} />
             ))}

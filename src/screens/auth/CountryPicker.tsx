@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
-import { COUNTRY_PLACEHOLDER, countryAt, type CountryPickerProps } from './countryChoices';
+import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
 /** A drop-down of the backend's countries (a select on the web), starting at its placeholder. */
 export function CountryPicker({ countries, onChange }: CountryPickerProps) {
@@ -20,9 +20,9 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
         mode="dropdown"
         style={[styles.picker, webSelect, index === 0 && styles.placeholder]}
         dropdownIconColor="transparent"
-        accessibilityLabel={COUNTRY_PLACEHOLDER}
+        accessibilityLabel={countryPlaceholder()}
       >
-        <Picker.Item label={COUNTRY_PLACEHOLDER} value="0" color={colors.placeholder} />
+        <Picker.Item label={countryPlaceholder()} value="0" color={colors.placeholder} />
         {(countries ?? []).map((country, position) => (
           <Picker.Item key={country.id} label={country.name} value={String(position + 1)} />
         ))}
@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    paddingLeft: spacing.lg + spacing.xxs,
-    paddingRight: spacing.xxxl,
+    paddingStart: spacing.lg + spacing.xxs,
+    paddingEnd: spacing.xxxl,
     fontFamily: fonts.nunito,
     fontSize: 16,
     color: colors.text,
   },
   placeholder: { color: colors.placeholder },
-  chevron: { position: 'absolute', right: spacing.lg },
+  chevron: { position: 'absolute', end: spacing.lg },
 });

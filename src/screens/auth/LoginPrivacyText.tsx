@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, spacing } from '../../components/theme';
 import { buildConfig } from '../../services/buildConfig';
 import { logger } from '../../services/logger';
+import { t } from '../../i18n';
 
 function openTerms(): void {
   WebBrowser.openBrowserAsync(buildConfig.termsUrl).catch((error: unknown) =>
@@ -16,17 +17,17 @@ export function LoginPrivacyText() {
   return (
     <View style={styles.footer}>
       <Text style={styles.line}>
-        {"By continuing, you agree to Quillmere's "}
+        {t('auth.privacy.lead')}
         <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
-          {'terms & conditions'}
+          {t('auth.privacy.terms')}
         </Text>
-        {', and '}
+        {t('auth.privacy.and')}
         <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
-          privacy policy
+          {t('auth.privacy.policy')}
         </Text>
       </Text>
       <Text style={[styles.line, styles.copyright]}>
-        © {new Date().getFullYear()} Kelvora. All rights reserved.
+        {t('auth.privacy.copyright', { year: new Date().getFullYear() })}
       </Text>
     </View>
   );

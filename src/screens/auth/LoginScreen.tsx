@@ -9,6 +9,7 @@ import { AuthLayout } from './AuthLayout';
 import { AuthLink, AuthPrompt } from './AuthLinks';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
+import { t } from '../../i18n';
 
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();
@@ -22,7 +23,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginS
   return (
     <AuthLayout>
       <InputRounded
-        placeholder="Email"
+        placeholder={t('auth.fields.email')}
         value={form.email ?? ''}
         onChangeText={(email) => setForm((current) => ({ ...current, email }))}
         keyboardType="email-address"
@@ -32,7 +33,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginS
         autoCorrect={false}
       />
       <InputRounded
-        placeholder="Password"
+        placeholder={t('auth.fields.password')}
         value={form.password ?? ''}
         onChangeText={(password) => setForm((current) => ({ ...current, password }))}
         secureTextEntry
@@ -40,11 +41,11 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginS
         textContentType="password"
         autoCapitalize="none"
       />
-      <ButtonRounded title="Login" onPress={() => dataStore.login(form)} />
-      <AuthLink title="Forgot Password?" onPress={() => navigation.navigate('PasswordResetScreen')} />
+      <ButtonRounded title={t('auth.login.submit')} onPress={() => dataStore.login(form)} />
+      <AuthLink title={t('auth.login.forgotPassword')} onPress={() => navigation.navigate('PasswordResetScreen')} />
       <AuthPrompt
-        prompt="Don't have an account? "
-        action="Sign up"
+        prompt={t('auth.login.noAccount')}
+        action={t('auth.login.signUp')}
         onPress={() => navigation.navigate('RegisterScreen')}
       />
       <LoginSocial />

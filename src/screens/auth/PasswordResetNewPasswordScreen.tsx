@@ -8,6 +8,7 @@ import type { NewPasswordRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { t } from '../../i18n';
 
 type PasswordKey = 'new_password' | 'confirm_password';
 
@@ -25,9 +26,9 @@ export default function PasswordResetNewPasswordScreen({
 
   return (
     <AuthLayout>
-      <AuthHeading title="Forgot Password" />
+      <AuthHeading title={t('auth.reset.title')} />
       <InputRounded
-        placeholder="Password"
+        placeholder={t('auth.fields.password')}
         value={form.new_password ?? ''}
         onChangeText={write('new_password')}
         secureTextEntry
@@ -36,7 +37,7 @@ export default function PasswordResetNewPasswordScreen({
         autoCapitalize="none"
       />
       <InputRounded
-        placeholder="Confirm Password"
+        placeholder={t('auth.fields.confirmPassword')}
         value={form.confirm_password ?? ''}
         onChangeText={write('confirm_password')}
         secureTextEntry
@@ -44,8 +45,8 @@ export default function PasswordResetNewPasswordScreen({
         textContentType="newPassword"
         autoCapitalize="none"
       />
-      <ButtonRounded title="Reset Password" onPress={() => dataStore.resetPasswordNewPassword(form)} />
-      <AuthLink title="Cancel" onPress={() => navigation.navigate('LoginScreen')} />
+      <ButtonRounded title={t('auth.reset.submit')} onPress={() => dataStore.resetPasswordNewPassword(form)} />
+      <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>
   );
 }

@@ -8,6 +8,7 @@ import type { SendOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { t } from '../../i18n';
 
 export default function PasswordResetScreen({ navigation }: AuthStackScreenProps<'PasswordResetScreen'>) {
   const { dataStore } = useStores();
@@ -15,9 +16,9 @@ export default function PasswordResetScreen({ navigation }: AuthStackScreenProps
 
   return (
     <AuthLayout>
-      <AuthHeading title="Forgot Password" line="Enter your email below to receive one time password" />
+      <AuthHeading title={t('auth.reset.title')} line={t('auth.reset.line')} />
       <InputRounded
-        placeholder="Email"
+        placeholder={t('auth.fields.email')}
         value={form.email ?? ''}
         onChangeText={(email) => setForm({ email })}
         keyboardType="email-address"
@@ -26,8 +27,8 @@ export default function PasswordResetScreen({ navigation }: AuthStackScreenProps
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <ButtonRounded title="Send OTP" onPress={() => dataStore.resetPassword(form)} />
-      <AuthLink title="Cancel" onPress={() => navigation.navigate('LoginScreen')} />
+      <ButtonRounded title={t('auth.reset.sendOtp')} onPress={() => dataStore.resetPassword(form)} />
+      <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>
   );
 }

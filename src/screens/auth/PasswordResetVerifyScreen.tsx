@@ -8,6 +8,7 @@ import type { VerifyOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { t } from '../../i18n';
 
 export default function PasswordResetVerifyScreen({
   navigation,
@@ -23,17 +24,17 @@ export default function PasswordResetVerifyScreen({
 
   return (
     <AuthLayout>
-      <AuthHeading title="Verify OTP" line="Enter the OTP you received on your email" />
+      <AuthHeading title={t('auth.reset.verifyTitle')} line={t('auth.reset.verifyLine')} />
       <InputRounded
-        placeholder="OTP"
+        placeholder={t('auth.fields.otp')}
         value={form.otp ?? ''}
         onChangeText={onChangeOtp}
         keyboardType="phone-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <ButtonRounded title="Verify OTP" onPress={() => dataStore.resetPasswordVerifyOtp(form)} />
-      <AuthLink title="Cancel" onPress={() => navigation.navigate('PasswordResetScreen')} />
+      <ButtonRounded title={t('auth.reset.verify')} onPress={() => dataStore.resetPasswordVerifyOtp(form)} />
+      <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('PasswordResetScreen')} />
     </AuthLayout>
   );
 }

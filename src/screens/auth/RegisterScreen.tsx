@@ -16,22 +16,41 @@ import { AuthPrompt } from './AuthLinks';
 import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
+import { t } from '../../i18n';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
 const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
-  { key: 'name', placeholder: 'First Name', autoComplete: 'given-name', textContentType: 'givenName' },
-  { key: 'surname', placeholder: 'Last Name', autoComplete: 'family-name', textContentType: 'familyName' },
+  {
+    key: 'name',
+    get placeholder() {
+      return t('auth.fields.firstName');
+    },
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+  },
+  {
+    key: 'surname',
+    get placeholder() {
+      return t('auth.fields.lastName');
+    },
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+  },
   {
     key: 'phone',
-    placeholder: 'Mobile',
+    get placeholder() {
+      return t('auth.fields.mobile');
+    },
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
     textContentType: 'telephoneNumber',
   },
   {
     key: 'email',
-    placeholder: 'Email',
+    get placeholder() {
+      return t('auth.fields.email');
+    },
     keyboardType: 'email-address',
     autoComplete: 'email',
     textContentType: 'emailAddress',
@@ -40,7 +59,9 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
   },
   {
     key: 'password',
-    placeholder: 'Password',
+    get placeholder() {
+      return t('auth.fields.password');
+    },
     secureTextEntry: true,
     autoComplete: 'new-password',
     textContentType: 'newPassword',
@@ -48,7 +69,9 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
   },
   {
     key: 'password_c',
-    placeholder: 'Confirm Password',
+    get placeholder() {
+      return t('auth.fields.confirmPassword');
+    },
     secureTextEntry: true,
     autoComplete: 'new-password',
     textContentType: 'newPassword',
@@ -101,7 +124,7 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
   return (
     <AuthLayout>
       <TextHeading variant="h2" style={styles.heading}>
-        Register a new account
+        {t('auth.register.title')}
       </TextHeading>
       {FIELDS.map(({ key, ...input }) => (
         <InputRounded
@@ -115,10 +138,10 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
         countries={dataStore.countries}
         onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
       />
-      <ButtonRounded title="Sign up" onPress={() => dataStore.register(form)} style={styles.submit} />
+      <ButtonRounded title={t('auth.register.submit')} onPress={() => dataStore.register(form)} style={styles.submit} />
       <AuthPrompt
-        prompt="Already have an account? "
-        action="Login"
+        prompt={t('auth.register.haveAccount')}
+        action={t('auth.register.login')}
         onPress={() => navigation.navigate('LoginScreen')}
       />
       <LoginPrivacyText />

@@ -1,6 +1,8 @@
 import type { CountryEntry } from '../../store/types';
+import { t } from '../../i18n';
 
-export const COUNTRY_PLACEHOLDER = 'Select country';
+/** The picker's first item, read as it is drawn. */
+export const countryPlaceholder = () => t('auth.fields.country');
 
 export type CountryPickerProps = {
   countries: CountryEntry[] | null;

@@ -7,6 +7,7 @@ import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Announcement } from '../../store/contentRecords';
+import { t } from '../../i18n';
 
 /** The picture is as wide as the window less the window's margins and padding. */
 const PICTURE_INSET = 90;
@@ -47,18 +48,18 @@ export default function AnnouncementWindow({
       useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
-      <View style={$.window} accessibilityLabel={name || 'Announcement'} testID="announcement">
+      <View style={$.window} accessibilityLabel={name || t('home.announcement')} testID="announcement">
         <View style={$.titleRow}>
           <TextHeading variant="h3" style={$.title} accessibilityRole="header">
             {name}
           </TextHeading>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.sm} onPress={onDismiss}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={spacing.sm} onPress={onDismiss}>
             <Feather name="x" size={20} color={colors.grey} />
           </Pressable>
         </View>
         <Pressable
           accessibilityRole={url ? 'link' : undefined}
-          accessibilityLabel={url ? name || 'Open the announcement' : undefined}
+          accessibilityLabel={url ? name || t('home.openAnnouncement') : undefined}
           disabled={!url}
           onPress={() => handleUrl(announcement.url)}
           style={$.body}
@@ -79,9 +80,9 @@ export default function AnnouncementWindow({
             size={16}
             checked={dontShowAgain}
             onValueChange={onDontShowAgainChange}
-            accessibilityLabel="Don't show again"
+            accessibilityLabel={t('home.dontShowAgain')}
           />
-          <Text style={$.footerText}>{"Don't show again"}</Text>
+          <Text style={$.footerText}>{t('home.dontShowAgain')}</Text>
         </Pressable>
       </View>
     </Modal>

@@ -11,6 +11,7 @@ import { colors } from '../../components/theme';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
 import { PromotionsStrip, STRIP_MARGIN } from './PromotionsStrip';
+import { t } from '../../i18n';
 
 const BOTTOM_SPACER = 50;
 
@@ -60,7 +61,7 @@ function HomeScreen() {
     };
     return (
       <SafeAreaView style={$.waiting}>
-        {failed ? <FailedLoad message="The home page could not be loaded." onRetry={retry} /> : <LoadingDots />}
+        {failed ? <FailedLoad message={t('home.failed')} onRetry={retry} /> : <LoadingDots />}
       </SafeAreaView>
     );
   }

@@ -20,6 +20,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
+import { t } from '../../i18n';
 
 const noBanner = require('../../../assets/images/no-banner.png');
 
@@ -41,7 +42,7 @@ function SlideView({ slide, width, height }: { slide: Slide; width: number; heig
         {url ? (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={textOf(slide.button) || title || 'Open'}
+            accessibilityLabel={textOf(slide.button) || title || t('common.open')}
             onPress={() => handleUrl(slide.url)}
             style={$.link}
             hitSlop={spacing.sm}

@@ -10,6 +10,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, textOf, type Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
+import { pointingIcon, t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 
@@ -33,7 +34,7 @@ function PromotionCard({ promotion, width }: { promotion: Promotion; width: numb
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || 'Promotion'}
+      accessibilityLabel={name || t('home.promotion')}
       onPress={() => openDetails(promotion)}
       style={[$.card, { width }]}
     >
@@ -57,25 +58,25 @@ export const PromotionsStrip = observer(function PromotionsStrip({ refreshing }:
   if (!dataStore.promotionsLoaded) return <LoadingDots />;
 
   const promotions = dataStore.promotions ?? [];
-  if (promotions.length === 0) return <Text style={$.empty}>No promotions found...</Text>;
+  if (promotions.length === 0) return <Text style={$.empty}>{t('home.noPromotions')}</Text>;
 
   return (
     <View>
       <View style={$.headingRow}>
         <TextHeading style={$.heading} accessibilityRole="header">
-          {"What's in store!"}
+          {t('promotions.title')}
         </TextHeading>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="All promotions"
+          accessibilityLabel={t('home.allPromotions')}
           hitSlop={spacing.sm}
           onPress={() => navigate('Promotions', { screen: 'PromotionsScreen' })}
           style={$.arrow}
         >
-          <Feather name="arrow-right" size={22} color={colors.white} />
+          <Feather name="arrow-right" size={22} color={colors.white} style={pointingIcon()} />
         </Pressable>
       </View>
-      <Text style={$.description}>{'Our famous & latest fun offers'}</Text>
+      <Text style={$.description}>{t('home.promotionsLine')}</Text>
       <FlatList
         data={promotions}
         keyExtractor={(promotion, index) => `${textOf(promotion.id)}-${index}`}

@@ -17,6 +17,7 @@ import { LocationImages, picturesOf } from './LocationImages';
 import { LocationInfoItem } from './LocationInfoItem';
 import { openingTimesText } from './openingTimes';
 import { PlaceEntry } from './PlaceEntry';
+import { t } from '../../i18n';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -74,7 +75,7 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
     return (
       <Centred>
         {dataStore.hasLoadFailed('locationDetails') ? (
-          <FailedLoad message="This location could not be loaded." onRetry={reload} />
+          <FailedLoad message={t('locations.detailsFailed')} onRetry={reload} />
         ) : (
           <LoadingDots />
         )}
@@ -106,7 +107,7 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
         <Labels names={relatedNames(details)} />
         {point ? (
           <PlaceEntry
-            title="Get Directions"
+            title={t('locations.directions')}
             color="pink"
             icon="navigate"
             onPress={() => showDirections({ latitude: point.latitude, longitude: point.longitude, title: name })}

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 
 const AREA_HEIGHT = 400;
 
@@ -80,7 +81,7 @@ export function LocationImages({ details }: LocationImagesProps) {
           <Pressable
             key={`${page}-${picture.url}`}
             accessibilityRole="tab"
-            accessibilityLabel={`Picture ${page + 1} of ${pictures.length}`}
+            accessibilityLabel={t('locations.picture', { page: page + 1, count: pictures.length })}
             aria-selected={page === current}
             onPress={() => show(page)}
             style={$.dotArea}

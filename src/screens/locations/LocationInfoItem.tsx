@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 
 export type InfoType = 'address' | 'phone' | 'email' | 'time';
 
@@ -12,7 +13,10 @@ const ICONS = {
   time: 'time-outline',
 } as const satisfies Record<InfoType, string>;
 
-const ACTIONS: Partial<Record<InfoType, string>> = { phone: 'Call', email: 'Write to' };
+const ACTIONS: Partial<Record<InfoType, () => string>> = {
+  phone: () => t('locations.call'),
+  email: () => t('locations.writeTo'),
+};
 
 export type LocationInfoItemProps = {
   type: InfoType;
@@ -26,7 +30,7 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
   const content = (
     <>
       <Ionicons name={ICONS[type]} size={22} color={colors.highlight} style={$.icon} />
-      <Text style={[$.text, onPress && $.actionText]}>{text}</Text>
+      <Text style={[$.text, onPress && $.actionText, (type === 'phone' || type === 'email') && leftToRight]}>{text}</Text>
     </>
   );
   if (!onPress) {
@@ -39,7 +43,7 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${ACTIONS[type] ?? ''} ${text}`.trim()}
+      accessibilityLabel={`${ACTIONS[type]?.() ?? ''} ${text}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [$.row, pressed && $.pressed]}
       testID={`info-${type}`}

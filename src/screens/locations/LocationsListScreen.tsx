@@ -10,8 +10,9 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
-import { layout, LOCATIONS_DESCRIPTION, LOCATIONS_TITLE } from './layout';
+import { layout } from './layout';
 import { PlaceEntry } from './PlaceEntry';
+import { t } from '../../i18n';
 
 export default observer(function LocationsListScreen({
   navigation,
@@ -40,12 +41,12 @@ export default observer(function LocationsListScreen({
   const centres = dataStore.locations;
   let list: React.ReactNode;
   if (dataStore.hasLoadFailed('locations')) {
-    list = <FailedLoad message="The locations of this city could not be loaded." onRetry={reload} />;
+    list = <FailedLoad message={t('locations.cityFailed')} onRetry={reload} />;
   } else if (!dataStore.locationsLoaded || !centres) {
     // Until the answer comes, `locations` may still hold another city's centres.
     list = <LoadingDots />;
   } else if (centres.length === 0) {
-    list = <Text style={$.empty}>No locations found in this city yet.</Text>;
+    list = <Text style={$.empty}>{t('locations.noLocations')}</Text>;
   } else {
     list = centres.map((centre, index) => (
       <PlaceEntry
@@ -60,7 +61,7 @@ export default observer(function LocationsListScreen({
   return (
     <ScreenContainer onRefresh={reload} refreshing={refreshing} style={layout.page}>
       <View style={layout.content}>
-        <PageTitle title={LOCATIONS_TITLE} description={LOCATIONS_DESCRIPTION} />
+        <PageTitle title={t('locations.title')} description={t('locations.description')} />
         <SectionHeading title={cityName} style={layout.section} />
         {list}
       </View>

@@ -12,9 +12,10 @@ import { colors, fonts } from '../../components/theme';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
 import { DEFAULT_COUNTRY } from '../../store/countries';
 import type { ChosenCountry } from '../../store/types';
-import { Centred, layout, LOCATIONS_DESCRIPTION, LOCATIONS_TITLE } from './layout';
+import { Centred, layout } from './layout';
 import { NearbyLocations } from './NearbyLocations';
 import { PlaceEntry } from './PlaceEntry';
+import { t } from '../../i18n';
 
 /** The chosen country's id; before a country is chosen, the default one's, as the backend assumes. */
 function countryIdOf(country: ChosenCountry | null): number {
@@ -49,7 +50,7 @@ export default observer(function LocationsScreen({ navigation }: LocationsStackS
     return (
       <Centred>
         {dataStore.hasLoadFailed('cities') ? (
-          <FailedLoad message="The cities could not be loaded." onRetry={() => dataStore.loadCities(countryId)} />
+          <FailedLoad message={t('locations.citiesFailed')} onRetry={() => dataStore.loadCities(countryId)} />
         ) : (
           <LoadingDots />
         )}
@@ -59,7 +60,7 @@ export default observer(function LocationsScreen({ navigation }: LocationsStackS
   if (cities.length === 0) {
     return (
       <Centred>
-        <Text style={$.empty}>No cities found...</Text>
+        <Text style={$.empty}>{t('locations.noCities')}</Text>
       </Centred>
     );
   }
@@ -67,10 +68,10 @@ export default observer(function LocationsScreen({ navigation }: LocationsStackS
   return (
     <ScreenContainer onRefresh={setRefresh} refreshing={refresh} style={layout.page}>
       <View style={layout.content}>
-        <PageTitle title={LOCATIONS_TITLE} description={LOCATIONS_DESCRIPTION} />
-        <SectionHeading title="Nearby Locations" style={layout.section} />
+        <PageTitle title={t('locations.title')} description={t('locations.description')} />
+        <SectionHeading title={t('locations.nearby')} style={layout.section} />
         <NearbyLocations refresh={refresh} onOpen={(id) => navigation.navigate('LocationDetailsScreen', { id })} />
-        <SectionHeading title="Cities" style={layout.section} />
+        <SectionHeading title={t('locations.cities')} style={layout.section} />
         {cities.map((city, index) => {
           const name = String(city.city ?? '');
           return (

@@ -12,10 +12,10 @@ import { showToast } from '../../services/toast';
 import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
 import { usePhonePosition } from './usePhonePosition';
+import { t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 
-export const PERMISSION_DENIED = 'Permission to access location was denied';
 
 const CARD_HEIGHT = 200;
 const CARD_MARGIN = 8;
@@ -63,7 +63,7 @@ export const NearbyLocations = observer(function NearbyLocations({ refresh, onOp
   const coords = phone.status === 'located' ? phone.position.coords : null;
 
   useEffect(() => {
-    if (phone.status === 'denied') showToast({ type: 'error', text1: 'Error', text2: PERMISSION_DENIED });
+    if (phone.status === 'denied') showToast({ type: 'error', text1: t('common.error'), text2: t('locations.permissionDenied') });
   }, [phone.status]);
 
   useEffect(() => {
@@ -80,24 +80,24 @@ export const NearbyLocations = observer(function NearbyLocations({ refresh, onOp
   if (phone.status === 'denied') {
     return (
       <Pressable accessibilityRole="button" onPress={openAppSettings} style={$.permissionBox}>
-        <Text style={$.message}>Allow location permission to view nearby locations.</Text>
+        <Text style={$.message}>{t('locations.allowPermission')}</Text>
       </Pressable>
     );
   }
   if (phone.status === 'unknown') {
-    return <FailedLoad message="Your position is unknown right now." onRetry={locateAgain} />;
+    return <FailedLoad message={t('locations.positionUnknown')} onRetry={locateAgain} />;
   }
   if (coords && dataStore.hasLoadFailed('locationsNearBy')) {
     return (
       <FailedLoad
-        message="The nearby locations could not be loaded."
+        message={t('locations.nearbyFailed')}
         onRetry={() => dataStore.loadLocationsNearBy(coords)}
       />
     );
   }
   const centres = dataStore.locationsNearBy;
   if (!dataStore.locationsNearByLoaded || !coords || !centres) return <LoadingDots />;
-  if (centres.length === 0) return <Text style={[$.message, $.empty]}>No nearby locations found...</Text>;
+  if (centres.length === 0) return <Text style={[$.message, $.empty]}>{t('locations.noNearby')}</Text>;
 
   const cardWidth = nearbyCardWidth(windowWidth);
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CardGradient } from '../../components/CardGradient';
 import { colors, fonts, spacing, type ButtonGradientVariant } from '../../components/theme';
+import { pointingIcon } from '../../i18n';
 
 export type PlaceEntryProps = {
   title: string;
@@ -27,7 +28,7 @@ export function PlaceEntry({ title, color, onPress, icon = 'arrow-forward', acce
         <Text style={$.title} numberOfLines={2}>
           {title}
         </Text>
-        <Ionicons name={icon} size={24} color={colors.textOnDark} />
+        <Ionicons name={icon} size={24} color={colors.textOnDark} style={pointingIcon()} />
       </CardGradient>
     </Pressable>
   );

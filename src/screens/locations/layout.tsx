@@ -3,9 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../components/theme';
 
-export const LOCATIONS_TITLE = 'Store \nLocations';
-export const LOCATIONS_DESCRIPTION = 'Find a Kelvora near you';
-
 /** A whole page holding one thing in its middle: a loading indicator, a message. */
 export function Centred({ children }: { children: ReactNode }) {
   return <View style={layout.centred}>{children}</View>;

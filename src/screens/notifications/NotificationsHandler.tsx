@@ -8,6 +8,7 @@ import { logger } from '../../services/logger';
 import { showToast } from '../../services/toast';
 import { notificationTime } from '../../store/notifications';
 import { registerForPushNotifications } from './pushRegistration';
+import { t } from '../../i18n';
 
 type StreamModule = typeof import('../../platform/sandbox/pushStream');
 
@@ -47,7 +48,7 @@ export function NotificationsHandler() {
       dataStore.addNotification({ ...content, time: notificationTime(arrivalDate(notification)) });
       showToast({
         type: 'info',
-        text1: typeof content.title === 'string' && content.title ? content.title : 'New notification',
+        text1: typeof content.title === 'string' && content.title ? content.title : t('notifications.newNotification'),
         text2: typeof content.body === 'string' ? content.body : undefined,
         onPress: openNotifications,
       });

@@ -7,6 +7,7 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, spacing } from '../../components/theme';
 import { NotificationItem } from './NotificationItem';
+import { t } from '../../i18n';
 
 /** The notifications received so far, newest first; they arrive on their own, so a pull reloads nothing. */
 function NotificationsScreen() {
@@ -17,7 +18,7 @@ function NotificationsScreen() {
   return (
     <ScreenContainer onRefresh={setRefreshing} refreshing={refreshing}>
       <View style={$.page}>
-        <PageTitle title="Notifications" />
+        <PageTitle title={t('notifications.title')} />
         {notifications.length > 0 ? (
           notifications.map((notification, index) => (
             // Entries are neither compared nor merged, so their place is their identity.
@@ -27,7 +28,7 @@ function NotificationsScreen() {
           <ActivityIndicator
             size="large"
             color={colors.highlight}
-            accessibilityLabel="Waiting for notifications"
+            accessibilityLabel={t('notifications.waiting')}
             style={$.waiting}
           />
         )}

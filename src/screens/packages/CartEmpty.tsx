@@ -2,18 +2,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
+import { t } from '../../i18n';
 
 /** What an empty cart shows, with the way back to the packages. */
 export function CartEmpty() {
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>You don&apos;t have anything in your cart</Text>
+      <Text style={styles.text}>{t('packages.cart.empty')}</Text>
       <Pressable
         accessibilityRole="link"
         hitSlop={spacing.sm}
         onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}
       >
-        <Text style={styles.link}>Select one of our Packages</Text>
+        <Text style={styles.link}>{t('packages.cart.selectPackage')}</Text>
       </Pressable>
     </View>
   );

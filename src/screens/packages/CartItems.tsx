@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { TextHeading } from '../../components/TextHeading';
-import { colors, fonts, shadows, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
 import type { CartItem } from '../../store/types';
 import { CartEmpty } from './CartEmpty';
 import { currencyCode } from './money';
+import { t } from '../../i18n';
 
 export type CartItemsProps = {
   /** Shows the quantity and remove buttons; otherwise the quantity as text. */
@@ -48,7 +49,7 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
             >
               <View style={styles.grow}>
                 <TextHeading variant="h4">{text(line.product_name)}</TextHeading>
-                <Text style={styles.price}>{`${currency} ${text(line.price)}`}</Text>
+                <Text style={[styles.price, leftToRight]}>{`${currency} ${text(line.price)}`}</Text>
               </View>
               <Feather name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
             </Pressable>
@@ -62,21 +63,21 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
                   <View style={styles.modifiers}>
                     <RoundButton
                       icon="minus"
-                      label="Decrease quantity"
+                      label={t('packages.cart.decrease')}
                       onPress={() => dataStore.updateQuantity(line.id, 'minus')}
                     />
-                    <Text style={styles.quantity} accessibilityLabel={`Quantity ${text(line.quantity)}`}>
+                    <Text style={styles.quantity} accessibilityLabel={t('packages.cart.quantity', { quantity: text(line.quantity) })}>
                       {text(line.quantity)}
                     </Text>
                     <RoundButton
                       icon="plus"
-                      label="Increase quantity"
+                      label={t('packages.cart.increase')}
                       onPress={() => dataStore.updateQuantity(line.id, 'add')}
                     />
-                    <RoundButton icon="trash-2" label="Remove from cart" onPress={() => dataStore.removeCart(line.id)} />
+                    <RoundButton icon="trash-2" label={t('packages.cart.remove')} onPress={() => dataStore.removeCart(line.id)} />
                   </View>
                 ) : (
-                  <Text style={styles.cardName}>{`Qty: ${text(line.quantity)}`}</Text>
+                  <Text style={styles.cardName}>{t('packages.cart.qty', { quantity: text(line.quantity) })}</Text>
                 )}
               </View>
             ) : null}

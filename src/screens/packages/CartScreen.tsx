@@ -11,6 +11,7 @@ import { CartEmpty } from './CartEmpty';
 import { CartItems } from './CartItems';
 import { CartTotals } from './CartTotals';
 import { ShopPage } from './ShopPage';
+import { t } from '../../i18n';
 
 const CHECKOUT_GRADIENT = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
@@ -27,8 +28,8 @@ export default observer(function CartScreen() {
   const failed = !hasLines && dataStore.hasLoadFailed('cart');
   return (
     <ShopPage
-      title="Your Cart"
-      description="Review your cart"
+      title={t('packages.cart.title')}
+      description={t('packages.cart.description')}
       refreshing={false}
       onRefresh={() => void dataStore.loadCart()}
       footer={
@@ -40,7 +41,7 @@ export default observer(function CartScreen() {
                 {...CHECKOUT_GRADIENT}
                 style={[styles.checkout, pressed && styles.pressed]}
               >
-                <Text style={styles.checkoutText}>Checkout</Text>
+                <Text style={styles.checkoutText}>{t('packages.cart.checkout')}</Text>
               </LinearGradient>
             )}
           </Pressable>
@@ -53,7 +54,7 @@ export default observer(function CartScreen() {
           <CartTotals />
         </>
       ) : failed ? (
-        <FailedLoad message="Your cart could not be loaded." onRetry={() => dataStore.loadCart()} />
+        <FailedLoad message={t('packages.cart.failed')} onRetry={() => dataStore.loadCart()} />
       ) : (
         <CartEmpty />
       )}

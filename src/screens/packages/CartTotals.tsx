@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { currencyCode, formatAmount } from './money';
+import { t } from '../../i18n';
 
 /** Sub Total, VAT and Total of the cart, in the chosen country's currency. */
 export const CartTotals = observer(function CartTotals() {
@@ -11,16 +12,16 @@ export const CartTotals = observer(function CartTotals() {
   const currency = currencyCode(dataStore.country);
   const { sub_total: subTotal, vat, total } = dataStore.cartTotal;
   const rows = [
-    { label: 'Sub Total', amount: `${currency} ${formatAmount(subTotal)}`, large: true },
-    { label: 'VAT', amount: `${currency}  ${formatAmount(vat)}`, large: false },
-    { label: 'Total', amount: `${currency}  ${formatAmount(total)}`, large: true },
+    { key: 'subTotal', label: t('packages.cart.subTotal'), amount: `${currency} ${formatAmount(subTotal)}`, large: true },
+    { key: 'vat', label: t('packages.cart.vat'), amount: `${currency}  ${formatAmount(vat)}`, large: false },
+    { key: 'total', label: t('packages.cart.total'), amount: `${currency}  ${formatAmount(total)}`, large: true },
   ];
   return (
     <View style={styles.block}>
-      {rows.map(({ label, amount, large }) => (
-        <View key={label} style={styles.row}>
+      {rows.map(({ key, label, amount, large }) => (
+        <View key={key} style={styles.row}>
           <Text style={[styles.label, large ? styles.large : styles.small]}>{label}</Text>
-          <Text style={[styles.amount, large ? styles.large : styles.small]}>{amount}</Text>
+          <Text style={[styles.amount, leftToRight, large ? styles.large : styles.small]}>{amount}</Text>
         </View>
       ))}
     </View>

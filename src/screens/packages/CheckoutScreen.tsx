@@ -15,6 +15,7 @@ import { CartTotals } from './CartTotals';
 import { CouponForm } from './CouponForm';
 import { PaymentMethodForm } from './PaymentMethodForm';
 import { ShopPage } from './ShopPage';
+import { t } from '../../i18n';
 
 /** The last step of a purchase: the cart once more, the coupon, the totals, the card, "Pay now". */
 export default observer(function CheckoutScreen() {
@@ -44,15 +45,15 @@ export default observer(function CheckoutScreen() {
   const hasLines = dataStore.cart.length > 0;
   return (
     <ShopPage
-      title="Checkout"
-      description="Complete payment to finish order"
+      title={t('packages.checkout.title')}
+      description={t('packages.checkout.description')}
       refreshing={false}
       onRefresh={() => void dataStore.loadCreditCards()}
       footer={
         hasLines ? (
           <View style={$.footer}>
             <ButtonGradient onPress={() => void payNow()}>
-              <Text style={$.payNow}>Pay now</Text>
+              <Text style={$.payNow}>{t('packages.checkout.payNow')}</Text>
             </ButtonGradient>
           </View>
         ) : null
@@ -61,7 +62,7 @@ export default observer(function CheckoutScreen() {
       {hasLines ? (
         <>
           <View>
-            <SectionHeading title="Your Cart" />
+            <SectionHeading title={t('packages.cart.title')} />
             <CartItems />
           </View>
           <CouponForm />

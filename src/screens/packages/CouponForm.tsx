@@ -7,6 +7,7 @@ import { ButtonGradient } from '../../components/ButtonGradient';
 import { InputRounded } from '../../components/InputRounded';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 
 /** The coupon box of the checkout: shows the coupon already on the cart and applies a new one. */
 export const CouponForm = observer(function CouponForm() {
@@ -27,14 +28,14 @@ export const CouponForm = observer(function CouponForm() {
 
   return (
     <View>
-      <SectionHeading title="Coupon" />
+      <SectionHeading title={t('packages.coupon.title')} />
       <View style={styles.box}>
         <InputRounded
           rounded={false}
           value={code}
           onChangeText={setCode}
-          placeholder="Coupon code"
-          accessibilityLabel="Coupon code"
+          placeholder={t('packages.coupon.code')}
+          accessibilityLabel={t('packages.coupon.code')}
           autoCapitalize="characters"
           autoCorrect={false}
           spacing={0}
@@ -42,7 +43,7 @@ export const CouponForm = observer(function CouponForm() {
         />
         <View style={styles.apply}>
           <ButtonGradient noShadow padding={12} onPress={() => dataStore.applyCoupon(code)}>
-            <Text style={styles.applyText}>Apply</Text>
+            <Text style={styles.applyText}>{t('packages.coupon.apply')}</Text>
           </ButtonGradient>
         </View>
       </View>

@@ -1,13 +1,14 @@
 import { colors } from '../../components/theme';
 import { OrderResult } from './OrderResult';
+import { t } from '../../i18n';
 
 export default function OrderCompleteScreen() {
   return (
     <OrderResult
       icon="checkmark-circle-outline"
       iconColor={colors.success}
-      iconLabel="Order placed"
-      lines={['Thank you', 'Your order has been placed.', 'It might take upto 15 minutes to reflect the balance on your PowerCard']}
+      iconLabel={t('packages.order.placed')}
+      lines={[t('packages.order.thanks'), t('packages.order.placedLine'), t('packages.order.balanceNote')]}
     />
   );
 }

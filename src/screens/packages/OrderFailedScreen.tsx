@@ -1,13 +1,14 @@
 import { colors } from '../../components/theme';
 import { OrderResult } from './OrderResult';
+import { t } from '../../i18n';
 
 export default function OrderFailedScreen() {
   return (
     <OrderResult
       icon="close-circle-outline"
       iconColor={colors.orderFailed}
-      iconLabel="Payment failed"
-      lines={['Sorry', 'Your payment failed.', '']}
+      iconLabel={t('packages.order.failed')}
+      lines={[t('packages.order.sorry'), t('packages.order.failedLine'), '']}
     />
   );
 }

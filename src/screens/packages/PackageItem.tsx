@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
-import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
+import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, shadows, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import type { Package } from '../../store/types';
+import { t } from '../../i18n';
 
 export type PackageType = 'package' | 'pam' | (string & {});
 
@@ -37,8 +38,8 @@ export function PackageItem({ item, type = 'package' }: PackageItemProps) {
         </Text>
       </View>
       <View style={styles.bottom}>
-        <Text style={styles.price}>{typeof price === 'string' ? price : ''}</Text>
-        <ButtonActionRounded title={pam ? 'Purchase' : 'Top Up'} icon="right" onPress={choose} />
+        <Text style={[styles.price, leftToRight]}>{typeof price === 'string' ? price : ''}</Text>
+        <ButtonActionRounded title={pam ? t('packages.purchase') : t('packages.topUp')} icon="right" onPress={choose} />
       </View>
     </LinearGradient>
   );

@@ -7,6 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { colors } from '../../components/theme';
 import { PackagesList } from './PackagesList';
 import { ShopPage } from './ShopPage';
+import { t } from '../../i18n';
 
 /** The top-up packages on sale in the chosen country. */
 export default observer(function PackagesScreen() {
@@ -23,13 +24,13 @@ export default observer(function PackagesScreen() {
   };
 
   return (
-    <ShopPage title={'Top up your\nPowercard'} refreshing={refreshing} onRefresh={refresh}>
+    <ShopPage title={t('packages.title')} refreshing={refreshing} onRefresh={refresh}>
       {dataStore.packagesLoaded ? (
         <PackagesList packages={dataStore.packages ?? []} />
       ) : dataStore.hasLoadFailed('packages') ? (
-        <FailedLoad message="The packages could not be loaded." onRetry={() => dataStore.loadPackages()} />
+        <FailedLoad message={t('packages.failed')} onRetry={() => dataStore.loadPackages()} />
       ) : (
-        <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel="Loading packages" />
+        <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel={t('packages.loading')} />
       )}
     </ShopPage>
   );

@@ -11,6 +11,7 @@ import { cardLabel } from '../payment/cardLabel';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
+import { t } from '../../i18n';
 
 type Selection = CreditCard & { cvc?: string };
 
@@ -51,12 +52,12 @@ export const PaymentMethodForm = observer(function PaymentMethodForm() {
   let savedCards;
   if (!dataStore.creditCardsLoaded) {
     savedCards = dataStore.hasLoadFailed('creditCards') ? (
-      <FailedLoad message="Your saved cards could not be loaded." onRetry={() => void dataStore.loadCreditCards()} />
+      <FailedLoad message={t('packages.checkout.savedCardsFailed')} onRetry={() => void dataStore.loadCreditCards()} />
     ) : (
-      <ActivityIndicator color={colors.highlight} accessibilityLabel="Loading saved cards" style={$.loading} />
+      <ActivityIndicator color={colors.highlight} accessibilityLabel={t('packages.checkout.loadingSavedCards')} style={$.loading} />
     );
   } else if (cards.length === 0) {
-    savedCards = <Text style={$.empty}>No credit cards found</Text>;
+    savedCards = <Text style={$.empty}>{t('packages.checkout.noCards')}</Text>;
   } else {
     savedCards = cards.map((saved, index) => {
       const isSelected = hasId(selected) && String(selected.id) === String(saved.id);
@@ -64,14 +65,14 @@ export const PaymentMethodForm = observer(function PaymentMethodForm() {
         <SavedCardBox key={String(saved.id ?? index)} card={saved} highlighted={isSelected} onPress={() => pick(saved)}>
           {isSelected ? (
             <View style={$.cvc}>
-              <Text style={$.cvcLabel}>CVV</Text>
+              <Text style={$.cvcLabel}>{t('packages.checkout.cvv')}</Text>
               <TextInput
                 style={$.cvcInput}
                 value={selected.cvc ?? ''}
                 onChangeText={(cvc) => setSelected({ ...selected, cvc })}
                 placeholder="***"
                 placeholderTextColor={colors.placeholder}
-                accessibilityLabel={`CVV of ${cardLabel(saved)}`}
+                accessibilityLabel={t('packages.checkout.cvvOf', { card: cardLabel(saved) })}
                 secureTextEntry
                 keyboardType="number-pad"
                 maxLength={SAVED_CODE_LENGTH}
@@ -85,12 +86,12 @@ export const PaymentMethodForm = observer(function PaymentMethodForm() {
 
   return (
     <View>
-      <SectionHeading title="Payment Method" />
+      <SectionHeading title={t('packages.checkout.paymentMethod')} />
       <View style={$.cards}>{savedCards}</View>
       {formOpen ? (
         <NewCardForm card={card} onChange={setCard} />
       ) : (
-        <TextAction title="Add a new debit or credit card" icon="plus-circle" onPress={openForm} />
+        <TextAction title={t('packages.checkout.addCard')} icon="plus-circle" onPress={openForm} />
       )}
     </View>
   );
@@ -100,7 +101,7 @@ const $ = StyleSheet.create({
   cards: { marginTop: spacing.xs },
   loading: { paddingVertical: spacing.lg },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey, paddingVertical: spacing.sm },
-  cvc: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm, marginLeft: 40 },
+  cvc: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm, marginStart: 40 },
   cvcLabel: { fontFamily: fonts.nunitoBold, fontSize: 14, color: colors.darkGrey },
   cvcInput: {
     width: 80,

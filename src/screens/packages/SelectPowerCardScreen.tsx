@@ -10,8 +10,9 @@ import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
-import { POWERCARDS_FAILED } from '../powercards/messages';
+import { powercardsFailed } from '../powercards/messages';
 import { ShopPage } from './ShopPage';
+import { pointingIcon, t } from '../../i18n';
 
 /** The choice of the Powercard that the chosen package tops up; a tap adds the pair to the cart. */
 export default observer(function SelectPowerCardScreen() {
@@ -34,7 +35,7 @@ export default observer(function SelectPowerCardScreen() {
 
   const cards = dataStore.powercards ?? [];
   return (
-    <ShopPage title={'Select a\nPowercard to Continue'} refreshing={refreshing} onRefresh={refresh}>
+    <ShopPage title={t('packages.selectPowercard')} refreshing={refreshing} onRefresh={refresh}>
       {cards.map((card, index) => (
         <Pressable
           key={String(card.number ?? index)}
@@ -49,12 +50,12 @@ export default observer(function SelectPowerCardScreen() {
               </TextHeading>
               <Text style={styles.number}>{card.number ?? ''}</Text>
             </View>
-            <Feather name="arrow-right" size={22} color={colors.white} />
+            <Feather name="arrow-right" size={22} color={colors.white} style={pointingIcon()} />
           </LinearGradient>
         </Pressable>
       ))}
       {cards.length === 0 && dataStore.hasLoadFailed('powercards') ? (
-        <FailedLoad message={POWERCARDS_FAILED} onRetry={() => dataStore.loadPowercards()} />
+        <FailedLoad message={powercardsFailed()} onRetry={() => dataStore.loadPowercards()} />
       ) : null}
       {cards.length === 0 && dataStore.powercardsLoaded ? (
         <View style={styles.linkCard}>

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, fonts, spacing } from '../../components/theme';
 import { CardBrandIcon } from './CardBrandIcon';
 import { formatCardNumber, formatCvc, formatExpiry, type CardInputValues } from './cardFormat';
+import { t } from '../../i18n';
 
 export type CardInputProps = {
   /** What the fields show when the control appears, such as a card typed before it was closed. */
@@ -60,7 +61,7 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           onChangeText={changeNumber}
           placeholder="1234 5678 9012 3456"
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="Card number"
+          accessibilityLabel={t('payment.cardNumber')}
           keyboardType="number-pad"
           autoComplete="cc-number"
           textContentType="creditCardNumber"
@@ -73,9 +74,9 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           style={[$.input, $.expiry]}
           value={values.expiry}
           onChangeText={changeExpiry}
-          placeholder="MM/YY"
+          placeholder={t('payment.expiryPlaceholder')}
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="Expiry date"
+          accessibilityLabel={t('payment.expiry')}
           keyboardType="number-pad"
           autoComplete="cc-exp"
           maxLength={5}
@@ -85,9 +86,9 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           style={[$.input, $.cvc]}
           value={values.cvc}
           onChangeText={(typed) => change({ ...values, cvc: formatCvc(typed, codeSize) })}
-          placeholder="CVC"
+          placeholder={t('payment.cvc')}
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="Security code"
+          accessibilityLabel={t('payment.securityCode')}
           keyboardType="number-pad"
           autoComplete="cc-csc"
           secureTextEntry

@@ -4,6 +4,7 @@ import { InputRounded } from '../../components/InputRounded';
 import { colors, spacing } from '../../components/theme';
 import type { CardEntry } from '../../store/types';
 import { CardInput } from './CardInput';
+import { t } from '../../i18n';
 
 export type NewCardFormProps = {
   card: CardEntry;
@@ -16,8 +17,8 @@ export function NewCardForm({ card, onChange }: NewCardFormProps) {
     <View style={$.box}>
       <InputRounded
         rounded={false}
-        placeholder="Cardholder Name"
-        accessibilityLabel="Cardholder Name"
+        placeholder={t('payment.holder')}
+        accessibilityLabel={t('payment.holder')}
         autoComplete="cc-name"
         autoCapitalize="words"
         value={card.name ?? ''}

@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import type { CreditCard } from '../../store/types';
 import { CardBrandIcon } from './CardBrandIcon';
 import { cardLabel } from './cardLabel';
+import { t } from '../../i18n';
 
 export type SavedCardBoxProps = {
   card: CreditCard;
@@ -25,11 +26,11 @@ export function SavedCardBox({ card, highlighted, showName = false, onPress, chi
     <View style={$.row}>
       <CardBrandIcon type={card.type} />
       <View style={$.details}>
-        <Text style={$.number}>{String(card.number ?? '')}</Text>
+        <Text style={[$.number, leftToRight]}>{String(card.number ?? '')}</Text>
         {showName && card.name ? <Text style={$.text}>{String(card.name)}</Text> : null}
-        <Text style={$.text}>Expires: {String(card.exp ?? '')}</Text>
+        <Text style={$.text}>{t('payment.expires', { date: String(card.exp ?? '') })}</Text>
       </View>
-      {highlighted ? <Feather name="check-circle" size={24} color={colors.highlight} accessibilityLabel="Chosen" /> : null}
+      {highlighted ? <Feather name="check-circle" size={24} color={colors.highlight} accessibilityLabel={t('payment.chosen')} /> : null}
     </View>
   );
   const frame = [$.box, highlighted && $.highlighted];
@@ -39,14 +40,14 @@ export function SavedCardBox({ card, highlighted, showName = false, onPress, chi
         <Pressable
           accessibilityRole="radio"
           // Says which card it is first, then what the box shows, so spoken and seen names agree.
-          accessibilityLabel={`${label}, ${String(card.number ?? '')}, Expires: ${String(card.exp ?? '')}`}
+          accessibilityLabel={`${label}, ${String(card.number ?? '')}, ${t('payment.expires', { date: String(card.exp ?? '') })}`}
           aria-checked={highlighted}
           onPress={onPress}
         >
           {content}
         </Pressable>
       ) : (
-        <View accessible accessibilityLabel={`${label}${highlighted ? ', default card' : ''}`}>
+        <View accessible accessibilityLabel={highlighted ? t('payment.defaultCard', { card: label }) : label}>
           {content}
         </View>
       )}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 const BRAND_NAMES: Record<string, string> = {
   visa: 'Visa',
   mastercard: 'Mastercard',
@@ -10,7 +11,7 @@ const BRAND_NAMES: Record<string, string> = {
 /** How a screen reader names a saved card: "Visa ending 1111". */
 export function cardLabel(card: { type?: unknown; number?: unknown }): string {
   const type = String(card.type ?? '').toLowerCase();
-  const brand = BRAND_NAMES[type] ?? 'Card';
+  const brand = BRAND_NAMES[type] ?? t('payment.card');
   const lastFour = String(card.number ?? '').replace(/\D/g, '').slice(-4);
-  return lastFour ? `${brand} ending ${lastFour}` : brand;
+  return lastFour ? t('payment.cardEnding', { brand, lastFour }) : brand;
 }

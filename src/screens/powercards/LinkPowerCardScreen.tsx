@@ -11,8 +11,8 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { spacing } from '../../components/theme';
 import { showAlert } from '../../platform/alert';
 import { formatCardNumber, splitCardNumber } from './cardNumber';
+import { t } from '../../i18n';
 
-const NOT_A_CARD_NUMBER = 'Please make sure you enter the card number properly';
 
 /** Links a Powercard to the account by its number, code and an optional nick name. */
 export default observer(function LinkPowerCardScreen() {
@@ -23,7 +23,7 @@ export default observer(function LinkPowerCardScreen() {
   const link = async () => {
     const number = splitCardNumber(cardFull);
     if (!number) {
-      showAlert(NOT_A_CARD_NUMBER);
+      showAlert(t('powercards.notACardNumber'));
       return;
     }
     if (await dataStore.linkPowerCard({ ...number, name })) {
@@ -35,13 +35,13 @@ export default observer(function LinkPowerCardScreen() {
   return (
     <ScreenContainer>
       <View style={styles.column}>
-        <PageTitle title="Link PowerCard" description="And keep track of your swipe & ticket balance" />
+        <PageTitle title={t('powercards.linkPowerCard')} description={t('powercards.linkDescription')} />
         <CardGradient color="purple" shadow style={styles.panel}>
           <InputRounded
             value={cardFull}
             onChangeText={(text) => setCardFull(formatCardNumber(text))}
-            placeholder="Card Number"
-            accessibilityLabel="Card Number"
+            placeholder={t('powercards.cardNumber')}
+            accessibilityLabel={t('powercards.cardNumber')}
             keyboardType="number-pad"
             autoComplete="off"
             autoCorrect={false}
@@ -50,12 +50,12 @@ export default observer(function LinkPowerCardScreen() {
           <InputRounded
             value={name ?? ''}
             onChangeText={setName}
-            placeholder="Nick Name"
-            accessibilityLabel="Nick Name"
+            placeholder={t('powercards.nickName')}
+            accessibilityLabel={t('powercards.nickName')}
             maxLength={40}
             style={styles.bigField}
           />
-          <ButtonRounded title="Link PowerCard" onPress={link} style={styles.button} />
+          <ButtonRounded title={t('powercards.linkPowerCard')} onPress={link} style={styles.button} />
         </CardGradient>
       </View>
     </ScreenContainer>

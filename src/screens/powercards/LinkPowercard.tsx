@@ -5,6 +5,7 @@ import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import { PowerCardFrame } from './PowerCardFrame';
+import { t } from '../../i18n';
 
 /** The card shown when no Powercard is linked yet, inviting the customer to link one. */
 export function LinkPowercard() {
@@ -12,16 +13,16 @@ export function LinkPowercard() {
     <PowerCardFrame
       pill={
         <ButtonActionRounded
-          title="Link Powercard"
+          title={t('powercards.linkPowercard')}
           icon="plus"
           onPress={() => navigate('Profile', { screen: 'LinkPowerCardScreen' })}
         />
       }
     >
       <TextHeading variant="h2" accessibilityRole="header" style={styles.heading}>
-        Link Powercard
+        {t('powercards.linkPowercard')}
       </TextHeading>
-      <Text style={styles.text}>Link your Kelvora Powercard to get best out of Kelvora App</Text>
+      <Text style={styles.text}>{t('powercards.linkLine')}</Text>
     </PowerCardFrame>
   );
 }

@@ -10,6 +10,7 @@ import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
 import { balanceLabels } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
+import { t } from '../../i18n';
 
 export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
 
@@ -29,7 +30,7 @@ export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink 
     <PowerCardFrame
       pill={
         <ButtonActionRounded
-          title="Top Up"
+          title={t('powercards.topUp')}
           icon="right"
           onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}
         />
@@ -45,7 +46,7 @@ export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink 
         {showUnlink ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Unlink card"
+            accessibilityLabel={t('powercards.unlink')}
             hitSlop={spacing.md}
             onPress={() => dataStore.unLinkPowerCard(card.id)}
           >

@@ -7,7 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { colors, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from './LinkPowercard';
-import { POWERCARDS_FAILED } from './messages';
+import { powercardsFailed } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
 import { CAROUSEL_ITEM_WIDTH, CAROUSEL_VERTICAL_OUTPUT, CARD_HEIGHT, SCREEN_WIDTH } from './sizes';
@@ -46,7 +46,7 @@ export const PowerCardStrip = observer(function PowerCardStrip({ refreshing = fa
         <View style={styles.single}>
           {dataStore.hasLoadFailed('powercards') ? (
             <FailedLoad
-              message={POWERCARDS_FAILED}
+              message={powercardsFailed()}
               onRetry={() => dataStore.loadPowercards()}
               style={styles.failed}
             />

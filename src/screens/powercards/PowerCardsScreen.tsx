@@ -12,9 +12,10 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
-import { POWERCARDS_FAILED } from './messages';
+import { powercardsFailed } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
+import { t } from '../../i18n';
 
 /** The account's Powercards with their balances, each with an unlink button. */
 export default observer(function PowerCardsScreen() {
@@ -28,7 +29,7 @@ export default observer(function PowerCardsScreen() {
     return (
       <SafeAreaView style={styles.waiting}>
         {dataStore.hasLoadFailed('powercards') ? (
-          <FailedLoad message={POWERCARDS_FAILED} onRetry={() => dataStore.loadPowercards()} />
+          <FailedLoad message={powercardsFailed()} onRetry={() => dataStore.loadPowercards()} />
         ) : (
           <PowerCardLoading />
         )}
@@ -40,9 +41,9 @@ export default observer(function PowerCardsScreen() {
   return (
     <ScreenContainer onRefresh={(pulling) => pulling && dataStore.loadPowercards()}>
       <View style={styles.column}>
-        <PageTitle title={'Your\nPowercards'} style={styles.title} />
+        <PageTitle title={t('powercards.title')} style={styles.title} />
         {cards.length === 0 ? (
-          <Text style={styles.empty}>No Powercard is linked to your account yet.</Text>
+          <Text style={styles.empty}>{t('powercards.none')}</Text>
         ) : (
           cards.map((card, index) => (
             <View key={String(card.number ?? index)} style={styles.card}>
@@ -51,11 +52,11 @@ export default observer(function PowerCardsScreen() {
           ))
         )}
         <ButtonGradient
-          accessibilityLabel="Link PowerCard"
+          accessibilityLabel={t('powercards.linkPowerCard')}
           onPress={() => navigate('Profile', { screen: 'LinkPowerCardScreen' })}
         >
           <TextHeading variant="h3" style={styles.linkText}>
-            Link PowerCard
+            {t('powercards.linkPowerCard')}
           </TextHeading>
           <Feather name="arrow-right" size={20} color={colors.white} />
         </ButtonGradient>

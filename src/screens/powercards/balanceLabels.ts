@@ -1,5 +1,6 @@
 import { countryById } from '../../store/countries';
 import type { ChosenCountry } from '../../store/types';
+import { t } from '../../i18n';
 
 /** Countries whose centres count plays; the others count swipes. */
 const COUNTING_PLAYS = new Set(['ARE', 'BHR', 'SAU']);
@@ -10,6 +11,6 @@ export type BalanceLabels = { freeGames: string; playBonus: string; etickets: st
 export function balanceLabels(country: ChosenCountry | null): BalanceLabels {
   const plays = COUNTING_PLAYS.has(countryById(country?.id).code);
   return plays
-    ? { freeGames: 'Plays', playBonus: 'Tuesday Plays', etickets: 'Tickets' }
-    : { freeGames: 'Swipes', playBonus: 'Monday Swipes', etickets: 'Tickets' };
+    ? { freeGames: t('powercards.balances.plays'), playBonus: t('powercards.balances.tuesdayPlays'), etickets: t('powercards.balances.tickets') }
+    : { freeGames: t('powercards.balances.swipes'), playBonus: t('powercards.balances.mondaySwipes'), etickets: t('powercards.balances.tickets') };
 }

@@ -2,5 +2,5 @@
 export { LinkPowercard } from './LinkPowercard';
 export { PowerCardItem, type PowerCardItemProps } from './PowerCardItem';
 export { PowerCardLoading } from './PowerCardLoading';
-export { POWERCARDS_FAILED } from './messages';
+export { powercardsFailed } from './messages';
 export { PowerCardStrip, type PowerCardStripProps } from './PowerCardStrip';

@@ -1,2 +1,3 @@
+import { t } from '../../i18n';
 /** Shown in place of the cards when their load failed. */
-export const POWERCARDS_FAILED = 'Your Powercards could not be loaded.';
+export const powercardsFailed = () => t('powercards.failed');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FontAwesome5Glyph } from '../../components/ButtonRounded';
 import { colors, fonts, spacing } from '../../components/theme';
+import { pointingIcon } from '../../i18n';
 
 type MenuRowProps = {
   icon: FontAwesome5Glyph;
@@ -27,7 +28,7 @@ export function MenuRow({ icon, title, onPress, arrow = true, last = false }: Me
         <FontAwesome5 name={icon} size={18} color={colors.highlight} />
       </View>
       <Text style={$.title}>{title}</Text>
-      {arrow ? <Ionicons name="chevron-forward" size={20} color={colors.grey} /> : null}
+      {arrow ? <Ionicons name="chevron-forward" size={20} color={colors.grey} style={pointingIcon()} /> : null}
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { orderSummary } from '../../store/history';
 import type { Order, OrderLine } from '../../store/types';
+import { t } from '../../i18n';
 
 export type OrderEntryProps = {
   order: Order;
@@ -30,11 +31,11 @@ function LineBlock({ line, index }: { line: OrderLine; index: number }) {
   return (
     <View style={$.block}>
       <TextHeading variant="h4">Item {index + 1}</TextHeading>
-      <Row label="Powercard" value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
-      <Row label="Package" value={text(line.product_name)} />
-      <Row label="Quantity" value={text(line.quantity)} />
-      <Row label="Price" value={`${text(line.currency)} ${text(line.price)}`} />
-      <Row label="VAT" value={`${text(line.currency)} ${text(line.vat)}`} />
+      <Row label={t('profile.history.powercard')} value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
+      <Row label={t('profile.history.package')} value={text(line.product_name)} />
+      <Row label={t('profile.history.quantity')} value={text(line.quantity)} />
+      <Row label={t('profile.history.price')} value={`${text(line.currency)} ${text(line.price)}`} />
+      <Row label={t('profile.history.vat')} value={`${text(line.currency)} ${text(line.vat)}`} />
     </View>
   );
 }
@@ -42,7 +43,7 @@ function LineBlock({ line, index }: { line: OrderLine; index: number }) {
 /** One past order: a header that opens and closes it, its lines, its summary and its invoice. */
 export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice }: OrderEntryProps) {
   const summary = orderSummary(order);
-  const title = `Order: #${text(order.order_number)}`;
+  const title = t('profile.history.order', { number: text(order.order_number) });
   return (
     <View style={$.entry}>
       <Pressable
@@ -66,13 +67,13 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
             <LineBlock key={index} line={line} index={index} />
           ))}
           <View style={$.block}>
-            <TextHeading variant="h4">Summary</TextHeading>
-            <Row label="Subtotal" value={summary.subtotal} />
-            <Row label="VAT" value={summary.vat} />
-            <Row label="Total" value={summary.total} />
+            <TextHeading variant="h4">{t('profile.history.summary')}</TextHeading>
+            <Row label={t('profile.history.subtotal')} value={summary.subtotal} />
+            <Row label={t('profile.history.vat')} value={summary.vat} />
+            <Row label={t('profile.history.total')} value={summary.total} />
           </View>
           <ButtonGradient onPress={onViewInvoice}>
-            <Text style={$.button}>View PDF</Text>
+            <Text style={$.button}>{t('profile.history.viewPdf')}</Text>
           </ButtonGradient>
         </View>
       ) : null}

@@ -18,6 +18,7 @@ import { GatewayView } from '../payment/GatewayView';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
+import { pointingIcon, t } from '../../i18n';
 
 const isDefault = (card: CreditCard) => Number(card.is_default) === 1 || card.is_default === true;
 
@@ -56,14 +57,14 @@ function PaymentMethodsScreen() {
       setCard({});
       dataStore.reloadAfterPayment(outcome);
     } else {
-      showToast({ type: 'error', text1: 'Card not saved', text2: 'Please check the card details and try again.' });
+      showToast({ type: 'error', text1: t('profile.paymentMethods.notSaved'), text2: t('profile.paymentMethods.checkDetails') });
     }
   };
 
   if (!dataStore.creditCardsLoaded) {
     return dataStore.hasLoadFailed('creditCards') ? (
       <View style={$.centred}>
-        <FailedLoad message="Your saved cards could not be loaded." onRetry={() => void dataStore.loadCreditCards()} />
+        <FailedLoad message={t('packages.checkout.savedCardsFailed')} onRetry={() => void dataStore.loadCreditCards()} />
       </View>
     ) : (
       <View style={$.centred}>
@@ -77,11 +78,11 @@ function PaymentMethodsScreen() {
   return (
     <ScreenContainer onRefresh={refresh} refreshing={refreshing}>
       <View style={$.column}>
-        <PageTitle title="Payment Methods" description="Your saved cards" />
+        <PageTitle title={t('profile.paymentMethods.title')} description={t('profile.paymentMethods.description')} />
         <View style={$.cards}>
           {cards.length === 0 ? (
             <TextHeading variant="h4" style={$.empty}>
-              No saved credit cards.
+              {t('profile.paymentMethods.none')}
             </TextHeading>
           ) : (
             cards.map((saved, index) => (
@@ -94,14 +95,14 @@ function PaymentMethodsScreen() {
             <NewCardForm card={card} onChange={setCard} />
             <View style={$.save}>
               <ButtonGradient onPress={() => void saveCard()}>
-                <Text style={$.saveTitle}>Save Card</Text>
-                <Feather name="arrow-right" size={20} color={colors.white} aria-hidden />
+                <Text style={$.saveTitle}>{t('profile.paymentMethods.save')}</Text>
+                <Feather name="arrow-right" size={20} color={colors.white} style={pointingIcon()} aria-hidden />
               </ButtonGradient>
             </View>
-            <TextAction title="Cancel" icon="x-circle" onPress={() => setFormOpen(false)} />
+            <TextAction title={t('common.cancel')} icon="x-circle" onPress={() => setFormOpen(false)} />
           </>
         ) : (
-          <TextAction title="Add a new debit or credit card" icon="plus-circle" onPress={() => setFormOpen(true)} />
+          <TextAction title={t('packages.checkout.addCard')} icon="plus-circle" onPress={() => setFormOpen(true)} />
         )}
       </View>
     </ScreenContainer>
@@ -116,5 +117,5 @@ const $ = StyleSheet.create({
   cards: { marginTop: spacing.xl, marginBottom: spacing.sm },
   empty: { color: colors.darkGrey, marginBottom: spacing.sm },
   save: { marginTop: spacing.lg },
-  saveTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.nunitoBold, marginRight: spacing.sm },
+  saveTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.nunitoBold, marginEnd: spacing.sm },
 });

@@ -5,16 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, shadows, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { MenuRow } from './MenuRow';
 import { PROFILE_MENU, type ProfileMenuItem } from './profileMenu';
+import { t } from '../../i18n';
 
 function Contact({ icon, text, label }: { icon: 'envelope' | 'phone-alt'; text: string; label: string }) {
   return (
     <View style={$.contact}>
       <FontAwesome5 name={icon} size={14} color={colors.grey} accessibilityLabel={label} />
-      <Text style={$.contactText} selectable>
+      <Text style={[$.contactText, leftToRight]} selectable>
         {text}
       </Text>
     </View>
@@ -34,15 +35,15 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
     <ScreenContainer>
       <View style={$.header}>
         <PageTitle title={user?.name ?? ''} />
-        <Contact icon="envelope" label="E-mail" text={user?.email ?? ''} />
-        <Contact icon="phone-alt" label="Phone" text={user?.phone ?? ''} />
+        <Contact icon="envelope" label={t('profile.email')} text={user?.email ?? ''} />
+        <Contact icon="phone-alt" label={t('profile.phone')} text={user?.phone ?? ''} />
       </View>
       <View style={$.menu}>
         {PROFILE_MENU.map((item, index) => (
           <MenuRow
-            key={item.name}
+            key={item.icon}
             icon={item.icon}
-            title={item.name}
+            title={item.name()}
             onPress={() => open(item)}
             last={index === PROFILE_MENU.length - 1}
           />

@@ -15,10 +15,11 @@ import { DEFAULT_COUNTRY } from '../../store/countries';
 import { orderCurrency } from '../../store/history';
 import type { Order } from '../../store/types';
 import { OrderEntry } from './OrderEntry';
+import { t } from '../../i18n';
 
 async function viewInvoice(order: Order) {
   if (!(await openDocument(order.invoice))) {
-    showToast({ type: 'error', text1: 'Invoice', text2: 'The invoice could not be opened.' });
+    showToast({ type: 'error', text1: t('profile.history.invoice'), text2: t('profile.history.invoiceFailed') });
   }
 }
 
@@ -34,7 +35,7 @@ function TransactionHistoryScreen() {
     return dataStore.hasLoadFailed('transactionHistory') ? (
       <View style={$.centred}>
         <FailedLoad
-          message="Your purchase history could not be loaded."
+          message={t('profile.history.failed')}
           onRetry={() => void dataStore.loadTransactionHistory()}
         />
       </View>
@@ -57,13 +58,13 @@ function TransactionHistoryScreen() {
   return (
     <ScreenContainer onRefresh={(pulling) => pulling && void dataStore.loadTransactionHistory()}>
       <View style={$.column}>
-        <PageTitle title="Purchase History" description="Your past purchases" />
+        <PageTitle title={t('profile.history.title')} description={t('profile.history.description')} />
         <View style={$.list}>
           {orders.length === 0 ? (
             <>
-              <Text style={$.empty}>You haven&apos;t made any transactions online.</Text>
+              <Text style={$.empty}>{t('profile.history.empty')}</Text>
               <Pressable accessibilityRole="link" onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}>
-                <Text style={$.link}>Select one of our Packages</Text>
+                <Text style={$.link}>{t('profile.history.selectPackage')}</Text>
               </Pressable>
             </>
           ) : (

@@ -1,17 +1,19 @@
 import type { FontAwesome5Glyph } from '../../components/ButtonRounded';
 import type { ProfileStackParamList } from '../../navigation/routes';
+import { t } from '../../i18n';
 
 export type ProfileMenuItem = {
-  name: string;
+  /** The row's title, in the language in use. */
+  name: () => string;
   icon: FontAwesome5Glyph;
   /** The screen the row opens; the row without one signs out. */
   link?: keyof ProfileStackParamList;
 };
 
 export const PROFILE_MENU: readonly ProfileMenuItem[] = [
-  { name: 'Powercards', icon: 'id-card', link: 'PowerCardsScreen' },
-  { name: 'Purchase History', icon: 'history', link: 'TransactionHistoryScreen' },
-  { name: 'Payment Methods', icon: 'credit-card', link: 'PaymentMethodsScreen' },
-  { name: 'Settings', icon: 'sliders-h', link: 'SettingsScreen' },
-  { name: 'Log Out', icon: 'sign-out-alt' },
+  { name: () => t('profile.menu.powercards'), icon: 'id-card', link: 'PowerCardsScreen' },
+  { name: () => t('profile.menu.history'), icon: 'history', link: 'TransactionHistoryScreen' },
+  { name: () => t('profile.menu.paymentMethods'), icon: 'credit-card', link: 'PaymentMethodsScreen' },
+  { name: () => t('profile.menu.settings'), icon: 'sliders-h', link: 'SettingsScreen' },
+  { name: () => t('profile.menu.logOut'), icon: 'sign-out-alt' },
 ];

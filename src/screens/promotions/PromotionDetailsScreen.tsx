@@ -22,6 +22,7 @@ import {
 import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
+import { pointingIcon, t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 
@@ -75,7 +76,7 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
     return (
       <SafeAreaView style={$.waiting}>
         {failed ? (
-          <FailedLoad message="This promotion could not be loaded." onRetry={() => dataStore.loadPromotions()} />
+          <FailedLoad message={t('promotions.oneFailed')} onRetry={() => dataStore.loadPromotions()} />
         ) : (
           <LoadingDots />
         )}
@@ -95,11 +96,11 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => navigation.goBack()}
           style={[$.back, { top: insets.top + spacing.sm }]}
         >
-          <Feather name="arrow-left" size={20} color={colors.white} />
+          <Feather name="arrow-left" size={20} color={colors.white} style={pointingIcon()} />
         </Pressable>
       ) : null}
     </View>
@@ -126,7 +127,7 @@ const $ = StyleSheet.create({
   end: { height: END_SPACE },
   back: {
     position: 'absolute',
-    left: spacing.lg,
+    start: spacing.lg,
     width: 36,
     height: 36,
     borderRadius: 18,

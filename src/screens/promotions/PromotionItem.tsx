@@ -5,6 +5,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
+import { t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 
@@ -18,7 +19,7 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || 'Promotion'}
+      accessibilityLabel={name || t('home.promotion')}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

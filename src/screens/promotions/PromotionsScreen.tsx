@@ -9,6 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, spacing } from '../../components/theme';
 import { useSectionLoad } from '../home/useSectionLoad';
 import { PromotionItem } from './PromotionItem';
+import { t } from '../../i18n';
 
 function PromotionsList() {
   const { dataStore } = useStores();
@@ -17,13 +18,13 @@ function PromotionsList() {
   if (promotions.length > 0) {
     return promotions.map((promotion, index) => <PromotionItem key={index} promotion={promotion} />);
   }
-  if (dataStore.promotionsLoaded) return <Text style={$.empty}>No promotions found...</Text>;
+  if (dataStore.promotionsLoaded) return <Text style={$.empty}>{t('promotions.none')}</Text>;
   if (dataStore.hasLoadFailed('promotions')) {
     return (
-      <FailedLoad message="The promotions could not be loaded." onRetry={() => dataStore.loadPromotions()} />
+      <FailedLoad message={t('promotions.failed')} onRetry={() => dataStore.loadPromotions()} />
     );
   }
-  return <ActivityIndicator size="large" color={colors.highlight} style={$.spinner} accessibilityLabel="Loading" />;
+  return <ActivityIndicator size="large" color={colors.highlight} style={$.spinner} accessibilityLabel={t('common.loading')} />;
 }
 
 const ObservedList = observer(PromotionsList);
@@ -37,7 +38,7 @@ function PromotionsScreen() {
   return (
     <ScreenContainer onRefresh={setRefreshing} refreshing={refreshing}>
       <View style={$.page}>
-        <PageTitle title="What's in store!" description="Our famous & latest fun offers" />
+        <PageTitle title={t('promotions.title')} description={t('promotions.description')} />
         <View style={$.list}>
           <ObservedList />
         </View>

@@ -4,6 +4,7 @@ import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { showAlert } from '../../../platform/alert';
 import { isAvailableAsync, signInAsync } from '../../../platform/appleAuth';
+import { t } from '../../../i18n';
 
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -31,7 +32,7 @@ export function LoginApple() {
       ({ identityToken: token } = await signInAsync());
     } catch (error) {
       const code = errorCode(error);
-      showAlert(code === 'ERR_CANCELED' ? 'Cancelled' : `ERROR:${code}`);
+      showAlert(code === 'ERR_CANCELED' ? t('auth.cancelled') : t('auth.appleError', { code }));
       return;
     }
     // Apple always sends an identity token with a credential; without one there is nothing to exchange.
@@ -39,5 +40,5 @@ export function LoginApple() {
   };
 
   if (!available) return null;
-  return <ButtonRounded title="Sign in with Apple" icon="apple" color="#fff" onPress={signIn} />;
+  return <ButtonRounded title={t('auth.signInWithApple')} icon="apple" color="#fff" onPress={signIn} />;
 }

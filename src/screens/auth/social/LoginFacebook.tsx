@@ -8,6 +8,7 @@ import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
 import { loadFacebookKit, prefetch } from './kits';
+import { t } from '../../../i18n';
 
 export function LoginFacebook() {
   const { dataStore } = useStores();
@@ -21,12 +22,12 @@ export function LoginFacebook() {
       facebook.initialize(buildConfig.facebookAppId);
       result = await facebook.logInWithReadPermissions(['public_profile', 'email']);
     } catch (error) {
-      showErrorMessage(`Facebook Login Error: ${kitFailureMessage(error)}`, 'Connect with Facebook');
+      showErrorMessage(t('auth.facebookError', { reason: kitFailureMessage(error) }), t('auth.connectWithFacebook'));
       return;
     }
     // Anything but a granted token means the person backed out.
     if (result.type === 'success') await dataStore.loginSocial({ provider: 'facebook', token: result.token });
   };
 
-  return <ButtonRounded title="Sign in with Facebook" icon="facebook" color={colors.facebook} onPress={signIn} />;
+  return <ButtonRounded title={t('auth.signInWithFacebook')} icon="facebook" color={colors.facebook} onPress={signIn} />;
 }

@@ -8,6 +8,7 @@ import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
 import { loadGoogleKit, prefetch } from './kits';
+import { t } from '../../../i18n';
 
 type GoogleKit = Awaited<ReturnType<typeof loadGoogleKit>>;
 
@@ -39,12 +40,12 @@ export function LoginGoogle() {
       await google.ensureServicesAvailable();
       result = await google.signIn();
     } catch (error) {
-      showErrorMessage(kitFailureMessage(error), 'Connect with Google');
+      showErrorMessage(kitFailureMessage(error), t('auth.connectWithGoogle'));
       return;
     }
     const idToken = result.type === 'success' ? result.user.auth.idToken : undefined;
     if (idToken) await dataStore.loginSocial({ provider: 'google', token: idToken });
   };
 
-  return <ButtonRounded title="Sign in with Google" icon="google" color={colors.google} onPress={onPress} />;
+  return <ButtonRounded title={t('auth.signInWithGoogle')} icon="google" color={colors.google} onPress={onPress} />;
 }

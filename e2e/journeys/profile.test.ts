@@ -50,9 +50,9 @@ describe('profile and settings', () => {
     await assertAccessible(page, 'the profile');
 
     for (const [row, route] of [
-      ['Powercards', 'PowerCardsScreen'],
-      ['Purchase History', 'TransactionHistoryScreen'],
-      ['Payment Methods', 'PaymentMethodsScreen'],
+      ['Powercards', 'My Powercard'],
+      ['Purchase History', 'Your past purchases'],
+      ['Payment Methods', 'Your saved cards'],
     ]) {
       await button(page, row).click();
       await text(page, route).waitFor();

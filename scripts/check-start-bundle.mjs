@@ -24,6 +24,7 @@ const LATER_LIBRARIES = [
   'react-native-render-html',
   '@react-native-picker/picker',
   'react-native-modal',
+  'card-validator',
 ];
 
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];

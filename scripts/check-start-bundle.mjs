@@ -25,6 +25,7 @@ const LATER_LIBRARIES = [
   '@react-native-picker/picker',
   'react-native-modal',
   'card-validator',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
 ];
 
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];

@@ -23,9 +23,9 @@ const LATER_LIBRARIES = [
   'react-native-webview',
   'card-validator',
   'react-native-render-html',
+  '@native-html/',
   '@react-native-picker/picker',
   'react-native-modal',
-  'card-validator',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
 ];
 

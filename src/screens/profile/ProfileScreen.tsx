@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
-import FontAwesome5 from '../../components/FontAwesome5Icon';
+import { FontAwesome5 } from '../../components/lazyIcons';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, shadows, spacing } from '../../components/theme';

@@ -94,6 +94,13 @@ describe('finding a centre', () => {
     );
     assert.equal(await first.getAttribute('aria-selected'), 'false');
     await screenshot(page, 'location-details-second-picture');
+    // From the keyboard, the pictures turn one at a time and the dots follow.
+    await page.getByTestId('location-pictures').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Picture 3 of 3"]')?.getAttribute('aria-selected') === 'true',
+    );
+    assert.equal(await second.getAttribute('aria-selected'), 'false');
 
     const [maps] = await Promise.all([
       context.waitForEvent('page'),

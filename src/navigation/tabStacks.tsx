@@ -13,9 +13,10 @@ import type {
 
 const noHeader = { headerShown: false } as const;
 
-const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
-const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
-const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const locationsTab = () => import('../screens/locations/locationsTab');
+const LocationsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsScreen })));
+const LocationsListScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsListScreen })));
+const LocationDetailsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationDetailsScreen })));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -104,3 +104,39 @@ export async function assertAccessible(page: Page, where: string, exclude: strin
 
 /** The "onboarded" key alone: the app opens on the main tabs without a session. */
 export const ONBOARDED = { onboarded: '1' };
+
+const developmentConfig = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),
+) as { apiKey: string; mobileAppKey: string };
+
+/** The headers the app sends, for journeys that prepare data through the API. */
+export const API_HEADERS = {
+  'api-key': Buffer.from(developmentConfig.apiKey).toString('base64'),
+  'mobile-app-key': developmentConfig.mobileAppKey,
+  'app-country-id': '1',
+  'Content-Type': 'application/json',
+};
+
+const UAE = { id: 1, code: 'ARE', currency: 'AED', name: 'UAE' };
+
+/** The key-value store of an app in which the demo customer has signed in (country UAE). */
+export async function signedInStorage(account = DEMO): Promise<Record<string, string>> {
+  const response = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: API_HEADERS,
+    body: JSON.stringify(account),
+  });
+  if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
+  const { token, user } = (await response.json()) as { token: string; user: unknown };
+  return { ...ONBOARDED, token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+}
+
+/** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
+export async function publishAnnouncement(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${BASE_URL}/dev/modal`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
+}

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes, registerContentPages } from './catalogue.ts';
@@ -13,11 +13,15 @@ import { registerDevRoutes } from './dev.ts';
 import { registerDeviceRoutes } from './devices.ts';
 import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
-import { HttpError, unauthorized } from './http.ts';
+import { HttpError, TooManyRequests, unauthorized } from './http.ts';
 import { registerMediaRoutes } from './media.ts';
-import { NOTIFY_PATH, registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, TOOLS_PREFIX } from './origins.ts';
 import { registerPowercardRoutes } from './powercards.ts';
 import { isSeeded, seed } from './seed.ts';
+import { acceptNotification } from './settlement.ts';
+import { Throttle, withDefaults, type Limits } from './throttle.ts';
+import { registerSandboxTools } from './tools.ts';
 
 export interface ServerOptions {
   /** SQLite file (created and seeded when empty) or ":memory:". */
@@ -29,6 +33,12 @@ export interface ServerOptions {
   socialTokenSigningKey: string;
   webDir?: string;
   publicUrl?: string;
+  /** The address the sandbox listens on; /dev is off beyond loopback unless `devRoutesBeyondLoopback`. */
+  host?: string;
+  devRoutesBeyondLoopback?: boolean;
+  /** Web origins allowed besides loopback ones (any port). */
+  corsOrigins?: string[];
+  limits?: Partial<Limits>;
   /** Re-seed the database even when it holds data. */
   reset?: boolean;
   /** false for silence, or the level and an optional destination of the JSON log lines. */
@@ -91,6 +101,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       },
     },
     bodyLimit: 256 * 1024,
+    // Addresses the router itself refuses (a parameter too long, bad escapes) are answered like every other error.
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.' });
+    },
   });
 
   const db = openDatabase(options.database);
@@ -112,6 +126,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     invoiceSigningKey: options.invoiceSigningKey,
     socialTokenSigningKey: options.socialTokenSigningKey,
     publicUrl: options.publicUrl,
+    limits: withDefaults(options.limits),
+    throttle: new Throttle({ db, now }),
     now,
     log: app.log,
   };
@@ -123,10 +139,24 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     return jsonParser(request, body as string, done);
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  const corsOrigins = options.corsOrigins ?? [];
+  guardSandboxRoutes(app, {
+    beyondLoopback: options.host !== undefined && !isLoopback(options.host),
+    devRoutesBeyondLoopback: options.devRoutesBeyondLoopback ?? false,
+    corsOrigins,
+  });
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, {
+      origin: isDevPath(request.url ?? '') ? false : (origin, answer) => answer(null, origin !== undefined && isAppOrigin(origin, corsOrigins)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: APP_HEADERS,
+      maxAge: 600,
+    }),
+  });
   await app.register(formbody);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof TooManyRequests) reply.header('retry-after', String(err.retryAfterSeconds));
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
     }
@@ -159,21 +189,18 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     registerDeviceRoutes(api, ctx);
   }, { prefix: '/api' });
 
+  await app.register(async (tools) => registerSandboxTools(tools, ctx), { prefix: TOOLS_PREFIX });
+
   registerPaymentResultRoutes(app, ctx);
   registerGateway(app, {
     db,
     settings: options.gateway,
     now,
     log: app.log,
-    // Delivered in process, through the same route and signature check an HTTP call would meet.
-    notify: async (fields) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: NOTIFY_PATH,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-      });
-      return res.statusCode === 200;
+    // Delivered in process inside the gateway's transaction, through the same checks an HTTP notification meets.
+    notify: (fields) => {
+      const answer = acceptNotification(ctx, fields);
+      return answer.code === 200 ? { accepted: true } : { accepted: false, reason: answer.message };
     },
   });
   registerInvoiceRoutes(app, ctx);

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const SANDBOX_ONLY = ['/dev/social-token', 'SandboxSignInSheet'];
+const SANDBOX_ONLY = ['/api/sandbox/', 'SandboxSignInSheet'];
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-release-'));
 try {

@@ -4,31 +4,43 @@ import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type View
 import { colors, spacing } from './theme';
 
 const DOTS = 3;
-const PULSE_MS = 450;
+const STEP_MS = 300;
 
+/** Three dots that pulse in turn while something loads. */
 export type LoadingDotsProps = { color?: string; style?: StyleProp<ViewStyle> };
 
-/** Three dots pulsing one after another while something loads. */
-export function LoadingDots({ color = colors.highlight, style }: LoadingDotsProps) {
-  const [pulses] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0.3)));
+export function LoadingDots({ style, color = colors.highlight }: LoadingDotsProps) {
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const pulse = (value: Animated.Value) =>
-      Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(value, { toValue: 0.3, duration: PULSE_MS, easing: Easing.in(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
-      ]);
-    const loop = Animated.loop(Animated.stagger(PULSE_MS / 2, pulses.map(pulse)));
+    const loop = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: DOTS,
+        duration: STEP_MS * DOTS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
     loop.start();
     return () => loop.stop();
-  }, [pulses]);
+  }, [pulse]);
 
   return (
-    <View style={[$.row, style]} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-dots">
-      {pulses.map((opacity, index) => (
+    <View style={[$.row, style]} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      {Array.from({ length: DOTS }, (_, dot) => (
         <Animated.View
-          key={index}
-          style={[$.dot, { backgroundColor: color, opacity, transform: [{ scale: opacity }] }]}
+          key={dot}
+          style={[
+            $.dot,
+            { backgroundColor: color },
+            {
+              opacity: pulse.interpolate({
+                inputRange: [dot, dot + 0.5, dot + 1],
+                outputRange: [0.3, 1, 0.3],
+                extrapolate: 'clamp',
+              }),
+            },
+          ]}
         />
       ))}
     </View>
@@ -36,6 +48,6 @@ export function LoadingDots({ color = colors.highlight, style }: LoadingDotsProp
 }
 
 const $ = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
-  dot: { width: 14, height: 14, borderRadius: 7 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -19,7 +19,7 @@ const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> =
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="navigation">
       {state.routes.map((route, index) => {
         const name = route.name as TabName;
         const focused = state.index === index;

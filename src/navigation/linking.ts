@@ -11,6 +11,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           Home: { screens: { HomeScreen: 'one' } },
           Packages: { screens: { PackagesScreen: 'two' } },
+          Profile: { screens: { PowerCardsScreen: 'powercards', LinkPowerCardScreen: 'powercards/link' } },
         },
       },
       NotFound: '*',

@@ -13,6 +13,16 @@ import type {
 
 const noHeader = { headerShown: false } as const;
 
+const PackagesScreen = lazyScreen(() => import('../screens/packages/PackagesScreen'));
+const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/SelectPowerCardScreen'));
+const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
+const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
+const PowerCardsScreen = lazyScreen(() => import('../screens/powercards/PowerCardsScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/packages/CheckoutScreen'));
+const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCompleteScreen'));
+const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
+const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
+const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
 const locationsTab = () => import('../screens/locations/locationsTab');
 const LocationsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsScreen })));
 const LocationsListScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsListScreen })));
@@ -50,12 +60,12 @@ export const LocationsTab = whileFocused(() => (
 
 export const PackagesTab = whileFocused(() => (
   <PackagesStack.Navigator screenOptions={noHeader}>
-    <PackagesStack.Screen name="PackagesScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
+    <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
+    <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
+    <PackagesStack.Screen name="CartScreen" component={CartScreen} />
+    <PackagesStack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+    <PackagesStack.Screen name="OrderComplete" component={OrderCompleteScreen} />
+    <PackagesStack.Screen name="OrderFailed" component={OrderFailedScreen} />
   </PackagesStack.Navigator>
 ));
 
@@ -69,10 +79,10 @@ export const PromotionsTab = whileFocused(() => (
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
     <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
+    <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
+    <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
+    <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
     <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
     <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
   </ProfileStack.Navigator>

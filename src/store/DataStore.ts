@@ -5,12 +5,26 @@ import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
+  addToCart,
+  applyCoupon,
+  cartTotal,
+  checkCoupon,
+  loadCart,
+  removeCart,
+  updateQuantity,
+} from './cart';
+import { loadPackages, selectProduct } from './packages';
+import { loadTransactionHistory } from './history';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
+import {
   loadCities,
   loadCountries,
   loadLocationDetails,
   loadLocations,
   loadLocationsNearBy,
 } from './places';
+import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
   loginSocial,
@@ -20,14 +34,23 @@ import {
   resetPasswordVerifyOtp,
 } from './session';
 import type {
+  CartItem,
+  CartTotal,
   ChosenCountry,
+  CouponAnswer,
   CityEntry,
   CoordinateRecord,
   CountryEntry,
   JsonRecord,
+  LinkPowercardRequest,
   LoadName,
   LoginCredentials,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
+  Package,
+  Powercard,
   RegisterForm,
   ResetPasswordProgress,
   SendOtpRequest,
@@ -46,10 +69,10 @@ function persist(key: string, value: string | null): void {
 export class DataStore {
   slides: JsonRecord[] | null = null;
   slidesLoaded = false;
-  powercards: JsonRecord[] | null = null;
+  powercards: Powercard[] | null = null;
   powercardsLoaded = false;
   powercardsLinking = false;
-  packages: JsonRecord[] | null = null;
+  packages: Package[] | null = null;
   packagesLoaded = false;
   creditCards: JsonRecord[] | null = null;
   creditCardsLoaded = false;
@@ -67,14 +90,14 @@ export class DataStore {
   locationsNearByLoaded = false;
   transactionHistory: JsonRecord[] | null = null;
   transactionHistoryLoaded = false;
-  currentItem: JsonRecord | null = null;
-  currentPowercard: JsonRecord | null = null;
-  creditCard: JsonRecord | null = null;
+  currentItem: Package | null = null;
+  currentPowercard: Powercard | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
   lastModal: JsonRecord = {};
-  cart: JsonRecord[] = [];
+  cart: CartItem[] = [];
   cartLoaded = false;
   notifications: JsonRecord[] = [];
   notificationsLoaded = false;
@@ -114,6 +137,11 @@ export class DataStore {
     });
     this.mirrorIntoKeyValueStore();
     this.restore();
+  }
+
+  /** Sum of the cart's lines with the VAT they include, unrounded. */
+  get cartTotal(): CartTotal {
+    return cartTotal(this.cart);
   }
 
   /** The persisted snapshot, as plain data. */
@@ -283,6 +311,78 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  loadPowercards(): Promise<void> {
+    return loadPowercards(this);
+  }
+
+  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+    return linkPowerCard(this, request);
+  }
+
+  unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
+    return unLinkPowerCard(this, cardId);
+  }
+
+  selectPowercard(card: Powercard): void {
+    selectPowercard(this, card);
+  }
+
+  loadPackages(): Promise<void> {
+    return loadPackages(this);
+  }
+
+  selectProduct(item: Package): void {
+    selectProduct(this, item);
+  }
+
+  addToCart(): Promise<void> {
+    return addToCart(this);
+  }
+
+  loadCart(): Promise<void> {
+    return loadCart(this);
+  }
+
+  checkCoupon(): Promise<CouponAnswer | undefined> {
+    return checkCoupon();
+  }
+
+  applyCoupon(code: string): Promise<unknown> {
+    return applyCoupon(code);
+  }
+
+  updateQuantity(id: CartItem['id'], direction: string): Promise<void> {
+    return updateQuantity(this, id, direction);
+  }
+
+  removeCart(id: CartItem['id']): Promise<void> {
+    return removeCart(this, id);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
   }
 
   loadCities(countryId?: number): Promise<CityEntry[] | null> {

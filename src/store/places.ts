@@ -1,11 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage } from '../services/showErrorMessage';
+import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import type { CityEntry, CoordinateRecord, CountryEntry, JsonRecord, LoadName } from './types';
-
-const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
 
 /** The country whose cities are asked for when no country is named. */
 export const DEFAULT_CITIES_COUNTRY_ID = 1;

@@ -127,8 +127,18 @@ export async function signedInStorage(account = DEMO): Promise<Record<string, st
     body: JSON.stringify(account),
   });
   if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
-  const { token, user } = (await response.json()) as { token: string; user: unknown };
-  return { ...ONBOARDED, token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+  const { token, public_token: publicToken, user } = (await response.json()) as {
+    token: string;
+    public_token?: string;
+    user: unknown;
+  };
+  return {
+    ...ONBOARDED,
+    token,
+    ...(publicToken ? { publicToken } : {}),
+    user: JSON.stringify(user),
+    country: JSON.stringify(UAE),
+  };
 }
 
 /** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
@@ -139,4 +149,15 @@ export async function publishAnnouncement(body: Record<string, unknown>): Promis
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
+}
+
+/** Sends a test notification through the sandbox, as the backend would through the push service. */
+export async function sendPush(message: { title: string; body?: string; data?: { url?: string; image?: string } }) {
+  const response = await fetch(`${BASE_URL}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  if (!response.ok) throw new Error(`Sending a test notification failed: ${response.status}`);
+  return (await response.json()) as { id: number; streamed: number };
 }

@@ -10,7 +10,7 @@ import type { GatewaySettings } from './config.ts';
 import type { Context } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { registerDevRoutes } from './dev.ts';
-import { registerDeviceRoutes } from './devices.ts';
+import { prepareDeviceTable, registerDeviceRoutes } from './devices.ts';
 import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
 import { HttpError, TooManyRequests, unauthorized } from './http.ts';
@@ -18,6 +18,7 @@ import { registerMediaRoutes } from './media.ts';
 import { registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
 import { guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, TOOLS_PREFIX } from './origins.ts';
 import { registerPowercardRoutes } from './powercards.ts';
+import { createPushRoutes, preparePushTable } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { acceptNotification } from './settlement.ts';
 import { Throttle, withDefaults, type Limits } from './throttle.ts';
@@ -109,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
 
   const db = openDatabase(options.database);
   createGatewayTables(db);
+  prepareDeviceTable(db);
+  preparePushTable(db);
   const now = options.now ?? Date.now;
   if (options.reset || !isSeeded(db)) {
     db.transaction(() => {
@@ -131,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     now,
     log: app.log,
   };
+  const push = createPushRoutes(ctx);
 
   // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -187,6 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     registerPaymentRoutes(api, ctx);
     registerHistoryRoutes(api, ctx);
     registerDeviceRoutes(api, ctx);
+    push.registerStream(api);
   }, { prefix: '/api' });
 
   await app.register(async (tools) => registerSandboxTools(tools, ctx), { prefix: TOOLS_PREFIX });
@@ -207,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerMediaRoutes(app, ctx);
   registerContentPages(app, ctx);
   registerDevRoutes(app, ctx);
+  push.registerDevRoute(app);
 
   if (options.webDir) {
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: ['index.html'] });

@@ -100,6 +100,9 @@ function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
 }
 
+/** A card saved by a tokenization, kept only once the payment is approved. */
+type NewToken = { token_name: string; card_last4: string; card_brand: string };
+
 export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   const { db, settings } = options;
   createGatewayTables(db);
@@ -126,9 +129,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     const now = options.now();
     let check: CardCheck;
     let tokenName = form.token_name;
-    let newToken: { token_name: string; card_last4: string; card_brand: string } | undefined;
-    const expiry = form.expiry_date ?? '';
-    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
+    let newToken: NewToken | undefined;
     if (!tokenization && tokenName) {
       const saved = db.prepare('SELECT * FROM gateway_tokens WHERE token_name = ? AND merchant_identifier = ?')
         .get(tokenName, settings.merchantIdentifier) as { card_last4: string; card_brand: string; expiry_date: string; card_holder_name: string } | undefined;
@@ -148,7 +149,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       const id = confirmations.hold(withoutCardFields(form), check, now);
       return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4));
     }
-    return finish(reply, form, check, tokenName, now);
+    return finish(reply, form, check, tokenName, now, newToken);
   });
 
   app.post(CONFIRMATION_PATH, async (request, reply) => {
@@ -162,7 +163,14 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   });
 
   /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
-  async function finish(reply: FastifyReply, form: Fields, check: CardCheck, tokenName: string | undefined, now: number) {
+  async function finish(
+    reply: FastifyReply,
+    form: Fields,
+    check: CardCheck,
+    tokenName: string | undefined,
+    now: number,
+    newToken?: NewToken,
+  ) {
     const tokenization = form.service_command === 'TOKENIZATION';
     const expiry = form.expiry_date ?? '';
     const holder = (form.card_holder_name ?? '').trim().slice(0, 100);

@@ -90,13 +90,13 @@ describe('catalogue and content per country', () => {
     assert.deepEqual((await s.api('GET', '/modal')).body, {});
   });
 
-  test('push subscription records the token for the signed-in account, or none', async () => {
+  test('push subscription records the token for the signed-in account; a subscription without a token keeps no row', async () => {
     const token = await s.login();
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 'ExponentPushToken[abc]' }, token })).status, 200);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: {} })).status, 200);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 5 } })).status, 422);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: {}, token: 'unknown' })).status, 401);
     const rows = s.db.prepare('SELECT user_id, expo_token FROM devices ORDER BY id').all();
-    assert.deepEqual(rows, [{ user_id: 1, expo_token: 'ExponentPushToken[abc]' }, { user_id: null, expo_token: null }]);
+    assert.deepEqual(rows, [{ user_id: 1, expo_token: 'ExponentPushToken[abc]' }]);
   });
 });

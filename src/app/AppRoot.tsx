@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
 
@@ -19,6 +20,7 @@ export function AppRoot() {
         <NavigationRoot colorScheme={colorScheme} />
         <StatusBar style="auto" />
         <ToastHost />
+        <NotificationsHandler />
         <PortalHost name={POPUP_HOST} />
       </PortalProvider>
     </SafeAreaProvider>

@@ -27,6 +27,9 @@ const locationsTab = () => import('../screens/locations/locationsTab');
 const LocationsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsScreen })));
 const LocationsListScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsListScreen })));
 const LocationDetailsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationDetailsScreen })));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -78,12 +81,12 @@ export const PromotionsTab = whileFocused(() => (
 
 export const ProfileTab = whileFocused(() => (
   <ProfileStack.Navigator screenOptions={noHeader}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
     <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
     <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

@@ -15,6 +15,7 @@ import {
 } from './cart';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
 import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
 import {
@@ -45,6 +46,7 @@ import type {
   LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
   OrderSubmission,
   PaymentMethod,
@@ -99,7 +101,7 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -399,5 +401,17 @@ export class DataStore {
 
   loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
     return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
   }
 }

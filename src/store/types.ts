@@ -168,3 +168,11 @@ export type Order = JsonRecord & {
   invoice?: string;
   packages?: OrderLine[];
 };
+
+/** The content record of a received notification, with the arrival date the app adds as `time`. */
+export type NotificationEntry = JsonRecord & {
+  title?: string | null;
+  body?: string | null;
+  data?: (JsonRecord & { url?: unknown; image?: unknown }) | null;
+  time?: string;
+};

@@ -110,6 +110,13 @@ describe('finding a centre', () => {
     const address = new URL(maps.url());
     assert.equal(`${address.host}${address.pathname}`, 'www.google.com/maps/dir/');
     assert.equal(address.searchParams.get('destination'), '24.4886,54.6088');
+
+    // The browser's back button leads to the city's centres, and a reload keeps the page.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kelvora Corniche', exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Kelvora Corniche', exact: true }).waitFor();
+    await page.getByText('Abu Dhabi', { exact: true }).filter({ visible: true }).waitFor();
     await context.close();
   });
 
@@ -154,6 +161,8 @@ describe('finding a centre', () => {
     await screenshot(page, 'locations-wide');
 
     await downtown.click();
+    await page.getByRole('heading', { name: 'Kelvora Downtown Dubai' }).waitFor();
+    await page.reload();
     await page.getByRole('heading', { name: 'Kelvora Downtown Dubai' }).waitFor();
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
     await screenshot(page, 'location-details-wide');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+import { launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -34,11 +34,12 @@ describe('start-up and navigation', () => {
 
   it('deep link paths open their screens', async () => {
     for (const [linkPath, screen] of [
-      ['/two', 'PackagesScreen'],
+      ['/two', /^Top up your/i],
       ['/one', 'HomeScreen'],
-    ]) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
-      await page.getByText(screen, { exact: true }).waitFor();
+    ] as const) {
+      // The packages and cart screens load the customer's cart, so they need a session.
+      const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: linkPath });
+      await page.getByText(screen, { exact: true }).first().waitFor();
       await context.close();
     }
   });
@@ -94,7 +95,7 @@ describe('start-up and navigation', () => {
   });
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await page.getByText('HomeScreen').waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('NotificationsScreen').waitFor();
@@ -102,11 +103,11 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText('CartScreen').waitFor();
+    await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByText('HomeScreen').waitFor();
     await page.getByTestId('tab-Packages').click();
-    await page.getByText('PackagesScreen').waitFor();
+    await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
 });

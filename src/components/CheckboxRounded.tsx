@@ -12,6 +12,8 @@ export type CheckboxRoundedProps = {
   borderColor?: string;
   iconColor?: string;
   icon?: ComponentProps<typeof Feather>['name'];
+  /** What the box stands for, read out by screen readers. */
+  accessibilityLabel?: string;
 };
 
 const HIT_SLOP = 8;
@@ -30,11 +32,13 @@ export function CheckboxRounded({
   borderColor = colors.border,
   iconColor = colors.white,
   icon = 'check',
+  accessibilityLabel,
 }: CheckboxRoundedProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      accessibilityLabel={accessibilityLabel}
+      aria-checked={checked}
       hitSlop={HIT_SLOP}
       onPress={() => onValueChange(!checked)}
     >

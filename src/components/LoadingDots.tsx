@@ -26,7 +26,7 @@ export function LoadingDots({ style, color = colors.highlight }: LoadingDotsProp
   }, [pulse]);
 
   return (
-    <View style={[$.row, style]} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={[$.row, style]} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
       {Array.from({ length: DOTS }, (_, dot) => (
         <Animated.View
           key={dot}

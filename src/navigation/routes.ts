@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Promotion } from '../store/contentRecords';
+
 /** The one source of route names and their parameters. */
 
 export type AuthStackParamList = {
@@ -33,7 +35,8 @@ export type PackagesStackParamList = {
 
 export type PromotionsStackParamList = {
   PromotionsScreen: undefined;
-  PromotionDetailsScreen: { item: Record<string, unknown> };
+  /** Opened with a whole promotion, or with the id of one to look up among the loaded ones. */
+  PromotionDetailsScreen: { item: Promotion; id?: never } | { id: number | string; item?: never };
 };
 
 export type ProfileStackParamList = {

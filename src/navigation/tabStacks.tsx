@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -10,6 +10,8 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+import { goBackToListedRoute } from './stackRouter';
+
 
 const noHeader = { headerShown: false } as const;
 
@@ -30,6 +32,8 @@ const LocationDetailsScreen = lazyScreen(() => locationsTab().then((tab) => ({ d
 const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
 const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
 const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
+const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
+const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const LocationsStack = createNativeStackNavigator<LocationsStackParamList>();
@@ -48,13 +52,13 @@ function whileFocused(Stack: () => React.JSX.Element) {
 }
 
 export const HomeTab = whileFocused(() => (
-  <HomeStack.Navigator screenOptions={noHeader}>
-    <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
+  <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
 export const LocationsTab = whileFocused(() => (
-  <LocationsStack.Navigator screenOptions={noHeader}>
+  <LocationsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
     <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
     <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
@@ -62,7 +66,7 @@ export const LocationsTab = whileFocused(() => (
 ));
 
 export const PackagesTab = whileFocused(() => (
-  <PackagesStack.Navigator screenOptions={noHeader}>
+  <PackagesStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
     <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
     <PackagesStack.Screen name="CartScreen" component={CartScreen} />
@@ -73,14 +77,14 @@ export const PackagesTab = whileFocused(() => (
 ));
 
 export const PromotionsTab = whileFocused(() => (
-  <PromotionsStack.Navigator screenOptions={noHeader}>
-    <PromotionsStack.Screen name="PromotionsScreen" component={PlaceholderScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PlaceholderScreen} />
+  <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
+    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
-  <ProfileStack.Navigator screenOptions={noHeader}>
+  <ProfileStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
     <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
     <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -61,10 +63,14 @@ import type {
   VerifyOtpRequest,
 } from './types';
 
-/** Starts a write or removal without waiting; a failure is logged and the field keeps its value. */
-function persist(key: string, value: string | null): void {
+/**
+ * Starts a write or removal without waiting and hands back its outcome; a failure is also logged,
+ * and the field keeps its value.
+ */
+function persist(key: string, value: string | null): Promise<void> {
   const operation = value === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value);
   operation.catch((error: unknown) => logger.warn(`Could not store "${key}"`, error));
+  return operation;
 }
 
 /** The one application-wide state: session, loaded lists, cart, selections and announcements. */
@@ -114,11 +120,14 @@ export class DataStore {
   resetPasswordObject: ResetPasswordProgress = {};
   /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
   failedLoads = new Set<LoadName>();
+  /** The latest write of each mirrored key, for operations that must know it was stored. */
+  private readonly latestWrites = new Map<string, Promise<void>>();
 
   constructor() {
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
     // that a change inside a cart line or a notification also rewrites the snapshot.
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'latestWrites'>(this, {
+      latestWrites: false,
       slides: observableRef,
       powercards: observableRef,
       packages: observableRef,
@@ -157,26 +166,32 @@ export class DataStore {
   }
 
   private mirrorIntoKeyValueStore(): void {
+    const mirror = (key: string, value: string | null) => this.latestWrites.set(key, persist(key, value));
     reaction(
       () => this.token,
-      (token) => persist('token', token ? token : null),
+      (token) => mirror('token', token ? token : null),
     );
     reaction(
       () => this.onBoarded,
-      (onBoarded) => persist('onboarded', onBoarded ? '1' : null),
+      (onBoarded) => mirror('onboarded', onBoarded ? '1' : null),
     );
     reaction(
       () => this.user,
-      (user) => persist('user', user ? JSON.stringify(user) : null),
+      (user) => mirror('user', user ? JSON.stringify(user) : null),
     );
     reaction(
       () => this.country,
-      (country) => persist('country', country ? JSON.stringify(country) : null),
+      (country) => mirror('country', country ? JSON.stringify(country) : null),
     );
     reaction(
       () => JSON.stringify(this.snapshot),
-      (snapshot) => persist('dataStore', snapshot),
+      (snapshot) => mirror('dataStore', snapshot),
     );
+  }
+
+  /** Resolves once the latest mirrored write of each key is done; rejects if one of them failed. */
+  async whenStored(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.latestWrites.get(key);
   }
 
   /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
@@ -413,5 +428,26 @@ export class DataStore {
 
   loadNotifications(): NotificationEntry[] {
     return loadNotifications(this);
+  }
+
+  loadSliders(): Slide[] | null {
+    return loadSliders(this);
+  }
+
+  loadPromotions(): Promise<Promotion[] | null> {
+    return loadPromotions(this);
+  }
+
+  loadModal(): Promise<void> {
+    return loadModal(this);
+  }
+
+  /** True when the current announcement is not the one last dismissed for good. */
+  get checkModal(): boolean {
+    return !sameId(this.modal.id, this.lastModal.id);
+  }
+
+  clearModal(): Promise<void> {
+    return clearModal(this);
   }
 }

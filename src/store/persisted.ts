@@ -6,7 +6,7 @@ import type { ChosenCountry, JsonRecord, User } from './types';
  */
 
 // Small hand-written checks: a schema library would be the largest part of the start-up bundle.
-function isRecord(value: unknown): value is JsonRecord {
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,0 +1,58 @@
+import { Portal } from '@gorhom/portal';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { POPUP_HOST } from '../../app/popupHost';
+import { useStores } from '../../app/stores';
+import { hasId } from '../../store/contentRecords';
+
+// The popup's libraries are fetched only once there is an announcement to show.
+const AnnouncementWindow = lazy(() => import('./AnnouncementWindow'));
+
+/**
+ * Shows the backend's announcement over the home screen until the customer dismisses it. With
+ * "Don't show again" ticked the dismissal is remembered, and that announcement stays hidden.
+ */
+export const AnnouncementPopup = observer(function AnnouncementPopup() {
+  const { dataStore } = useStores();
+  const [visible, setVisible] = useState(false);
+  const [dontShowAgain, setDontShowAgain] = useState(false);
+  // Once opened the window stays built, so that it can animate away when dismissed.
+  const [opened, setOpened] = useState(false);
+
+  useEffect(() => {
+    dataStore.loadModal();
+    return reaction(
+      () => dataStore.modal,
+      (modal) => {
+        if (hasId(modal) && dataStore.checkModal) {
+          setVisible(true);
+          setOpened(true);
+        }
+      },
+      { fireImmediately: true },
+    );
+  }, [dataStore]);
+
+  const dismiss = () => {
+    if (!visible) return;
+    setVisible(false);
+    if (dontShowAgain) dataStore.clearModal();
+  };
+
+  if (!opened) return null;
+  return (
+    <Portal hostName={POPUP_HOST}>
+      <Suspense fallback={null}>
+        <AnnouncementWindow
+          visible={visible}
+          announcement={dataStore.modal}
+          dontShowAgain={dontShowAgain}
+          onDontShowAgainChange={setDontShowAgain}
+          onDismiss={dismiss}
+        />
+      </Suspense>
+    </Portal>
+  );
+});

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { LoadingDots } from '../../components/LoadingDots';
+import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
+import { colors } from '../../components/theme';
+import { AnnouncementPopup } from './AnnouncementPopup';
+import { HomeSlider } from './HomeSlider';
+import { PromotionsStrip, STRIP_MARGIN } from './PromotionsStrip';
+
+const BOTTOM_SPACER = 50;
+
+/**
+ * The pull-to-refresh flag, true for two seconds after a pull. The screen keeps its own timer:
+ * the reloads put the whole screen back on its loading indicator, which takes the frame (and the
+ * frame's timer) down. Sections rebuilt once the reloads are under way get the flag as false, so
+ * that a pull reloads each of them once rather than again on every rebuild.
+ */
+function usePullToRefresh(ready: boolean) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [reloadsStarted, setReloadsStarted] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // Noted while drawing, as React advises for state that follows other state.
+  if (refreshing && !ready && !reloadsStarted) setReloadsStarted(true);
+
+  const onRefresh = useCallback((pulled: boolean) => {
+    if (!pulled) return;
+    clearTimeout(timer.current);
+    setReloadsStarted(false);
+    setRefreshing(true);
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_DURATION_MS);
+  }, []);
+
+  return { refreshing, onRefresh, sectionsRefreshing: refreshing && !reloadsStarted };
+}
+
+function HomeScreen() {
+  const { dataStore } = useStores();
+  const { slidesLoaded, promotionsLoaded } = dataStore;
+  const ready = slidesLoaded && promotionsLoaded;
+  const { refreshing, onRefresh, sectionsRefreshing } = usePullToRefresh(ready);
+
+  useEffect(() => {
+    if (!slidesLoaded) dataStore.loadSliders();
+    if (!promotionsLoaded) dataStore.loadPromotions();
+  }, [dataStore, slidesLoaded, promotionsLoaded]);
+
+  if (!ready) {
+    const failed = dataStore.hasLoadFailed('slides') || dataStore.hasLoadFailed('promotions');
+    const retry = () => {
+      if (!dataStore.slidesLoaded) dataStore.loadSliders();
+      if (!dataStore.promotionsLoaded) dataStore.loadPromotions();
+    };
+    return (
+      <SafeAreaView style={$.waiting}>
+        {failed ? <FailedLoad message="The home page could not be loaded." onRetry={retry} /> : <LoadingDots />}
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <ScreenContainer onRefresh={onRefresh} refreshing={refreshing}>
+      <HomeSlider refreshing={sectionsRefreshing} />
+      {/* PowerCardStrip (refreshing={sectionsRefreshing}) takes its place here, between the slider and the promotions. */}
+      <View style={$.promotions}>
+        <PromotionsStrip refreshing={sectionsRefreshing} />
+      </View>
+      <View style={$.spacer} />
+      <AnnouncementPopup />
+    </ScreenContainer>
+  );
+}
+
+export default observer(HomeScreen);
+
+const $ = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
+  promotions: { marginHorizontal: STRIP_MARGIN },
+  spacer: { height: BOTTOM_SPACER },
+});

@@ -1,0 +1,142 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { LoadingDots } from '../../components/LoadingDots';
+import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { handleUrl } from '../../services/handleUrl';
+import { textOf, type Slide } from '../../store/contentRecords';
+import { useSectionLoad } from './useSectionLoad';
+
+const noBanner = require('../../../assets/images/no-banner.png');
+
+/** The slider's share of the window's height. */
+const HEIGHT_SHARE = 0.6;
+/** Shown alone when the backend has no slides. */
+const PLACEHOLDER: Slide = { title: '' };
+
+function SlideView({ slide, width, height }: { slide: Slide; width: number; height: number }) {
+  const image = textOf(slide.image);
+  const title = textOf(slide.title);
+  const url = textOf(slide.url);
+  return (
+    <View style={{ width, height }}>
+      <Image source={image ? { uri: image } : noBanner} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient colors={gradients.black} locations={[0.4, 0.8]} style={StyleSheet.absoluteFill} />
+      <View style={$.caption}>
+        {title ? <Text style={$.title}>{title}</Text> : null}
+        {url ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={textOf(slide.button) || title || 'Open'}
+            onPress={() => handleUrl(slide.url)}
+            style={$.link}
+            hitSlop={spacing.sm}
+          >
+            <Text style={$.linkText}>{`${textOf(slide.button)}   `}</Text>
+            <Feather name="chevron-right" size={18} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SlideDots({ count, current }: { count: number; current: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={$.dots} pointerEvents="none" testID="slide-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === current ? 'slide-dot-current' : 'slide-dot'}
+          style={[$.dot, index === current && $.currentDot]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The marketing slides: one whole slide at a time, moved only by the customer's swipe. */
+export const HomeSlider = observer(function HomeSlider({ refreshing }: { refreshing: boolean }) {
+  const { dataStore } = useStores();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const height = Math.round(windowHeight * HEIGHT_SHARE);
+
+  useSectionLoad(() => dataStore.slidesLoaded, () => dataStore.loadSliders(), refreshing);
+
+  if (!dataStore.slidesLoaded) {
+    return (
+      <View style={[$.loading, { height }]}>
+        <LoadingDots />
+      </View>
+    );
+  }
+
+  const slides = dataStore.slides ?? [];
+  const shown = slides.length > 0 ? slides : [PLACEHOLDER];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const settled = Math.min(Math.max(index, 0), shown.length - 1);
+    if (settled !== current) setCurrent(settled);
+  };
+
+  return (
+    <View style={{ height }}>
+      <FlatList
+        data={shown}
+        keyExtractor={(_slide, index) => String(index)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => <SlideView slide={item} width={width} height={height} />}
+      />
+      <SlideDots count={slides.length} current={current} />
+    </View>
+  );
+});
+
+const $ = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  caption: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    bottom: spacing.xxxl,
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
+  title: { fontFamily: fonts.nunitoBold, fontSize: 33, lineHeight: 40, color: colors.white },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  linkText: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.white },
+  dots: {
+    position: 'absolute',
+    bottom: spacing.lg,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.5)' },
+  currentDot: { width: 22, backgroundColor: colors.white },
+});

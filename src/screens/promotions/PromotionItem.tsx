@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
+import { FactLine } from './FactLine';
+
+const noImage = require('../../../assets/images/no-image.png');
+
+const CARD_HEIGHT = 180;
+
+/** One promotion as a card of the list; a tap opens it in full. */
+export function PromotionItem({ promotion }: { promotion: Promotion }) {
+  const image = firstImageUrl(promotion);
+  const name = textOf(promotion.name);
+  const period = periodText(promotion);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Promotion'}
+      onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
+      style={$.card}
+    >
+      <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient colors={gradients.black} locations={[0.1, 0.9]} style={StyleSheet.absoluteFill} />
+      <View style={$.caption}>
+        <Text style={$.name} numberOfLines={2}>
+          {name}
+        </Text>
+        {period ? <FactLine icon="clock" text={period} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const $ = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginVertical: 8,
+    justifyContent: 'flex-end',
+    backgroundColor: colors.darkGrey,
+  },
+  caption: { padding: spacing.lg, gap: spacing.xs },
+  name: { fontFamily: fonts.nunitoBold, fontSize: 20, color: colors.white },
+});

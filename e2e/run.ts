@@ -7,7 +7,7 @@
  *   npm run e2e -- e2e/journeys/navigation.test.ts
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,13 +27,21 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Metro keeps its transform cache under the temporary directory, keyed without the build's
+ * settings: checkouts that build at once on one machine would take each other's API port.
+ */
+const buildTmpDir = path.join(root, 'node_modules', '.cache', 'e2e-build-tmp');
+
 function exportWeb(port: number): void {
   rmSync(webDir, { recursive: true, force: true });
+  mkdirSync(buildTmpDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: buildTmpDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       KELVORA_RELEASE_CHANNEL: 'dev',

@@ -28,20 +28,21 @@ function freePort(): Promise<number> {
 }
 
 /**
- * Metro keeps its transform cache under the temporary directory, keyed without the build's
- * settings: checkouts that build at once on one machine would take each other's API port.
+ * Metro keeps its transform cache under the temporary folder, which every checkout on the machine
+ * shares: a release build running beside this one could hand it modules built for another
+ * environment. Each checkout's export therefore gets a temporary folder of its own.
  */
-const buildTmpDir = path.join(root, 'node_modules', '.cache', 'e2e-build-tmp');
+const exportTmpDir = path.join(root, 'node_modules', '.cache', 'e2e-export-tmp');
 
 function exportWeb(port: number): void {
   rmSync(webDir, { recursive: true, force: true });
-  mkdirSync(buildTmpDir, { recursive: true });
+  mkdirSync(exportTmpDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
-      TMPDIR: buildTmpDir,
+      TMPDIR: exportTmpDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       KELVORA_RELEASE_CHANNEL: 'dev',

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Set by e2e/run.ts: where the sandbox serves the exported web build and the API. */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:7080';
@@ -99,6 +99,11 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   const violations = await accessibilityViolations(page);
   const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
   if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
+}
+
+/** The home screen, once its slides and promotions are drawn. */
+export function homeScreen(page: Page): Locator {
+  return page.getByText("What's in store!", { exact: true });
 }
 
 /** The "onboarded" key alone: the app opens on the main tabs without a session. */

@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
+import { homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
+    // The seeded announcement would pop up over the home screen these journeys move through.
+    await publishAnnouncement({ clear: true });
   });
   after(() => browser.close());
 
@@ -19,9 +21,9 @@ describe('start-up and navigation', () => {
     await context.close();
   });
 
-  it('once onboarded, opens the main tabs on Home with the tab bar', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
-    await page.getByText('HomeScreen').waitFor();
+  it('once onboarded and signed in, opens the main tabs on Home with the tab bar', async () => {
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+    await homeScreen(page).waitFor();
     for (const label of ['Home', 'Locations', 'Promotions', 'Profile']) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
     }
@@ -33,23 +35,22 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
-    for (const [linkPath, screen] of [
-      ['/two', /^Top up your/i],
-      ['/one', 'HomeScreen'],
-    ] as const) {
-      // The packages and cart screens load the customer's cart, so they need a session.
-      const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: linkPath });
-      await page.getByText(screen, { exact: true }).first().waitFor();
-      await context.close();
-    }
+    // The screens load the customer's cards and cart, so they need a session.
+    const storage = await signedInStorage();
+    const packages = await openApp(browser, { storage, path: '/two' });
+    await packages.page.getByText(/^Top up your/i).first().waitFor();
+    await packages.context.close();
+    const home = await openApp(browser, { storage, path: '/one' });
+    await homeScreen(home.page).waitFor();
+    await home.context.close();
   });
 
   it('an unknown path shows the not-found page, whose link leads to the main tabs', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED, path: '/no/such/place' });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: '/no/such/place' });
     await page.getByText("This screen doesn't exist.").waitFor();
     await screenshot(page, 'not-found');
-    await page.getByText('Go to home screen!').click();
-    await page.getByText('HomeScreen').waitFor();
+    await page.getByRole('link', { name: 'Go to home screen!' }).click();
+    await homeScreen(page).waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
     await context.close();
   });
@@ -57,8 +58,9 @@ describe('start-up and navigation', () => {
   it('a 401 answer forgets the stored session and opens the sign-in landing', async () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
+    const storage = await signedInStorage();
     const { page, context } = await openApp(browser, {
-      storage: { ...ONBOARDED, token: 'expired-token', user: JSON.stringify({ id: 1, name: 'Old' }) },
+      storage,
       // The start-up request is held until the main tabs show, then answered 401.
       beforeLoad: (p) =>
         p.route('**/api/general/countries', async (route) => {
@@ -71,41 +73,26 @@ describe('start-up and navigation', () => {
           });
         }),
     });
-    await page.getByText('HomeScreen').waitFor();
-    assert.equal(await storedValue(page, 'token'), 'expired-token');
+    await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+    assert.equal(await storedValue(page, 'token'), storage.token);
     release();
     await page.getByText('Sign in with Email').waitFor();
     await page.waitForFunction(() => localStorage.getItem('token') === null && localStorage.getItem('user') === null);
     await context.close();
   });
 
-  it('a dark colour scheme gives the dark theme', async () => {
-    const backgrounds: Record<string, string> = {};
-    for (const scheme of ['light', 'dark'] as const) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, colorScheme: scheme });
-      const title = page.getByText('HomeScreen');
-      await title.waitFor();
-      backgrounds[scheme] = await page.getByTestId('placeholder-page').evaluate((el) => getComputedStyle(el).backgroundColor);
-      if (scheme === 'dark') await screenshot(page, 'start-home-dark');
-      await context.close();
-    }
-    assert.notEqual(backgrounds.dark, backgrounds.light);
-    const [r, g, b] = (backgrounds.dark.match(/\d+/g) ?? []).map(Number);
-    assert.ok(r + g + b < 120, `dark background expected, got ${backgrounds.dark}`);
-  });
-
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-    await page.getByText('HomeScreen').waitFor();
+    await homeScreen(page).waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByText('NotificationsScreen').waitFor();
+    await page.getByText('Notifications', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
-    await page.getByText('ProfileScreen').waitFor();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByText('HomeScreen').waitFor();
+    await homeScreen(page).waitFor();
     await page.getByTestId('tab-Packages').click();
     await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();

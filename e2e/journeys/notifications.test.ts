@@ -3,16 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  assertAccessible,
-  signedInStorage,
-  launchBrowser,
-  openApp,
-  resetSandbox,
-  screenshot,
-  sendPush,
-} from '../support';
+import { assertAccessible, BASE_URL, homeScreen, launchBrowser, openApp, resetSandbox, screenshot, sendPush, signedInStorage } from '../support';
 
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
@@ -70,7 +61,7 @@ describe('push notifications', () => {
 
   it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
     const { page, context } = await openListening(browser);
-    await text(page, 'HomeScreen').waitFor();
+    await seen(homeScreen(page)).waitFor();
     const sent = await sendPush({
       title: 'Double swipes today',
       body: 'Every game counts twice until closing time.',

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { assertAccessible, homeScreen, launchBrowser, openApp, resetSandbox, screenshot, signedInStorage, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -116,7 +116,7 @@ describe('profile and settings', () => {
     await text(page, 'Next').click();
     await text(page, 'Next').click();
     await text(page, 'Start').click();
-    await text(page, 'HomeScreen').waitFor();
+    await seen(homeScreen(page)).waitFor();
     assert.equal(await storedValue(page, 'onboarded'), '1');
     assert.equal(await storedValue(page, 'token'), token);
 

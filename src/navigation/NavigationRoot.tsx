@@ -39,12 +39,17 @@ const RootNavigator = observer(function RootNavigator() {
   );
 });
 
+/** The navigation theme for the phone's colour scheme: dark only when the phone asks for it. */
+export function navigationTheme(colorScheme: ColorSchemeName): Theme {
+  return colorScheme === 'dark' ? darkTheme : lightTheme;
+}
+
 export function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      theme={colorScheme === 'dark' ? darkTheme : lightTheme}
+      theme={navigationTheme(colorScheme)}
       // Lets `navigate` reach a screen of any mounted navigator by its name.
       navigationInChildEnabled
     >

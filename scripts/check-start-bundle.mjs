@@ -21,6 +21,7 @@ const LATER_LIBRARIES = [
   'expo-auth-session',
   'expo-location',
   'react-native-webview',
+  'card-validator',
   'react-native-render-html',
   '@react-native-picker/picker',
   'react-native-modal',

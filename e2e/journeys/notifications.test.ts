@@ -3,7 +3,18 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, BASE_URL, homeScreen, launchBrowser, openApp, resetSandbox, screenshot, sendPush, signedInStorage } from '../support';
+import {
+  assertAccessible,
+  BASE_URL,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  resetSandbox,
+  screenshot,
+  sendPush,
+  signedInStorage,
+} from '../support';
 
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
@@ -44,7 +55,11 @@ describe('push notifications', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await resetSandbox();
+    // The seeded announcement would pop up over Home.
+    await publishAnnouncement({ clear: true });
+  });
   after(() => browser.close());
 
   it('with nothing received, the list shows its waiting indicator; the web subscribes without a token', async () => {

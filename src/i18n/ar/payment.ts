@@ -13,6 +13,7 @@ export const payment: DeepStrings<typeof en> = {
   expires: 'تنتهي في: {{date}}',
   chosen: 'مختارة',
   defaultCard: '{{card}}، البطاقة الافتراضية',
+  fieldsFailed: 'تعذّر تحميل حقول البطاقة.',
   card: 'بطاقة',
   gatewayTitle: 'إرسال الدفع',
   pleaseWait: 'يرجى الانتظار',

@@ -10,6 +10,7 @@ export const payment = {
   expires: 'Expires: {{date}}',
   chosen: 'Chosen',
   defaultCard: '{{card}}, default card',
+  fieldsFailed: 'The card fields could not be loaded.',
   card: 'Card',
   gatewayTitle: 'Payment Submission',
   pleaseWait: 'Please wait',

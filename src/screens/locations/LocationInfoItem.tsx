@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 
@@ -34,11 +34,7 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
     </>
   );
   if (!onPress) {
-    return (
-      <View style={$.row} testID={`info-${type}`}>
-        {content}
-      </View>
-    );
+    return <View style={$.row}>{content}</View>;
   }
   return (
     <Pressable
@@ -46,7 +42,6 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
       accessibilityLabel={`${ACTIONS[type]?.() ?? ''} ${text}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [$.row, pressed && $.pressed]}
-      testID={`info-${type}`}
     >
       {content}
     </Pressable>

@@ -30,7 +30,6 @@ export const auth: DeepStrings<typeof en> = {
     otp: 'رمز التحقق',
   },
   login: {
-    title: 'تسجيل الدخول',
     submit: 'تسجيل الدخول',
     forgotPassword: 'نسيت كلمة المرور؟',
     noAccount: 'ليس لديك حساب؟ ',

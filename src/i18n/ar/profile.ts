@@ -20,7 +20,6 @@ export const profile: DeepStrings<typeof en> = {
     languagesHint: 'يفتح قائمة اللغات',
     editLanguage: 'تعديل اللغة',
     selectLanguage: 'اختر اللغة',
-    restartTitle: 'اللغة',
     restartLine: 'سيُعاد تشغيل التطبيق لعرض اللغة الجديدة.',
     resetApp: 'إعادة ضبط التطبيق',
     resetFailed: 'تعذّرت إعادة ضبط التطبيق. يرجى المحاولة مرة أخرى.',

@@ -27,7 +27,6 @@ export const auth = {
     otp: 'OTP',
   },
   login: {
-    title: 'Login',
     submit: 'Login',
     forgotPassword: 'Forgot Password?',
     noAccount: "Don't have an account? ",

@@ -17,7 +17,6 @@ export const profile = {
     languagesHint: 'Opens the list of languages',
     editLanguage: 'Edit language',
     selectLanguage: 'Select a language',
-    restartTitle: 'Language',
     restartLine: 'The app restarts to show the new language.',
     resetApp: 'Reset App',
     resetFailed: 'The app could not be reset. Please try again.',

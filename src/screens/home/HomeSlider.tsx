@@ -20,7 +20,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
-import { t } from '../../i18n';
+import { pointingIcon, t } from '../../i18n';
 
 const noBanner = require('../../../assets/images/no-banner.png');
 
@@ -48,7 +48,7 @@ function SlideView({ slide, width, height }: { slide: Slide; width: number; heig
             hitSlop={spacing.sm}
           >
             <Text style={$.linkText}>{`${textOf(slide.button)}   `}</Text>
-            <Feather name="chevron-right" size={18} color={colors.white} />
+            <Feather name="chevron-right" size={18} color={colors.white} style={pointingIcon()} />
           </Pressable>
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { inputAlignment } from '../../platform/inputAlignment';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 
@@ -50,7 +51,7 @@ export function SelectList<T extends SelectOption>({
               placeholderTextColor={colors.placeholder}
               accessibilityLabel={searchBox.label}
               autoCorrect={false}
-              style={$.searchInput}
+              style={[$.searchInput, inputAlignment()]}
             />
           </View>
         ) : null}

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
   },
-  input: { flex: 1 },
+  // A text field keeps its intrinsic width unless allowed to shrink, and would push the button out.
+  input: { flex: 1, minWidth: 0 },
   apply: { width: 100 },
   applyText: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.white },
 });

@@ -16,11 +16,16 @@ export function startLanguage(stored: string | null, locales: readonly LocaleLik
   return isLanguage(stored) ? stored : languageOfLocales(locales);
 }
 
-/** Puts a language in use; the Arabic catalogue is fetched the first time it is needed. */
-export async function applyLanguage(language: Language): Promise<void> {
+/** Makes a language's texts available; the Arabic catalogue is fetched the first time only. */
+export async function loadCatalogue(language: Language): Promise<void> {
   if (language === 'ar' && !i18n.hasResourceBundle('ar', 'translation')) {
     const { ar } = await import('./ar');
     i18n.addResourceBundle('ar', 'translation', ar);
   }
+}
+
+/** Puts a language in use, fetching its texts first where needed. */
+export async function applyLanguage(language: Language): Promise<void> {
+  await loadCatalogue(language);
   await i18n.changeLanguage(language);
 }

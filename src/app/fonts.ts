@@ -3,6 +3,8 @@ import * as Font from 'expo-font';
 
 import type { Language } from '../i18n';
 
+
+
 /** Font families registered at start-up, by the names the styles use. */
 export const FONT_FAMILIES: Record<string, Font.FontSource> = {
   ...Ionicons.font,

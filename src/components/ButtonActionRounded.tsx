@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { pointingIcon } from '../i18n';
 import { TextHeading } from './TextHeading';
 import { colors, shadows, spacing } from './theme';
-import { pointingIcon } from '../i18n';
 
 const GLYPHS = {
   right: 'arrow-right',

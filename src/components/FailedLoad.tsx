@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n';
 import { ButtonRounded } from './ButtonRounded';
 import { colors, fonts, spacing } from './theme';
-import { t } from '../i18n';
 
 export type FailedLoadProps = {
   /** What could not be loaded, as a short sentence: "Your Powercards could not be loaded." */

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../app/stores';
+import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { colors, fonts, shadows, spacing } from './theme';
-import { t } from '../i18n';
 
 const BUTTON_SIZE = 36;
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from './theme';
 import { t } from '../i18n';
+import { colors, spacing } from './theme';
 
 const DOTS = 3;
 const STEP_MS = 300;

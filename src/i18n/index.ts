@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+// Only the binding that hands the instance to react-i18next's hooks, not the whole library.
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { en } from './en';
 
@@ -7,7 +8,8 @@ export type Language = 'en' | 'ar';
 
 /**
  * The app's one translator. English is bundled and set up synchronously, so the first screen never
- * waits for a text; other languages are added when chosen (language.ts).
+ * waits for a text; other languages are added when chosen (language.ts). Screens read texts with
+ * `t` as they draw; a change of language redraws the navigation tree (NavigationRoot).
  */
 export const i18n = i18next.createInstance();
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../components/theme';
-import type { RootStackScreenProps } from './routes';
 import { t } from '../i18n';
+import type { RootStackScreenProps } from './routes';
 
 export default function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
   return (

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../components/theme';
-import type { TabName } from './routes';
 import { t } from '../i18n';
+import type { TabName } from './routes';
 
 const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> = {
   Home: 'home',

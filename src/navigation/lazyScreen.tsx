@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailedLoad } from '../components/FailedLoad';
 import { colors } from '../components/theme';
-import { logger } from '../services/logger';
 import { t } from '../i18n';
+import { logger } from '../services/logger';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { PaymentWebViewProps } from './paymentWebViewTypes';
 import { t } from '../i18n';
+import type { PaymentWebViewProps } from './paymentWebViewTypes';
 
 export type { PaymentWebViewProps, WebViewMessage } from './paymentWebViewTypes';
 

@@ -3,6 +3,7 @@ import { I18nManager } from 'react-native';
 
 import type { Language } from '../i18n';
 
+
 /**
  * Native views take their direction when the app starts, so a change of direction is stored with
  * I18nManager and needs a restart. Tells whether it does.

@@ -1,8 +1,8 @@
 import { ActionSheetIOS, Linking, Platform } from 'react-native';
 
+import { t } from '../i18n';
 import { logger } from '../services/logger';
 import { MAP_APP_NAMES, mapAppsFor, mapAppUrl, type Destination, type MapApp } from './mapLinks';
-import { t } from '../i18n';
 
 function open(app: MapApp, destination: Destination): void {
   Linking.openURL(mapAppUrl(app, destination)).catch((error: unknown) =>

@@ -1,7 +1,7 @@
+import { t } from '../i18n';
 import { getApiProblem, type ApiProblem } from './apiProblem';
 import { logger } from './logger';
 import { showToast } from './toast';
-import { t } from '../i18n';
 
 const MAX_REASON_LENGTH = 300;
 /** Shown when a request succeeded but its body is not of the kind asked for. */

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
 import { apiClient } from '../services/apiClient';
@@ -7,7 +8,6 @@ import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
-import { t } from '../i18n';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 5;

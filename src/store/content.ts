@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
@@ -7,7 +8,6 @@ import { showErrorMessage } from '../services/showErrorMessage';
 import { hasId, type Announcement, type Promotion, type Slide } from './contentRecords';
 import type { DataStore } from './DataStore';
 import { isRecord, readRecord } from './persisted';
-import { t } from '../i18n';
 
 
 /**

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
 import type { Order } from './types';
-import { t } from '../i18n';
 
 export function loadTransactionHistory(store: DataStore): Promise<void> {
   return loadList(store, {

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
 import type { Package } from './types';
-import { t } from '../i18n';
 
 /** The packages on sale in the chosen country (the API client sends it in the headers). */
 export function loadPackages(store: DataStore): Promise<void> {

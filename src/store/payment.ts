@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
 import { loadList } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
-import { t } from '../i18n';
 
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

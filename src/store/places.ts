@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import type { CityEntry, CoordinateRecord, CountryEntry, JsonRecord, LoadName } from './types';
-import { t } from '../i18n';
 
 /** The country whose cities are asked for when no country is named. */
 export const DEFAULT_CITIES_COUNTRY_ID = 1;

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
 import { showErrorMessage } from '../services/showErrorMessage';
@@ -7,7 +8,6 @@ import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
 import type { LinkPowercardRequest, Powercard } from './types';
-import { t } from '../i18n';
 
 const TITLES = {
   load: () => t('toasts.powercardsLoadError'),

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
 import { getApiProblem, isWithoutAnswer } from '../services/apiProblem';
@@ -19,7 +20,6 @@ import type {
   User,
   VerifyOtpRequest,
 } from './types';
-import { t } from '../i18n';
 
 /** A password sign-in lets its success toast be read before the main tabs open. */
 export const LOGIN_SETTLE_MS = 2000;

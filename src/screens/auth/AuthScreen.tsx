@@ -2,11 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import { AuthLayout } from './AuthLayout';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
-import { t } from '../../i18n';
 
 const logo = require('../../../assets/images/kelvora-logo.webp');
 

@@ -5,8 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, spacing } from '../../components/theme';
-import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 import { t } from '../../i18n';
+import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
 /** iOS has no drop-down control: the field opens the country wheel in a sheet. */
 export function CountryPicker({ countries, onChange }: CountryPickerProps) {

@@ -2,9 +2,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { buildConfig } from '../../services/buildConfig';
 import { logger } from '../../services/logger';
-import { t } from '../../i18n';
 
 function openTerms(): void {
   WebBrowser.openBrowserAsync(buildConfig.termsUrl).catch((error: unknown) =>

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { useStores } from '../../app/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
+import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { LoginCredentials } from '../../store/types';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink, AuthPrompt } from './AuthLinks';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
-import { t } from '../../i18n';
 
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();

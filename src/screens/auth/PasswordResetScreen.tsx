@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useStores } from '../../app/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
+import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { SendOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
-import { t } from '../../i18n';
 
 export default function PasswordResetScreen({ navigation }: AuthStackScreenProps<'PasswordResetScreen'>) {
   const { dataStore } = useStores();

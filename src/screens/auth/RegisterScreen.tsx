@@ -8,6 +8,7 @@ import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { DataStore } from '../../store/DataStore';
 import type { RegisterForm } from '../../store/types';
@@ -16,7 +17,6 @@ import { AuthPrompt } from './AuthLinks';
 import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
-import { t } from '../../i18n';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 

@@ -1,5 +1,5 @@
-import type { CountryEntry } from '../../store/types';
 import { t } from '../../i18n';
+import type { CountryEntry } from '../../store/types';
 
 /** The picker's first item, read as it is drawn. */
 export const countryPlaceholder = () => t('auth.fields.country');

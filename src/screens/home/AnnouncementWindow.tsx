@@ -5,9 +5,9 @@ import Modal from 'react-native-modal';
 import { CheckboxRounded } from '../../components/CheckboxRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Announcement } from '../../store/contentRecords';
-import { t } from '../../i18n';
 
 /** The picture is as wide as the window less the window's margins and padding. */
 const PICTURE_INSET = 90;

@@ -8,10 +8,10 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
 import { PromotionsStrip, STRIP_MARGIN } from './PromotionsStrip';
-import { t } from '../../i18n';
 
 const BOTTOM_SPACER = 50;
 

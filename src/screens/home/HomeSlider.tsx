@@ -17,10 +17,10 @@ import {
 import { useStores } from '../../app/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
-import { pointingIcon, t } from '../../i18n';
 
 const noBanner = require('../../../assets/images/no-banner.png');
 

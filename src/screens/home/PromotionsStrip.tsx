@@ -7,10 +7,10 @@ import { useStores } from '../../app/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, textOf, type Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
-import { pointingIcon, t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 

@@ -7,6 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { showDirections } from '../../platform/mapApps';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
 import { handleUrl } from '../../services/handleUrl';
@@ -17,7 +18,6 @@ import { LocationImages, picturesOf } from './LocationImages';
 import { LocationInfoItem } from './LocationInfoItem';
 import { openingTimesText } from './openingTimes';
 import { PlaceEntry } from './PlaceEntry';
-import { t } from '../../i18n';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

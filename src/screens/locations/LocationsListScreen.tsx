@@ -9,10 +9,10 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
 import { layout } from './layout';
 import { PlaceEntry } from './PlaceEntry';
-import { t } from '../../i18n';
 
 export default observer(function LocationsListScreen({
   navigation,

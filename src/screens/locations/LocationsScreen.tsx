@@ -9,13 +9,13 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts } from '../../components/theme';
+import { t } from '../../i18n';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
 import { DEFAULT_COUNTRY } from '../../store/countries';
 import type { ChosenCountry } from '../../store/types';
 import { Centred, layout } from './layout';
 import { NearbyLocations } from './NearbyLocations';
 import { PlaceEntry } from './PlaceEntry';
-import { t } from '../../i18n';
 
 /** The chosen country's id; before a country is chosen, the default one's, as the backend assumes. */
 function countryIdOf(country: ChosenCountry | null): number {

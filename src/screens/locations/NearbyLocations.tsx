@@ -7,12 +7,12 @@ import { CardGradient } from '../../components/CardGradient';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { openAppSettings } from '../../platform/location';
 import { showToast } from '../../services/toast';
 import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
 import { usePhonePosition } from './usePhonePosition';
-import { t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 

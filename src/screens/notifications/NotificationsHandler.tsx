@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useStores } from '../../app/stores';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { pushService } from '../../platform/pushNotifications';
 import type { ReceivedNotification } from '../../platform/pushTypes';
@@ -8,7 +9,6 @@ import { logger } from '../../services/logger';
 import { showToast } from '../../services/toast';
 import { notificationTime } from '../../store/notifications';
 import { registerForPushNotifications } from './pushRegistration';
-import { t } from '../../i18n';
 
 type StreamModule = typeof import('../../platform/sandbox/pushStream');
 

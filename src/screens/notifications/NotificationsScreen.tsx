@@ -6,8 +6,8 @@ import { useStores } from '../../app/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, spacing } from '../../components/theme';
-import { NotificationItem } from './NotificationItem';
 import { t } from '../../i18n';
+import { NotificationItem } from './NotificationItem';
 
 /** The notifications received so far, newest first; they arrive on their own, so a pull reloads nothing. */
 function NotificationsScreen() {

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { t } from '../../i18n';
 
 export type Slide = { key: string; image: ImageSourcePropType; title: string; button: string };

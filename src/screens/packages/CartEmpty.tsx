@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
-import { navigate } from '../../navigation/navigate';
 import { t } from '../../i18n';
+import { navigate } from '../../navigation/navigate';
 
 /** What an empty cart shows, with the way back to the packages. */
 export function CartEmpty() {

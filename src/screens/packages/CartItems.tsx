@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { CartItem } from '../../store/types';
 import { CartEmpty } from './CartEmpty';
 import { currencyCode } from './money';
-import { t } from '../../i18n';
 
 export type CartItemsProps = {
   /** Shows the quantity and remove buttons; otherwise the quantity as text. */

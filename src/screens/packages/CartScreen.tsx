@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { CartEmpty } from './CartEmpty';
 import { CartItems } from './CartItems';
 import { CartTotals } from './CartTotals';
 import { ShopPage } from './ShopPage';
-import { t } from '../../i18n';
 
 const CHECKOUT_GRADIENT = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 

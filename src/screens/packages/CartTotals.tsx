@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
-import { currencyCode, formatAmount } from './money';
 import { t } from '../../i18n';
+import { currencyCode, formatAmount } from './money';
 
 /** Sub Total, VAT and Total of the cart, in the chosen country's currency. */
 export const CartTotals = observer(function CartTotals() {

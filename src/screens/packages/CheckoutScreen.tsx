@@ -6,6 +6,7 @@ import { useStores } from '../../app/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { PaymentOutcome } from '../../store/types';
 import { GatewayView } from '../payment/GatewayView';
@@ -15,7 +16,6 @@ import { CartTotals } from './CartTotals';
 import { CouponForm } from './CouponForm';
 import { PaymentMethodForm } from './PaymentMethodForm';
 import { ShopPage } from './ShopPage';
-import { t } from '../../i18n';
 
 /** The last step of a purchase: the cart once more, the coupon, the totals, the card, "Pay now". */
 export default observer(function CheckoutScreen() {

@@ -1,6 +1,6 @@
 import { colors } from '../../components/theme';
-import { OrderResult } from './OrderResult';
 import { t } from '../../i18n';
+import { OrderResult } from './OrderResult';
 
 export default function OrderFailedScreen() {
   return (

@@ -5,9 +5,9 @@ import { useStores } from '../../app/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, shadows, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Package } from '../../store/types';
-import { t } from '../../i18n';
 
 export type PackageType = 'package' | 'pam' | (string & {});
 

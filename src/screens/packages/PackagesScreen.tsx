@@ -5,9 +5,9 @@ import { ActivityIndicator } from 'react-native';
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n';
 import { PackagesList } from './PackagesList';
 import { ShopPage } from './ShopPage';
-import { t } from '../../i18n';
 
 /** The top-up packages on sale in the chosen country. */
 export default observer(function PackagesScreen() {

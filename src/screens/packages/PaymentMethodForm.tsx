@@ -6,12 +6,12 @@ import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { CardEntry, CreditCard } from '../../store/types';
 import { cardLabel } from '../payment/cardLabel';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
-import { t } from '../../i18n';
 
 type Selection = CreditCard & { cvc?: string };
 

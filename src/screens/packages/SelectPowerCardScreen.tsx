@@ -8,11 +8,11 @@ import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
 import { powercardsFailed } from '../powercards/messages';
 import { ShopPage } from './ShopPage';
-import { pointingIcon, t } from '../../i18n';
 
 /** The choice of the Powercard that the chosen package tops up; a tap adds the pair to the cart. */
 export default observer(function SelectPowerCardScreen() {

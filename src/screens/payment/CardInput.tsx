@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { CardBrandIcon } from './CardBrandIcon';
 import { formatCardNumber, formatCvc, formatExpiry, type CardInputValues } from './cardFormat';
-import { t } from '../../i18n';
 
 export type CardInputProps = {
   /** What the fields show when the control appears, such as a card typed before it was closed. */

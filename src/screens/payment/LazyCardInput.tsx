@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import type { CardInputProps } from './CardInput';
-import { t } from '../../i18n';
 
 /**
  * The card-input control, fetched when a form first shows it: the checkout and the payment

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { InputRounded } from '../../components/InputRounded';
 import { colors, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { CardEntry } from '../../store/types';
 import { CardInput } from './LazyCardInput';
-import { t } from '../../i18n';
 
 export type NewCardFormProps = {
   card: CardEntry;

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { CreditCard } from '../../store/types';
 import { CardBrandIcon } from './CardBrandIcon';
 import { cardLabel } from './cardLabel';
-import { t } from '../../i18n';
 
 export type SavedCardBoxProps = {
   card: CreditCard;

@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+
 const BRAND_NAMES: Record<string, string> = {
   visa: 'Visa',
   mastercard: 'Mastercard',

@@ -9,9 +9,9 @@ import { InputRounded } from '../../components/InputRounded';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { formatCardNumber, splitCardNumber } from './cardNumber';
-import { t } from '../../i18n';
 
 
 /** Links a Powercard to the account by its number, code and an optional nick name. */

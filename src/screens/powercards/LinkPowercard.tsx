@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { PowerCardFrame } from './PowerCardFrame';
-import { t } from '../../i18n';
 
 /** The card shown when no Powercard is linked yet, inviting the customer to link one. */
 export function LinkPowercard() {

@@ -6,11 +6,11 @@ import { useStores } from '../../app/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
 import { balanceLabels } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
-import { t } from '../../i18n';
 
 export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
 

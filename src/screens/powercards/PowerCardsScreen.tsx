@@ -11,11 +11,11 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { powercardsFailed } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
-import { t } from '../../i18n';
 
 /** The account's Powercards with their balances, each with an unlink button. */
 export default observer(function PowerCardsScreen() {

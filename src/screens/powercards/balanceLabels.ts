@@ -1,6 +1,6 @@
+import { t } from '../../i18n';
 import { countryById } from '../../store/countries';
 import type { ChosenCountry } from '../../store/types';
-import { t } from '../../i18n';
 
 /** Countries whose centres count plays; the others count swipes. */
 const COUNTING_PLAYS = new Set(['ARE', 'BHR', 'SAU']);

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { orderSummary } from '../../store/history';
 import type { Order, OrderLine } from '../../store/types';
-import { t } from '../../i18n';
 
 export type OrderEntryProps = {
   order: Order;

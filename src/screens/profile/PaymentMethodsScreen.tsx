@@ -11,6 +11,7 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../services/toast';
 import type { CardEntry, CreditCard, PaymentOutcome } from '../../store/types';
@@ -18,7 +19,6 @@ import { GatewayView } from '../payment/GatewayView';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
-import { pointingIcon, t } from '../../i18n';
 
 const isDefault = (card: CreditCard) => Number(card.is_default) === 1 || card.is_default === true;
 

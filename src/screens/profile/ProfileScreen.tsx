@@ -6,10 +6,10 @@ import { FontAwesome5 } from '../../components/lazyIcons';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { MenuRow } from './MenuRow';
 import { PROFILE_MENU, type ProfileMenuItem } from './profileMenu';
-import { t } from '../../i18n';
 
 function Contact({ icon, text, label }: { icon: 'envelope' | 'phone-alt'; text: string; label: string }) {
   return (

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { inputAlignment } from '../../platform/inputAlignment';
 import { colors, fonts, spacing } from '../../components/theme';
-import { t } from '../../i18n';
 
 export type SelectOption = { id: string | number; name: string };
 

@@ -8,6 +8,7 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { openDocument } from '../../platform/openDocument';
 import { showToast } from '../../services/toast';
@@ -15,7 +16,6 @@ import { DEFAULT_COUNTRY } from '../../store/countries';
 import { orderCurrency } from '../../store/history';
 import type { Order } from '../../store/types';
 import { OrderEntry } from './OrderEntry';
-import { t } from '../../i18n';
 
 async function viewInvoice(order: Order) {
   if (!(await openDocument(order.invoice))) {

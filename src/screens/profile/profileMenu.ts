@@ -1,6 +1,6 @@
 import type { FontAwesome5Glyph } from '../../components/ButtonRounded';
-import type { ProfileStackParamList } from '../../navigation/routes';
 import { t } from '../../i18n';
+import type { ProfileStackParamList } from '../../navigation/routes';
 
 export type ProfileMenuItem = {
   /** The row's title, in the language in use. */

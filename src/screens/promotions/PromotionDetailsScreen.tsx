@@ -9,6 +9,7 @@ import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';
 import {
   descriptionHtml,
@@ -22,7 +23,6 @@ import {
 import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
-import { pointingIcon, t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
-import { t } from '../../i18n';
 
 const noImage = require('../../../assets/images/no-image.png');
 

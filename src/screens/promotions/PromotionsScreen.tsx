@@ -7,9 +7,9 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { useSectionLoad } from '../home/useSectionLoad';
 import { PromotionItem } from './PromotionItem';
-import { t } from '../../i18n';
 
 function PromotionsList() {
   const { dataStore } = useStores();

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
+import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { isAvailableAsync, signInAsync } from '../../../platform/appleAuth';
-import { t } from '../../../i18n';
 
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;

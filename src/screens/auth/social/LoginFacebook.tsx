@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { colors } from '../../../components/theme';
+import { t } from '../../../i18n';
 import type { FacebookLoginResult } from '../../../platform/facebookAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
 import { loadFacebookKit, prefetch } from './kits';
-import { t } from '../../../i18n';
 
 export function LoginFacebook() {
   const { dataStore } = useStores();

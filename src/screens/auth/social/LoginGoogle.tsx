@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { colors } from '../../../components/theme';
+import { t } from '../../../i18n';
 import type { GoogleSignInResult } from '../../../platform/googleAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
 import { loadGoogleKit, prefetch } from './kits';
-import { t } from '../../../i18n';
 
 type GoogleKit = Awaited<ReturnType<typeof loadGoogleKit>>;
 

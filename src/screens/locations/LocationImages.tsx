@@ -33,14 +33,22 @@ export function LocationImages({ details }: LocationImagesProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Picture>>(null);
   const [current, setCurrent] = useState(0);
+  // The page a tapped dot is turning to: the scroll events of that turn's animation pass the
+  // pages between and must not pull the current dot back on their way.
+  const turning = useRef<number | null>(null);
   const pictures = picturesOf(details);
   if (pictures.length === 0) return null;
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    setCurrent(Math.min(Math.max(page, 0), pictures.length - 1));
+    const page = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), pictures.length - 1);
+    if (turning.current !== null) {
+      if (page === turning.current) turning.current = null;
+      return;
+    }
+    setCurrent(page);
   };
   const show = (page: number) => {
+    turning.current = page === current ? null : page;
     list.current?.scrollToOffset({ offset: page * width, animated: true });
     setCurrent(page);
   };
@@ -59,6 +67,8 @@ export function LocationImages({ details }: LocationImagesProps) {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={settle}
+        // A swipe takes over from a dot's turn.
+        onScrollBeginDrag={() => (turning.current = null)}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (

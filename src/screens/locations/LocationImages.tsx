@@ -33,8 +33,7 @@ export function LocationImages({ details }: LocationImagesProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Picture>>(null);
   const [current, setCurrent] = useState(0);
-  // The page a tapped dot is turning to: the scroll events of that turn's animation pass the
-  // pages between and must not pull the current dot back on their way.
+  // The picture a dot is turning to: the scroll events on the way there leave the dots alone.
   const turning = useRef<number | null>(null);
   const pictures = picturesOf(details);
   if (pictures.length === 0) return null;
@@ -64,11 +63,10 @@ export function LocationImages({ details }: LocationImagesProps) {
         pagingEnabled
         // Reachable by keyboard in a browser, where the arrow keys then turn the pictures.
         focusable
+        testID="location-pictures"
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={settle}
-        // A swipe takes over from a dot's turn.
-        onScrollBeginDrag={() => (turning.current = null)}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (

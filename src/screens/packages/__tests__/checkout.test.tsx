@@ -35,7 +35,7 @@ function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
 }
 
 describe('CheckoutScreen', () => {
-  it('keeps a chosen saved card as the payment method until a new card number is typed', () => {
+  it('keeps a chosen saved card as the payment method until a new card number is typed', async () => {
     const { dataStore } = renderCheckout();
     fireEvent.press(screen.getByRole('radio', { name: /^American Express ending 0005/ }));
     const code = screen.getByLabelText('CVV of American Express ending 0005');
@@ -47,7 +47,7 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Cardholder Name'), 'Mia');
     expect(dataStore.creditCard).toMatchObject({ id: 7, cvc: '123' });
 
-    fireEvent.changeText(screen.getByLabelText('Card number'), '4111111111111111');
+    fireEvent.changeText(await screen.findByLabelText('Card number'), '4111111111111111');
     expect(dataStore.creditCard).toEqual({ number: '4111 1111 1111 1111', expiry: '', cvc: '', type: 'visa', name: 'Mia' });
   });
 

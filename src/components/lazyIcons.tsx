@@ -3,7 +3,7 @@ import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lazyComponent, type LazyStates } from '../navigation/lazyScreen';
+import { lazyComponent, type LazyStates } from '../navigation/lazyComponent';
 
 /**
  * Icon sets whose glyph tables are fetched when one of their icons is first drawn: the tables are

@@ -242,4 +242,17 @@ describe('paying for a top-up', () => {
     assertNoCardData(requests, [MASTERCARD]);
     await context.close();
   });
+
+  it('a card the gateway refuses to save brings the list back with "Card not saved" and the card still typed', async () => {
+    const { page, context, requests } = await start();
+    await openFromProfile(page, 'Payment Methods');
+    await text(page, 'No saved credit cards.').waitFor();
+    await typeNewCard(page, DECLINED);
+    await button(page, 'Save Card').click();
+    await tapAwayToast(page, 'Please check the card details and try again.');
+    await text(page, 'No saved credit cards.').waitFor();
+    assert.equal(await seen(page.getByLabel('Card number')).inputValue(), DECLINED.number);
+    assertNoCardData(requests, [DECLINED]);
+    await context.close();
+  });
 });

@@ -75,8 +75,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The "onboarded" key alone: the app opens on the main tabs without a session. */
-export const ONBOARDED = { onboarded: '1' };
+/**
+ * Onboarded, without a session: the app opens on the main tabs. The sandbox's seeded announcement
+ * (id 1) counts as dismissed for good, so that it does not cover the home screen in journeys
+ * about other things; the announcement's own journeys publish theirs.
+ */
+export const ONBOARDED = { onboarded: '1', lastModal: JSON.stringify({ id: 1 }) };
+
+/** Waits until the home screen has drawn its sections (its way to all promotions shows). */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'All promotions' }).waitFor();
+}
 
 const developmentConfig = JSON.parse(
   readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),

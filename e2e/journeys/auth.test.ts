@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { BASE_URL, DEMO, homeShown, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -95,7 +95,7 @@ describe('sign-in flows', () => {
     await picker.selectOption({ label: 'Oman' });
     await screenshot(page, 'register-filled');
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
-    await text(page, 'HomeScreen').waitFor();
+    await homeShown(page);
     assert.ok(await storedValue(page, 'token'));
     assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, email);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'OMN');
@@ -111,7 +111,7 @@ describe('sign-in flows', () => {
     await text(page, 'Login').click();
     await answered;
     const answeredAt = Date.now();
-    await text(page, 'HomeScreen').waitFor();
+    await homeShown(page);
     const waited = Date.now() - answeredAt;
     assert.ok(waited >= 1800 && waited < 4000, `opened after ${waited} ms`);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'ARE');
@@ -179,7 +179,7 @@ describe('sign-in flows', () => {
     await field(page, 'Email').fill(DEMO.email);
     await field(page, 'Password').fill('Brand-new-pass-9');
     await text(page, 'Login').click();
-    await text(page, 'HomeScreen').waitFor();
+    await homeShown(page);
     await context.close();
   });
 
@@ -202,7 +202,7 @@ describe('sign-in flows', () => {
     await field(page, 'Confirm Password').fill('Social-pass-7');
     await seen(page.locator('select')).selectOption({ label: 'Qatar' });
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
-    await text(page, 'HomeScreen').waitFor();
+    await homeShown(page);
     assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, email);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'QAT');
     await context.close();

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
+  homeShown,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -21,9 +22,6 @@ const json = (body: unknown, status = 200) => ({
   headers: { 'Access-Control-Allow-Origin': '*' },
   body: JSON.stringify(body),
 });
-
-/** The home screen has drawn its sections once the way to all promotions shows. */
-const homeShown = (page: Page) => page.getByRole('button', { name: 'All promotions' }).waitFor();
 
 const popup = (page: Page) => page.getByRole('dialog');
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+import { homeShown, launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -21,7 +21,7 @@ describe('start-up and navigation', () => {
 
   it('once onboarded, opens the main tabs on Home with the tab bar', async () => {
     const { page, context } = await openApp(browser, { storage: ONBOARDED });
-    await page.getByText('HomeScreen').waitFor();
+    await homeShown(page);
     for (const label of ['Home', 'Locations', 'Promotions', 'Profile']) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
     }
@@ -33,14 +33,12 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
-    for (const [linkPath, screen] of [
-      ['/two', 'PackagesScreen'],
-      ['/one', 'HomeScreen'],
-    ]) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, path: linkPath });
-      await page.getByText(screen, { exact: true }).waitFor();
-      await context.close();
-    }
+    const packages = await openApp(browser, { storage: ONBOARDED, path: '/two' });
+    await packages.page.getByText('PackagesScreen', { exact: true }).waitFor();
+    await packages.context.close();
+    const home = await openApp(browser, { storage: ONBOARDED, path: '/one' });
+    await homeShown(home.page);
+    await home.context.close();
   });
 
   it('an unknown path shows the not-found page, whose link leads to the main tabs', async () => {
@@ -48,7 +46,7 @@ describe('start-up and navigation', () => {
     await page.getByText("This screen doesn't exist.").waitFor();
     await screenshot(page, 'not-found');
     await page.getByText('Go to home screen!').click();
-    await page.getByText('HomeScreen').waitFor();
+    await homeShown(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
     await context.close();
   });
@@ -70,7 +68,7 @@ describe('start-up and navigation', () => {
           });
         }),
     });
-    await page.getByText('HomeScreen').waitFor();
+    await homeShown(page);
     assert.equal(await storedValue(page, 'token'), 'expired-token');
     release();
     await page.getByText('Sign in with Email').waitFor();
@@ -82,8 +80,9 @@ describe('start-up and navigation', () => {
     const backgrounds: Record<string, string> = {};
     for (const scheme of ['light', 'dark'] as const) {
       const { page, context } = await openApp(browser, { storage: ONBOARDED, colorScheme: scheme });
-      const title = page.getByText('HomeScreen');
-      await title.waitFor();
+      await homeShown(page);
+      await page.getByRole('button', { name: 'Locations', exact: true }).click();
+      await page.getByText('LocationsScreen').waitFor();
       backgrounds[scheme] = await page.getByTestId('placeholder-page').evaluate((el) => getComputedStyle(el).backgroundColor);
       if (scheme === 'dark') await screenshot(page, 'start-home-dark');
       await context.close();
@@ -95,7 +94,7 @@ describe('start-up and navigation', () => {
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
     const { page, context } = await openApp(browser, { storage: ONBOARDED });
-    await page.getByText('HomeScreen').waitFor();
+    await homeShown(page);
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('NotificationsScreen').waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
@@ -104,7 +103,7 @@ describe('start-up and navigation', () => {
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await page.getByText('CartScreen').waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByText('HomeScreen').waitFor();
+    await homeShown(page);
     await page.getByTestId('tab-Packages').click();
     await page.getByText('PackagesScreen').waitFor();
     await context.close();

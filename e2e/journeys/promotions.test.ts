@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
+  homeShown,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -17,7 +18,7 @@ import {
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openPromotionsTab(page: Page) {
-  await page.getByRole('button', { name: 'All promotions' }).waitFor();
+  await homeShown(page);
   await tab(page, 'Promotions').click();
   await page.getByText("What's In Store!").waitFor();
 }

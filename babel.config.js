@@ -7,7 +7,7 @@ module.exports = function (api) {
   process.env.EXPO_PUBLIC_SANDBOX_TOOLS = environmentNameFor(releaseChannel) === 'dev' ? '1' : '0';
   return {
     presets: ['babel-preset-expo'],
-    // Metro splits `import()` into chunks; Jest runs CommonJS and needs it as a require.
+    // Jest runs CommonJS: import() of lazily loaded screens and kits becomes a require there.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

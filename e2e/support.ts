@@ -38,12 +38,16 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   /** Runs before the app is loaded, for request routing. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  viewport?: { width: number; height: number };
+  /** The browser's position; given, the page may read it without asking. */
+  geolocation?: { latitude: number; longitude: number };
 };
 
 /** A phone-sized page of the app, started from a clean key-value store. */
 export async function openApp(browser: Browser, options: OpenOptions = {}) {
   const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     deviceScaleFactor: 2,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
@@ -73,6 +77,29 @@ export async function resetSandbox(): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** Serious and critical WCAG 2 A/AA violations on the page as it is drawn now. */
+export async function accessibilityViolations(page: Page, exclude: string[] = []): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const violations = await page.evaluate(async (excluded) => {
+    const axe = (window as unknown as { axe: { run: (context: object, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const context = { include: [['body']], exclude: excluded.map((selector) => [selector]) };
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return result.violations;
+  }, exclude);
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+}
+
+/** Fails with the list of violations when the page (less `exclude`) has any serious or critical one. */
+export async function assertAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
+  const violations = await accessibilityViolations(page, exclude);
+  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
+  if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
 }
 
 /**
@@ -109,8 +136,18 @@ export async function signedInStorage(account = DEMO): Promise<Record<string, st
     body: JSON.stringify(account),
   });
   if (!response.ok) throw new Error(`Sign-in failed: ${response.status}`);
-  const { token, user } = (await response.json()) as { token: string; user: unknown };
-  return { ...ONBOARDED, token, user: JSON.stringify(user), country: JSON.stringify(UAE) };
+  const { token, public_token: publicToken, user } = (await response.json()) as {
+    token: string;
+    public_token?: string;
+    user: unknown;
+  };
+  return {
+    ...ONBOARDED,
+    token,
+    ...(publicToken ? { publicToken } : {}),
+    user: JSON.stringify(user),
+    country: JSON.stringify(UAE),
+  };
 }
 
 /** Publishes the sandbox's announcement (`{ clear: true }` removes it). */
@@ -123,20 +160,13 @@ export async function publishAnnouncement(body: Record<string, unknown>): Promis
   if (!response.ok) throw new Error(`Publishing the announcement failed: ${response.status}`);
 }
 
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: { html: string }[] };
-
-/**
- * Runs axe-core on the page as it is now and fails on any serious or critical WCAG 2 A/AA
- * violation, naming each rule and the elements it found.
- */
-export async function assertAccessible(page: Page, what: string): Promise<void> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map((n) => ({ html: n.html.slice(0, 160) })) }));
+/** Sends a test notification through the sandbox, as the backend would through the push service. */
+export async function sendPush(message: { title: string; body?: string; data?: { url?: string; image?: string } }) {
+  const response = await fetch(`${BASE_URL}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
   });
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html).join(' | ')}`);
-  if (grave.length > 0) throw new Error(`${what}: accessibility violations\n${report.join('\n')}`);
+  if (!response.ok) throw new Error(`Sending a test notification failed: ${response.status}`);
+  return (await response.json()) as { id: number; streamed: number };
 }

@@ -25,6 +25,7 @@ export interface CartLine {
   card_name: string | null;
   card_number: string;
   card_owner: number | null;
+  card_country: number;
   quantity: number;
 }
 
@@ -32,7 +33,7 @@ export interface CartLine {
 export function cartLines(db: DB, userId: number): CartLine[] {
   return db.prepare(`SELECT l.id, l.package_id, p.name AS product_name, p.product_type, p.price_minor, p.country_id AS package_country,
       c.currency, c.decimals, p.free_games, p.play_bonus, p.etickets, l.card_id, pc.name AS card_name, pc.number AS card_number,
-      pc.user_id AS card_owner, l.quantity
+      pc.user_id AS card_owner, pc.country_id AS card_country, l.quantity
     FROM cart_lines l JOIN packages p ON p.id = l.package_id JOIN countries c ON c.id = p.country_id
     JOIN powercards pc ON pc.id = l.card_id
     WHERE l.user_id = ? ORDER BY l.seq`).all(userId) as CartLine[];
@@ -97,9 +98,11 @@ export function registerCartRoutes(api: FastifyInstance, ctx: Context) {
     const errors: Record<string, string[]> = {};
     const pkg = db.prepare('SELECT country_id FROM packages WHERE id = ?').get(body.product_id) as { country_id: number } | undefined;
     if (!pkg || pkg.country_id !== requestCountry(request)) errors.product_id = ['This package is not on sale in your country.'];
-    if (!db.prepare('SELECT 1 FROM powercards WHERE id = ? AND user_id = ?').get(body.card_id, userId)) {
-      errors.card_id = ['This Powercard is not linked to your account.'];
-    }
+    const card = db.prepare('SELECT country_id FROM powercards WHERE id = ? AND user_id = ?').get(body.card_id, userId) as
+      | { country_id: number }
+      | undefined;
+    if (!card) errors.card_id = ['This Powercard is not linked to your account.'];
+    else if (pkg && card.country_id !== pkg.country_id) errors.card_id = ['This Powercard belongs to another country; choose a card of this package\'s country.'];
     if (Object.keys(errors).length > 0) throw new HttpError(422, Object.values(errors)[0]![0]!, errors);
     const added = db.transaction(() => {
       if (db.prepare('SELECT 1 FROM cart_lines WHERE user_id = ? AND id = ?').get(userId, body.id)) {

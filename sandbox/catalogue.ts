@@ -99,6 +99,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
     image: centreImages(request, c.id)[0] ?? '',
     city: c.city,
     address: c.address,
+    position: { lat: c.lat, long: c.long },
   });
 
   api.get('/general/countries', async () =>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Limit, Limits } from './throttle.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,12 @@ export interface SandboxConfig {
   invoiceSigningKey: string;
   socialTokenSigningKey: string;
   logLevel: string;
+  /** Web origins allowed besides loopback ones. */
+  corsOrigins: string[];
+  /** Serve /dev and the sandbox tools when listening beyond loopback. */
+  devRoutesBeyondLoopback: boolean;
+  /** Overrides of the default throttles. */
+  limits: Partial<Limits>;
 }
 
 /** Environment variables that override the configuration file, by setting. */
@@ -47,7 +54,36 @@ export const ENV_NAMES = {
   invoiceSigningKey: 'SANDBOX_INVOICE_SIGNING_KEY',
   socialTokenSigningKey: 'SANDBOX_SOCIAL_TOKEN_SIGNING_KEY',
   logLevel: 'SANDBOX_LOG_LEVEL',
+  corsOrigins: 'SANDBOX_CORS_ORIGINS',
+  devRoutesBeyondLoopback: 'SANDBOX_DEV_ROUTES',
+  limits: 'SANDBOX_LIMITS',
 } as const;
+
+const LIMIT_NAMES = ['resetCodesPerAccount', 'resetCodesPerAddress', 'failedLoginsPerAccount', 'failedLoginsPerAddress'] as const;
+
+function isLimit(value: unknown): value is Limit {
+  const { max, windowMinutes } = (value ?? {}) as Record<string, unknown>;
+  return Number.isInteger(max) && (max as number) > 0 && typeof windowMinutes === 'number' && windowMinutes > 0;
+}
+
+/** Throttle overrides, from JSON text (the environment) or the file's object: { "<name>": { "max": n, "windowMinutes": m } }. */
+function readLimits(source: string, value: unknown): Partial<Limits> {
+  const given = typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+  if (given === undefined) return {};
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Error(`Invalid sandbox limits in ${source}`);
+  const limits: Partial<Limits> = {};
+  for (const [name, limit] of Object.entries(given)) {
+    if (!(LIMIT_NAMES as readonly string[]).includes(name)) throw new Error(`Unknown sandbox limit ${name} in ${source}; known: ${LIMIT_NAMES.join(', ')}`);
+    if (!isLimit(limit)) throw new Error(`Sandbox limit ${name} in ${source} needs a whole max above 0 and windowMinutes above 0`);
+    limits[name as keyof Limits] = { max: limit.max, windowMinutes: limit.windowMinutes };
+  }
+  return limits;
+}
+
+function readOrigins(value: unknown): string[] {
+  const list = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : [];
+  return list.filter((o): o is string => typeof o === 'string').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
+}
 
 type FileShape = {
   apiKey?: unknown;
@@ -80,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
 
   const database = pick(ENV_NAMES.database, sb.database) ?? 'sandbox/data/sandbox.db';
   const webDir = pick(ENV_NAMES.webDir, sb.webDir);
+  const devRoutes = text(env[ENV_NAMES.devRoutesBeyondLoopback]) ?? (sb.devRoutesBeyondLoopback === true ? 'on' : 'off');
+  if (devRoutes !== 'on' && devRoutes !== 'off') throw new Error(`${ENV_NAMES.devRoutesBeyondLoopback} must be on or off`);
 
   return {
     host: pick(ENV_NAMES.host, sb.host) ?? '127.0.0.1',
@@ -98,5 +136,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     invoiceSigningKey: required('invoiceSigningKey', pick(ENV_NAMES.invoiceSigningKey, sb.invoiceSigningKey)),
     socialTokenSigningKey: required('socialTokenSigningKey', pick(ENV_NAMES.socialTokenSigningKey, sb.socialTokenSigningKey)),
     logLevel: pick(ENV_NAMES.logLevel, sb.logLevel) ?? 'info',
+    corsOrigins: readOrigins(env[ENV_NAMES.corsOrigins] ?? sb.corsOrigins),
+    devRoutesBeyondLoopback: devRoutes === 'on',
+    limits: env[ENV_NAMES.limits] !== undefined ? readLimits(ENV_NAMES.limits, env[ENV_NAMES.limits]) : readLimits('the configuration file', sb.limits),
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { GatewaySettings } from './config.ts';
 import type { DB } from './db.ts';
+import type { Limits, Throttle } from './throttle.ts';
 
 export interface Context {
   db: DB;
@@ -10,6 +11,8 @@ export interface Context {
   invoiceSigningKey: string;
   socialTokenSigningKey: string;
   publicUrl?: string;
+  limits: Limits;
+  throttle: Throttle;
   /** Milliseconds since the epoch; tests move it forward. */
   now(): number;
   log: FastifyBaseLogger;

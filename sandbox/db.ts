@@ -112,12 +112,15 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   tries_left INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS otp_codes_user ON otp_codes (user_id);
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes (expires_at);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS reset_tokens_expiry ON reset_tokens (expires_at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,
@@ -136,9 +139,7 @@ CREATE TABLE IF NOT EXISTS powercards (
   etickets INTEGER NOT NULL,
   user_id INTEGER REFERENCES users(id),
   name TEXT,
-  linked_at INTEGER,
-  failed_tries INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0
+  linked_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS coupons (
   code TEXT PRIMARY KEY COLLATE NOCASE,
@@ -192,7 +193,7 @@ CREATE TABLE IF NOT EXISTS orders (
   vat_minor INTEGER NOT NULL,
   coupon_code TEXT,
   saved_card_id INTEGER REFERENCES saved_cards(id),
-  status TEXT NOT NULL,             -- pending, paid, failed
+  status TEXT NOT NULL,             -- pending, paid, failed, void (its cart was paid by another order)
   message TEXT,
   fort_id TEXT,
   card_last4 TEXT,
@@ -200,6 +201,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL,
   paid_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS orders_user_status ON orders (user_id, status);
 CREATE TABLE IF NOT EXISTS order_lines (
   order_id INTEGER NOT NULL REFERENCES orders(id),
   position INTEGER NOT NULL,
@@ -216,6 +218,13 @@ CREATE TABLE IF NOT EXISTS order_lines (
   etickets INTEGER NOT NULL,
   PRIMARY KEY (order_id, position)
 );
+CREATE TABLE IF NOT EXISTS throttle_events (
+  action TEXT NOT NULL,             -- what is counted: a code sent, a wrong password...
+  subject TEXT NOT NULL,            -- for whom: an e-mail, a client address, a card number
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_events_subject ON throttle_events (action, subject, at);
+CREATE INDEX IF NOT EXISTS throttle_events_age ON throttle_events (action, at);
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY,
   user_id INTEGER REFERENCES users(id),
@@ -226,7 +235,7 @@ CREATE TABLE IF NOT EXISTS devices (
 
 /** Tables in an order in which their rows can be deleted without breaking references. */
 export const BACKEND_TABLES = [
-  'devices', 'order_lines', 'orders', 'card_requests', 'saved_cards', 'cart_coupons', 'cart_lines',
+  'throttle_events', 'devices', 'order_lines', 'orders', 'card_requests', 'saved_cards', 'cart_coupons', 'cart_lines',
   'coupons', 'powercards', 'outbox', 'reset_tokens', 'otp_codes', 'sessions', 'users', 'announcement',
   'promotions', 'slides', 'packages', 'centre_images', 'centres', 'cities', 'countries', 'pictures',
 ];

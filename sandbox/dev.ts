@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { issueSocialToken, PROVIDERS } from './auth/social.ts';
 import type { Context } from './context.ts';
 import { resetGateway } from './gateway/index.ts';
-import { field, invalid, parse } from './http.ts';
+import { field, parse } from './http.ts';
 import { seed } from './seed.ts';
-
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 const modalBody = z.union([
   z.object({ clear: z.literal(true) }),
@@ -19,10 +16,10 @@ const modalBody = z.union([
   }),
 ]);
 
-const socialBody = z.object({
-  provider: z.enum(PROVIDERS, { error: 'The provider must be apple, facebook or google.' }),
-  email: field.text('email', 254).regex(EMAIL, { error: 'The email must be a valid email address.' }),
-  name: field.text('name', 120).default('Social Player'),
+const outboxQuery = z.object({
+  email: z.string({
+    error: (iss) => (iss.input === undefined ? 'The email query parameter is required.' : 'Give the email query parameter once.'),
+  }).min(1, { error: 'The email query parameter is required.' }),
 });
 
 /** Sandbox-only helpers for tests and demos; never part of the app's API. */
@@ -39,9 +36,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
     return { message: 'The sandbox was re-seeded.' };
   });
 
-  app.get<{ Querystring: { email?: string } }>('/dev/outbox', async (request) => {
-    const email = request.query.email;
-    if (!email) throw invalid('email', 'The email query parameter is required.');
+  app.get('/dev/outbox', async (request) => {
+    const { email } = parse(outboxQuery, request.query);
     return db.prepare('SELECT id, email, subject, body, otp, created_at FROM outbox WHERE email = ? ORDER BY id DESC').all(email);
   });
 
@@ -57,10 +53,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
       ON CONFLICT (slot) DO UPDATE SET id = excluded.id, name = excluded.name, picture_url = excluded.picture_url,
       content = excluded.content, link = excluded.link`).run(id, body.name, body.image, body.content, body.url);
     return { id: /^\d+$/.test(id) ? Number(id) : id, name: body.name, image: body.image, content: body.content, url: body.url };
-  });
-
-  app.post('/dev/social-token', async (request) => {
-    const body = parse(socialBody, request.body);
-    return { provider: body.provider, token: issueSocialToken(ctx.socialTokenSigningKey, body, ctx.now()) };
   });
 }

@@ -11,6 +11,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A 429 telling when to come back, in `Retry-After` and in words. */
+export class TooManyRequests extends HttpError {
+  readonly retryAfterSeconds: number;
+  constructor(what: string, waitMs: number) {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    const minutes = Math.ceil(seconds / 60);
+    super(429, `${what}; please try again in ${minutes} minute${minutes > 1 ? 's' : ''}.`);
+    this.retryAfterSeconds = seconds;
+  }
+}
+
 export const unauthorized = (message = 'Unauthenticated.') => new HttpError(401, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 

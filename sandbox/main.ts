@@ -1,4 +1,5 @@
 import { loadConfig } from './config.ts';
+import { DEV_ROUTES_SETTING, isLoopback, TOOLS_PREFIX } from './origins.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed.ts';
 import { buildServer } from './server.ts';
 
@@ -24,3 +25,6 @@ const base = config.publicUrl ?? `http://${config.host}:${config.port}`;
 app.log.info(`Kelvora sandbox ready: API ${base}/api, gateway ${base}/gateway, database ${config.database}` +
   (config.webDir ? `, web app ${base}/` : ''));
 app.log.info(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+if (!isLoopback(config.host) && !config.devRoutesBeyondLoopback) {
+  app.log.warn(`Listening beyond this machine: /dev and ${TOOLS_PREFIX} are off (${DEV_ROUTES_SETTING}=on serves them)`);
+}

@@ -5,11 +5,11 @@ import { requireUser } from './auth/sessions.ts';
 import { cartCoupon, cartLines } from './cart.ts';
 import { country, requestCountry } from './catalogue.ts';
 import type { Context } from './context.ts';
-import type { DB } from './db.ts';
 import { GATEWAY_PAYMENT_PATH, sign, verify, type Fields } from './gateway/index.ts';
 import { textFields } from './gateway/signing.ts';
-import { baseUrl, escapeHtml, field, HttpError, invalid, parse, sendHtml } from './http.ts';
+import { baseUrl, escapeHtml, field, invalid, parse, sendHtml } from './http.ts';
 import { formatted, vatIncluded } from './money.ts';
+import { acceptNotification } from './settlement.ts';
 
 export const RETURN_PATH = '/payment/return';
 export const NOTIFY_PATH = '/payment/notify';
@@ -34,16 +34,6 @@ const saveCardBody = z.object({
   type: z.string({ error: 'The card type must be text.' }).max(30, { error: 'The card type may not be longer than 30 characters.' }).optional(),
 });
 
-interface OrderRow {
-  id: number;
-  user_id: number;
-  order_number: string;
-  merchant_reference: string;
-  currency: string;
-  amount_minor: number;
-  status: string;
-  coupon_code: string | null;
-}
 
 function reference(): string {
   return `KLV${randomBytes(10).toString('hex').toUpperCase()}`;
@@ -58,24 +48,6 @@ function expiryPassed(mmYY: string, now: number): boolean {
 
 function savedCardView(row: { id: number; masked_number: string; holder: string; expiry: string; brand: string; is_default: number }) {
   return { id: row.id, number: row.masked_number, name: row.holder, exp: row.expiry, type: row.brand, is_default: row.is_default };
-}
-
-/** Books a confirmed payment: the order is paid, its Powercards credited and its lines leave the cart. */
-function markPaid(db: DB, order: OrderRow, outcome: Fields, now: number) {
-  db.transaction(() => {
-    db.prepare(`UPDATE orders SET status = 'paid', paid_at = ?, fort_id = ?, card_last4 = ?, card_brand = ?, message = NULL WHERE id = ?`)
-      .run(now, outcome.fort_id ?? null, outcome.card_last4 ?? null, outcome.card_brand ?? null, order.id);
-    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(order.id) as {
-      cart_line_id: string; card_id: number; quantity: number; free_games: number; play_bonus: number; etickets: number;
-    }[];
-    const credit = db.prepare('UPDATE powercards SET free_games = free_games + ?, play_bonus = play_bonus + ?, etickets = etickets + ? WHERE id = ?');
-    const remove = db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND id = ?');
-    for (const l of lines) {
-      credit.run(l.free_games * l.quantity, l.play_bonus * l.quantity, l.etickets * l.quantity, l.card_id);
-      remove.run(order.user_id, l.cart_line_id);
-    }
-    if (order.coupon_code) db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND code = ?').run(order.user_id, order.coupon_code);
-  })();
 }
 
 export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
@@ -117,6 +89,9 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
       throw invalid('cart', 'Your cart holds packages of another country; please remove them first.');
     }
     if (lines.some((l) => l.card_owner !== userId)) throw invalid('cart', 'A Powercard in your cart is no longer linked to your account.');
+    if (lines.some((l) => l.card_country !== l.package_country)) {
+      throw invalid('cart', 'A Powercard in your cart belongs to another country than its package; please remove that line.');
+    }
     // The order is what the backend holds; the app's copy must show the same lines, so that nobody pays for what they did not see.
     const sent = new Map(body.cart.map((l) => [l.id, l.quantity]));
     if (sent.size !== lines.length || lines.some((l) => sent.get(l.id) !== l.quantity)) {
@@ -171,51 +146,10 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
 export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) {
   const { db, gateway } = ctx;
 
+  // The gateway books its outcomes in process (acceptNotification); over HTTP it can only repeat what it recorded.
   app.post(NOTIFY_PATH, async (request, reply) => {
-    const fields = textFields(request.body);
-    if (!verify(fields, gateway.responsePassphrase) || fields.merchant_identifier !== gateway.merchantIdentifier) {
-      throw new HttpError(400, 'The notification signature is not valid.');
-    }
-    const ref = fields.merchant_reference ?? '';
-    const now = ctx.now();
-
-    if (fields.service_command === 'TOKENIZATION') {
-      const req = db.prepare('SELECT * FROM card_requests WHERE merchant_reference = ?').get(ref) as
-        | { user_id: number; masked_number: string; holder: string; status: string }
-        | undefined;
-      if (!req) throw new HttpError(404, 'Unknown merchant reference.');
-      if (req.status !== 'pending') return { status: req.status };
-      const last4 = fields.card_last4 ?? '';
-      if (fields.status === '18' && fields.token_name && /^\d{4}$/.test(last4) && /^\d{4}$/.test(fields.expiry_date ?? '')) {
-        const yymm = fields.expiry_date!;
-        db.transaction(() => {
-          const hasCards = db.prepare('SELECT 1 FROM saved_cards WHERE user_id = ?').get(req.user_id);
-          const masked = req.masked_number.endsWith(last4) ? req.masked_number : `************${last4}`;
-          const id = Number(db.prepare(`INSERT INTO saved_cards (user_id, token_name, masked_number, expiry, holder, brand, is_default, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(req.user_id, fields.token_name, masked, `${yymm.slice(2)}/${yymm.slice(0, 2)}`,
-              fields.card_holder_name || req.holder, fields.card_brand || 'card', hasCards ? 0 : 1, now).lastInsertRowid);
-          db.prepare(`UPDATE card_requests SET status = 'saved', saved_card_id = ? WHERE merchant_reference = ?`).run(id, ref);
-        })();
-      } else {
-        db.prepare(`UPDATE card_requests SET status = 'failed', message = ?, masked_number = '', holder = '' WHERE merchant_reference = ?`)
-          .run(fields.response_message ?? 'The card was not accepted.', ref);
-      }
-      return reply.send({ status: 'accepted' });
-    }
-
-    const order = db.prepare('SELECT * FROM orders WHERE merchant_reference = ?').get(ref) as OrderRow | undefined;
-    if (!order) throw new HttpError(404, 'Unknown merchant reference.');
-    if (order.status !== 'pending') return { status: order.status };
-    if (fields.status === '14') {
-      if (fields.amount !== String(order.amount_minor) || fields.currency !== order.currency) {
-        db.prepare(`UPDATE orders SET status = 'failed', message = 'Amount mismatch' WHERE id = ?`).run(order.id);
-        throw new HttpError(409, 'The amount does not match the order.');
-      }
-      markPaid(db, order, fields, now);
-    } else {
-      db.prepare(`UPDATE orders SET status = 'failed', message = ? WHERE id = ?`).run(fields.response_message ?? 'Payment declined', order.id);
-    }
-    return reply.send({ status: 'accepted' });
+    const answer = db.transaction(() => acceptNotification(ctx, textFields(request.body)))();
+    return reply.code(answer.code).send(answer.code === 200 ? { status: 'accepted' } : { message: answer.message });
   });
 
   const showResult = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
-import { MINUTE, type Context } from './context.ts';
+import type { Context } from './context.ts';
 import { field, invalid, parse } from './http.ts';
 
-const MAX_WRONG_CODES = 5;
-const LOCK_TIME = 15 * MINUTE;
+const WRONG_CODE = 'powercard-code';
+/** Five wrong codes lock a number for 15 minutes. */
+const WRONG_CODE_LIMIT = { max: 5, windowMinutes: 15 };
 
 interface CardRow {
   id: number;
@@ -17,8 +18,6 @@ interface CardRow {
   etickets: number;
   user_id: number | null;
   name: string | null;
-  failed_tries: number;
-  locked_until: number;
 }
 
 export function cardView(row: CardRow) {
@@ -55,23 +54,22 @@ export function registerPowercardRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/powercard/link', async (request) => {
     const userId = requireUser(ctx, request);
     const body = parse(linkBody, request.body);
-    const card = db.prepare('SELECT * FROM powercards WHERE number = ?').get(body.card_no) as CardRow | undefined;
-    // An unknown number and a wrong code read the same, so that numbers cannot be probed.
-    const mismatch = invalid('card_no', 'The card number and code do not match a Powercard.');
-    if (!card) throw mismatch;
-    const now = ctx.now();
-    if (card.locked_until > now) throw invalid('card_no', 'Too many wrong codes for this card; please try again later.');
-    if (card.code !== body.cvc) {
-      const tries = card.failed_tries + 1;
-      db.prepare('UPDATE powercards SET failed_tries = ?, locked_until = ? WHERE id = ?')
-        .run(tries >= MAX_WRONG_CODES ? 0 : tries, tries >= MAX_WRONG_CODES ? now + LOCK_TIME : 0, card.id);
-      throw mismatch;
+    // Wrong codes are counted by the number typed, known or not, and an unknown number reads like a wrong
+    // code, so that neither the answer nor the lock tells which numbers exist.
+    if (ctx.throttle.wait(WRONG_CODE, body.card_no, WRONG_CODE_LIMIT) > 0) {
+      throw invalid('card_no', 'Too many wrong codes for this card; please try again later.');
     }
+    const card = db.prepare('SELECT * FROM powercards WHERE number = ?').get(body.card_no) as CardRow | undefined;
+    if (!card || card.code !== body.cvc) {
+      ctx.throttle.record(WRONG_CODE, body.card_no, WRONG_CODE_LIMIT);
+      throw invalid('card_no', 'The card number and code do not match a Powercard.');
+    }
+    ctx.throttle.clear(WRONG_CODE, body.card_no);
     if (card.user_id === userId) throw invalid('card_no', 'This Powercard is already linked to your account.');
     if (card.user_id !== null) throw invalid('card_no', 'This Powercard is linked to another account.');
     const name = body.name || `Powercard ${card.number.slice(-4)}`;
-    db.prepare('UPDATE powercards SET user_id = ?, name = ?, linked_at = ?, failed_tries = 0 WHERE id = ? AND user_id IS NULL')
-      .run(userId, name, now, card.id);
+    db.prepare('UPDATE powercards SET user_id = ?, name = ?, linked_at = ? WHERE id = ? AND user_id IS NULL')
+      .run(userId, name, ctx.now(), card.id);
     return cardView(db.prepare('SELECT * FROM powercards WHERE id = ?').get(card.id) as CardRow);
   });
 

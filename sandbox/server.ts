@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes, registerContentPages } from './catalogue.ts';
@@ -10,14 +10,19 @@ import type { GatewaySettings } from './config.ts';
 import type { Context } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { registerDevRoutes } from './dev.ts';
-import { registerDeviceRoutes } from './devices.ts';
+import { prepareDeviceTable, registerDeviceRoutes } from './devices.ts';
 import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
-import { HttpError, unauthorized } from './http.ts';
+import { HttpError, TooManyRequests, unauthorized } from './http.ts';
 import { registerMediaRoutes } from './media.ts';
-import { NOTIFY_PATH, registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
+import { guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, TOOLS_PREFIX } from './origins.ts';
 import { registerPowercardRoutes } from './powercards.ts';
+import { createPushRoutes, preparePushTable } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
+import { acceptNotification } from './settlement.ts';
+import { Throttle, withDefaults, type Limits } from './throttle.ts';
+import { registerSandboxTools } from './tools.ts';
 
 export interface ServerOptions {
   /** SQLite file (created and seeded when empty) or ":memory:". */
@@ -29,6 +34,12 @@ export interface ServerOptions {
   socialTokenSigningKey: string;
   webDir?: string;
   publicUrl?: string;
+  /** The address the sandbox listens on; /dev is off beyond loopback unless `devRoutesBeyondLoopback`. */
+  host?: string;
+  devRoutesBeyondLoopback?: boolean;
+  /** Web origins allowed besides loopback ones (any port). */
+  corsOrigins?: string[];
+  limits?: Partial<Limits>;
   /** Re-seed the database even when it holds data. */
   reset?: boolean;
   /** false for silence, or the level and an optional destination of the JSON log lines. */
@@ -91,10 +102,16 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       },
     },
     bodyLimit: 256 * 1024,
+    // Addresses the router itself refuses (a parameter too long, bad escapes) are answered like every other error.
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.' });
+    },
   });
 
   const db = openDatabase(options.database);
   createGatewayTables(db);
+  prepareDeviceTable(db);
+  preparePushTable(db);
   const now = options.now ?? Date.now;
   if (options.reset || !isSeeded(db)) {
     db.transaction(() => {
@@ -112,9 +129,12 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     invoiceSigningKey: options.invoiceSigningKey,
     socialTokenSigningKey: options.socialTokenSigningKey,
     publicUrl: options.publicUrl,
+    limits: withDefaults(options.limits),
+    throttle: new Throttle({ db, now }),
     now,
     log: app.log,
   };
+  const push = createPushRoutes(ctx);
 
   // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -123,10 +143,24 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     return jsonParser(request, body as string, done);
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  const corsOrigins = options.corsOrigins ?? [];
+  guardSandboxRoutes(app, {
+    beyondLoopback: options.host !== undefined && !isLoopback(options.host),
+    devRoutesBeyondLoopback: options.devRoutesBeyondLoopback ?? false,
+    corsOrigins,
+  });
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, {
+      origin: isDevPath(request.url ?? '') ? false : (origin, answer) => answer(null, origin !== undefined && isAppOrigin(origin, corsOrigins)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: APP_HEADERS,
+      maxAge: 600,
+    }),
+  });
   await app.register(formbody);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof TooManyRequests) reply.header('retry-after', String(err.retryAfterSeconds));
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
     }
@@ -157,7 +191,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     registerPaymentRoutes(api, ctx);
     registerHistoryRoutes(api, ctx);
     registerDeviceRoutes(api, ctx);
+    push.registerStream(api);
   }, { prefix: '/api' });
+
+  await app.register(async (tools) => registerSandboxTools(tools, ctx), { prefix: TOOLS_PREFIX });
 
   registerPaymentResultRoutes(app, ctx);
   registerGateway(app, {
@@ -165,21 +202,17 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     settings: options.gateway,
     now,
     log: app.log,
-    // Delivered in process, through the same route and signature check an HTTP call would meet.
-    notify: async (fields) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: NOTIFY_PATH,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-      });
-      return res.statusCode === 200;
+    // Delivered in process inside the gateway's transaction, through the same checks an HTTP notification meets.
+    notify: (fields) => {
+      const answer = acceptNotification(ctx, fields);
+      return answer.code === 200 ? { accepted: true } : { accepted: false, reason: answer.message };
     },
   });
   registerInvoiceRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerContentPages(app, ctx);
   registerDevRoutes(app, ctx);
+  push.registerDevRoute(app);
 
   if (options.webDir) {
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: ['index.html'] });

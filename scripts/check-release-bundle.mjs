@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 /**
  * Builds the web bundle as a production release and fails when sandbox-only code is in it, such as
- * the test sign-in provider that development bundles use instead of Facebook and Google.
+ * the test sign-in provider that development bundles use instead of Facebook and Google, or the
+ * stream of the sandbox's test notifications.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const SANDBOX_ONLY = ['/dev/social-token', 'SandboxSignInSheet'];
+const SANDBOX_ONLY = ['/api/sandbox/', '/sandbox/push-stream', 'SandboxSignInSheet', 'text/event-stream'];
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-release-'));
 try {

@@ -1,24 +1,39 @@
 #!/usr/bin/env node
 /**
- * Renders the SVG artwork in assets/artwork/ to the PNGs in assets/images/ at 1x, 2x and 3x,
+ * Renders the SVG artwork in assets/artwork/ to the pictures in assets/images/ at 1x, 2x and 3x,
  * with Debian's chromium driven by playwright-core. Text in the drawings uses the app's own
  * Nunito files, loaded into the page before the shot.
+ *
+ * The screens' pictures are written as WebP (a tenth of the PNG's bytes for the photographic
+ * background; transparency kept for the others); the app icon and the splash picture stay PNG,
+ * since the native build tools read them, at their one size.
  *
  *   node scripts/render-artwork.mjs            # every drawing
  *   node scripts/render-artwork.mjs auth-bg    # one drawing
  */
 import { execFileSync } from 'node:child_process';
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artworkDir = path.join(root, 'assets/artwork');
 const imagesDir = path.join(root, 'assets/images');
 const fontsDir = path.join(root, 'assets/fonts');
 const SCALES = [1, 2, 3];
+
+/** Drawings the build tools read as PNG, rendered once at their own size. */
+const NATIVE_ONLY = new Set(['icon', 'splash']);
+
+/**
+ * WebP settings by drawing; the rest use DEFAULT_WEBP. The background is a soft gradient that
+ * hides compression well; drawings with flat colours and edges keep a higher quality.
+ */
+const WEBP = { 'auth-bg': { quality: 72 } };
+const DEFAULT_WEBP = { quality: 88, alphaQuality: 100 };
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -69,14 +84,17 @@ async function main() {
     for (const name of names) {
       const svg = await readFile(path.join(artworkDir, `${name}.svg`), 'utf8');
       const { width, height } = sizeOf(svg, name);
-      for (const scale of SCALES) {
+      const scales = NATIVE_ONLY.has(name) ? [1] : SCALES;
+      for (const scale of scales) {
         const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
         await page.setContent(pageFor(svg, faces), { waitUntil: 'load' });
         await page.evaluate(() => document.fonts.ready);
-        const suffix = scale === 1 ? '' : `@${scale}x`;
-        const out = path.join(imagesDir, `${name}${suffix}.png`);
-        await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+        const png = await page.locator('svg').first().screenshot({ omitBackground: true });
         await page.close();
+        const suffix = scale === 1 ? '' : `@${scale}x`;
+        const out = path.join(imagesDir, `${name}${suffix}.${NATIVE_ONLY.has(name) ? 'png' : 'webp'}`);
+        if (NATIVE_ONLY.has(name)) await writeFile(out, png);
+        else await sharp(png).webp({ ...DEFAULT_WEBP, ...WEBP[name], effort: 6 }).toFile(out);
         console.log(`${path.relative(root, out)}  ${width * scale}x${height * scale}`);
       }
     }

@@ -10,12 +10,6 @@ const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
 const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true }));
 
-/**
- * Waits until the screen that showed `value` has slid away. Typing starts only then, as a person's
- * would: text typed into a screen still sliding in can be lost on the web.
- */
-const gone = (page: Page, value: string) => page.getByText(value, { exact: true }).waitFor({ state: 'hidden' });
-
 async function reachLanding(page: Page): Promise<void> {
   await text(page, 'Next').click();
   await text(page, 'Next').click();
@@ -27,15 +21,14 @@ async function openLogin(browser: Browser) {
   const app = await openApp(browser);
   await reachLanding(app.page);
   await text(app.page, 'Sign in with Email').click();
-  await field(app.page, 'Password').waitFor();
-  await gone(app.page, 'Sign in with Email');
   return app;
 }
 
 async function latestOtp(email: string): Promise<string> {
   const response = await fetch(`${BASE_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
   const mails = (await response.json()) as { otp?: string }[];
-  const otp = mails.at(-1)?.otp;
+  // The sandbox lists the newest mail first.
+  const otp = mails[0]?.otp;
   assert.ok(otp, 'a code was sent');
   return otp;
 }
@@ -81,7 +74,6 @@ describe('sign-in flows', () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Sign up').click();
     await text(page, 'Register a new account').waitFor();
-    await gone(page, 'Forgot Password?');
     const email = uniqueEmail('new');
     await field(page, 'First Name').fill('Layla');
     await field(page, 'Last Name').fill('Nasser');
@@ -90,6 +82,8 @@ describe('sign-in flows', () => {
     await field(page, 'Password').fill('Secret-pass-1');
     await field(page, 'Confirm Password').fill('Secret-pass-1');
     const picker = seen(page.locator('select'));
+    // The choices arrive with the backend's country list.
+    await picker.locator('option', { hasText: 'Qatar' }).waitFor({ state: 'attached' });
     const choices = await picker.locator('option').allTextContents();
     assert.deepEqual(choices, ['Select country', 'UAE', 'Oman', 'Bahrain', 'Kuwait', 'KSA', 'Qatar']);
     await picker.selectOption({ label: 'Oman' });
@@ -135,7 +129,6 @@ describe('sign-in flows', () => {
   it('registration with two different passwords shows the server’s reason and keeps the form', async () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Sign up').click();
-    await gone(page, 'Forgot Password?');
     await field(page, 'First Name').fill('Omar');
     await field(page, 'Last Name').fill('Saleh');
     await field(page, 'Mobile').fill('+97333123456');
@@ -158,24 +151,26 @@ describe('sign-in flows', () => {
     const { page, context } = await openLogin(browser);
     await text(page, 'Forgot Password?').click();
     await text(page, 'Enter your email below to receive one time password').waitFor();
-    await gone(page, 'Forgot Password?');
     await field(page, 'Email').fill(DEMO.email);
     await screenshot(page, 'reset-1');
     await text(page, 'Send OTP').click();
     await text(page, 'Enter the OTP you received on your email').waitFor();
-    await gone(page, 'Send OTP');
+    // "Cancel" goes back to step 1 as it was left, not to an empty copy of it.
+    await text(page, 'Cancel').click();
+    assert.equal(await field(page, 'Email').inputValue(), DEMO.email);
+    await text(page, 'Send OTP').click();
+    // The outbox holds the new code once step 2 shows again.
+    await text(page, 'Enter the OTP you received on your email').waitFor();
     await field(page, 'OTP').fill(await latestOtp(DEMO.email));
     await screenshot(page, 'reset-2');
     await seen(page.getByRole('button', { name: 'Verify OTP' })).click();
     await field(page, 'Confirm Password').waitFor();
-    await gone(page, 'Enter the OTP you received on your email');
     await field(page, 'Password').fill('Brand-new-pass-9');
     await field(page, 'Confirm Password').fill('Brand-new-pass-9');
     await screenshot(page, 'reset-3');
     await text(page, 'Reset Password').click();
     await text(page, 'Password reset successfully').waitFor();
     await text(page, 'Forgot Password?').waitFor();
-    await gone(page, 'Reset Password');
     await field(page, 'Email').fill(DEMO.email);
     await field(page, 'Password').fill('Brand-new-pass-9');
     await text(page, 'Login').click();
@@ -183,23 +178,41 @@ describe('sign-in flows', () => {
     await context.close();
   });
 
+  it('the "Login" link of the registration form goes back to the sign-in form as it was left', async () => {
+    const { page, context } = await openLogin(browser);
+    await field(page, 'Email').fill(DEMO.email);
+    await text(page, 'Sign up').click();
+    await field(page, 'First Name').fill('Layla');
+    await seen(page.getByRole('link', { name: 'Login' })).click();
+    await text(page, 'Forgot Password?').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), DEMO.email);
+    // One sign-in form and no registration form left in the page: nothing was stacked twice.
+    assert.equal(await page.getByPlaceholder('Email', { exact: true }).count(), 1);
+    assert.equal(await page.getByPlaceholder('First Name').count(), 0);
+    await page.goBack();
+    await text(page, 'Sign in with Email').waitFor();
+    await context.close();
+  });
+
   it('a first social sign-in opens the filled registration form, which completes the account', async () => {
-    const { page, context } = await openApp(browser);
-    await reachLanding(page);
+    const { page, context } = await openLogin(browser);
     const email = uniqueEmail('social');
     await text(page, 'Sign in with Google').click();
-    await field(page, 'Name').fill('Sara Haddad');
-    await field(page, 'Email').fill(email);
-    await text(page, 'Continue').click();
-    await text(page, 'Register a new account').waitFor();
-    await text(page, 'Please fill required fields to continue').waitFor();
-    await gone(page, 'Sign in with Email');
-    assert.equal(await field(page, 'Email').inputValue(), email);
-    assert.equal(await field(page, 'First Name').inputValue(), 'Sara');
-    await screenshot(page, 'register-prefilled');
+    // One sheet asks, though the landing below the sign-in form has the social buttons too.
+    const sheet = page.getByRole('dialog');
+    await sheet.getByPlaceholder('Name').fill('Sara Haddad');
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).count(), 1);
+    await sheet.getByPlaceholder('Email').fill(email);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    // Typed as soon as the form shows, as autofill would.
     await field(page, 'Mobile').fill('+97455512345');
     await field(page, 'Password').fill('Social-pass-7');
     await field(page, 'Confirm Password').fill('Social-pass-7');
+    await text(page, 'Please fill required fields to continue').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), email);
+    assert.equal(await field(page, 'First Name').inputValue(), 'Sara');
+    assert.equal(await field(page, 'Mobile').inputValue(), '+97455512345');
+    await screenshot(page, 'register-prefilled');
     await seen(page.locator('select')).selectOption({ label: 'Qatar' });
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
     await homeShown(page);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { homeShown, launchBrowser, ONBOARDED, openApp, screenshot, storedValue } from '../support';
+import { homeShown, launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -33,10 +33,11 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
-    const packages = await openApp(browser, { storage: ONBOARDED, path: '/two' });
-    await packages.page.getByText('PackagesScreen', { exact: true }).waitFor();
+    // The packages and cart screens load the customer's cart, so they need a session.
+    const packages = await openApp(browser, { storage: await signedInStorage(), path: '/two' });
+    await packages.page.getByText(/^Top up your/i).first().waitFor();
     await packages.context.close();
-    const home = await openApp(browser, { storage: ONBOARDED, path: '/one' });
+    const home = await openApp(browser, { storage: await signedInStorage(), path: '/one' });
     await homeShown(home.page);
     await home.context.close();
   });
@@ -77,23 +78,31 @@ describe('start-up and navigation', () => {
   });
 
   it('a dark colour scheme gives the dark theme', async () => {
-    const backgrounds: Record<string, string> = {};
+    // The navigators' own backgrounds, behind the screen's frame.
+    const darkBehindHome: Record<string, boolean> = {};
     for (const scheme of ['light', 'dark'] as const) {
       const { page, context } = await openApp(browser, { storage: ONBOARDED, colorScheme: scheme });
       await homeShown(page);
-      await page.getByRole('button', { name: 'Locations', exact: true }).click();
-      await page.getByText('LocationsScreen').waitFor();
-      backgrounds[scheme] = await page.getByTestId('placeholder-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const fills = await page.getByRole('button', { name: 'All promotions' }).evaluate((node) => {
+        const found: string[] = [];
+        for (let element = node.parentElement; element; element = element.parentElement) {
+          const fill = getComputedStyle(element).backgroundColor;
+          if (fill !== 'rgba(0, 0, 0, 0)') found.push(fill);
+        }
+        return found;
+      });
+      darkBehindHome[scheme] = fills.some((fill) => {
+        const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+        return r + g + b < 120;
+      });
       if (scheme === 'dark') await screenshot(page, 'start-home-dark');
       await context.close();
     }
-    assert.notEqual(backgrounds.dark, backgrounds.light);
-    const [r, g, b] = (backgrounds.dark.match(/\d+/g) ?? []).map(Number);
-    assert.ok(r + g + b < 120, `dark background expected, got ${backgrounds.dark}`);
+    assert.deepEqual(darkBehindHome, { light: false, dark: true });
   });
 
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await homeShown(page);
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByText('NotificationsScreen').waitFor();
@@ -101,11 +110,11 @@ describe('start-up and navigation', () => {
     await page.getByText('ProfileScreen').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByText('CartScreen').waitFor();
+    await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await homeShown(page);
     await page.getByTestId('tab-Packages').click();
-    await page.getByText('PackagesScreen').waitFor();
+    await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
 });

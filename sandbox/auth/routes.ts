@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { MINUTE, type Context } from '../context.ts';
-import { field, HttpError, invalid, parse, unauthorized } from '../http.ts';
+import { field, HttpError, invalid, parse, TooManyRequests, unauthorized } from '../http.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { newToken, sha256, startSession } from './sessions.ts';
 import { PROVIDERS, readSocialToken } from './social.ts';
@@ -11,6 +11,9 @@ import { findUser, publicToken, userView } from './users.ts';
 const OTP_LIFETIME = 10 * MINUTE;
 const OTP_TRIES = 5;
 const RESET_TOKEN_LIFETIME = 15 * MINUTE;
+/** Throttled actions. */
+const RESET_CODE = 'reset-code';
+const FAILED_LOGIN = 'failed-login';
 /** How long an account made by a first social sign-in can be completed through registration. */
 const SOCIAL_COMPLETION_WINDOW = 30 * MINUTE;
 
@@ -131,11 +134,24 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
 
   api.post('/auth/login', async (request) => {
     const body = parse(loginBody, request.body);
+    const { throttle, limits } = ctx;
+    // Counted by the e-mail as typed, whether or not an account has it, so that a lock tells nothing.
+    const account = body.email.toLowerCase();
+    const accountWait = throttle.wait(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
+    if (accountWait > 0) throw new TooManyRequests('Too many failed sign-ins for this account', accountWait);
+    const addressWait = throttle.wait(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
+    if (addressWait > 0) throw new TooManyRequests('Too many failed sign-ins from this device', addressWait);
+
+    // Counted as failed before the (slow) check, so that parallel guesses cannot all pass the limit at once.
+    throttle.record(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
+    const addressEvent = throttle.record(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email) as
       | { id: number; password_hash: string | null }
       | undefined;
     const ok = await verifyPassword(body.password, row?.password_hash);
     if (!row || !ok) throw unauthorized('Invalid username/password');
+    throttle.clear(FAILED_LOGIN, account);
+    throttle.forget(addressEvent);
     return signedIn(ctx, row.id);
   });
 
@@ -168,16 +184,29 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
 
   api.post('/auth/send-otp', async (request, reply) => {
     const body = parse(z.object({ email }), request.body);
+    const { throttle, limits } = ctx;
+    // Unknown e-mails are counted too: a 429 must not tell which ones have accounts.
+    const account = body.email.toLowerCase();
+    const accountWait = throttle.wait(RESET_CODE, account, limits.resetCodesPerAccount);
+    if (accountWait > 0) throw new TooManyRequests('Too many codes were requested for this email', accountWait);
+    const addressWait = throttle.wait(RESET_CODE, request.ip, limits.resetCodesPerAddress);
+    if (addressWait > 0) throw new TooManyRequests('Too many codes were requested from this device', addressWait);
+    throttle.record(RESET_CODE, account, limits.resetCodesPerAccount);
+    throttle.record(RESET_CODE, request.ip, limits.resetCodesPerAddress);
+
     const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(body.email) as { id: number; email: string } | undefined;
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const now = ctx.now();
       db.transaction(() => {
-        db.prepare('UPDATE otp_codes SET used = 1 WHERE user_id = ?').run(user.id);
+        // A new code replaces the account's earlier ones; codes past their time go for every account.
+        db.prepare('DELETE FROM otp_codes WHERE user_id = ? OR expires_at <= ?').run(user.id, now);
+        db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
         db.prepare('INSERT INTO otp_codes (user_id, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)')
-          .run(user.id, sha256(code), ctx.now() + OTP_LIFETIME, OTP_TRIES);
+          .run(user.id, sha256(code), now + OTP_LIFETIME, OTP_TRIES);
         const text = `Your Kelvora password reset code is ${code}. It expires in 10 minutes.`;
         db.prepare('INSERT INTO outbox (email, subject, body, otp, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(user.email, 'Your Kelvora password reset code', text, code, ctx.now());
+          .run(user.email, 'Your Kelvora password reset code', text, code, now);
         ctx.log.info({ outbox: { to: user.email } }, `outbox: ${text}`);
       })();
     }

@@ -4,6 +4,7 @@ import type { GatewaySettings } from '../config.ts';
 import type { DB } from '../db.ts';
 import { escapeHtml, sendHtml } from '../http.ts';
 import { checkNewCard, codeValid, expiryValid, type CardCheck } from './cards.ts';
+import { CONFIRMATION_NUMBERS, CONFIRMATION_PATH, Confirmations, confirmationPage } from './confirmation.ts';
 import { CARD_FIELDS, sign, textFields, verify, type Fields } from './signing.ts';
 
 export { CARD_FIELDS, sign, signature, verify, type Fields } from './signing.ts';
@@ -24,6 +25,7 @@ CREATE TABLE IF NOT EXISTS gateway_transactions (
   fort_id TEXT NOT NULL,
   card_last4 TEXT,
   card_brand TEXT,
+  token_name TEXT,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (merchant_identifier, merchant_reference)
 );
@@ -40,6 +42,23 @@ CREATE TABLE IF NOT EXISTS gateway_tokens (
 
 export function createGatewayTables(db: DB) {
   db.exec(SCHEMA);
+  // Databases made before the card token was recorded with its transaction.
+  const columns = db.prepare('PRAGMA table_info(gateway_transactions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'token_name')) db.exec('ALTER TABLE gateway_transactions ADD COLUMN token_name TEXT');
+}
+
+export interface GatewayRecord {
+  kind: 'PURCHASE' | 'TOKENIZATION';
+  status: string;
+  amount: string | null;
+  currency: string | null;
+  token_name: string | null;
+}
+
+/** What the gateway itself recorded for a merchant reference, if anything. */
+export function gatewayRecord(db: DB, merchantIdentifier: string, merchantReference: string): GatewayRecord | undefined {
+  return db.prepare(`SELECT kind, status, amount, currency, token_name FROM gateway_transactions
+    WHERE merchant_identifier = ? AND merchant_reference = ?`).get(merchantIdentifier, merchantReference) as GatewayRecord | undefined;
 }
 
 export function resetGateway(db: DB) {
@@ -51,9 +70,17 @@ export interface GatewayOptions {
   settings: GatewaySettings;
   now(): number;
   log: FastifyBaseLogger;
-  /** Delivers the signed outcome to the merchant's backend, server to server. */
-  notify(fields: Fields): Promise<boolean>;
+  /**
+   * Delivers the signed outcome to the merchant's backend. It runs inside the gateway's own transaction,
+   * so that an approval and the merchant's booking of it are committed together or not at all.
+   */
+  notify(fields: Fields): MerchantAnswer;
 }
+
+/** The merchant's answer to a notification; a refused approval is declined instead of charged. */
+export type MerchantAnswer = { accepted: true } | { accepted: false; reason: string };
+
+class RefusedByMerchant extends Error {}
 
 const PURCHASE_FIELDS = ['command', 'access_code', 'merchant_identifier', 'merchant_reference', 'amount', 'currency', 'language', 'customer_email', 'return_url'];
 const TOKENIZATION_FIELDS = ['service_command', 'access_code', 'merchant_identifier', 'merchant_reference', 'language', 'return_url'];
@@ -65,13 +92,21 @@ function page(title: string, message: string) {
 <body><p class="brand">Sandbox payment gateway</p><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></body></html>`;
 }
 
+function withoutCardFields(form: Fields): Fields {
+  return Object.fromEntries(Object.entries(form).filter(([name]) => !(CARD_FIELDS as readonly string[]).includes(name)));
+}
+
 function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(fields).toString()}`;
 }
 
+/** A card saved by a tokenization, kept only once the payment is approved. */
+type NewToken = { token_name: string; card_last4: string; card_brand: string };
+
 export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   const { db, settings } = options;
   createGatewayTables(db);
+  const confirmations = new Confirmations();
 
   const reject = (reply: FastifyReply, message: string) => sendHtml(reply, 400, page('Payment request rejected', message));
 
@@ -86,7 +121,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     }
     if (!verify(form, settings.requestPassphrase, CARD_FIELDS)) return reject(reply, 'The request signature is not valid.');
     if (!tokenization && !/^[1-9]\d{0,11}$/.test(form.amount!)) return reject(reply, 'The amount is not valid.');
-    if (db.prepare('SELECT 1 FROM gateway_transactions WHERE merchant_identifier = ? AND merchant_reference = ?')
+    if (confirmations.waiting(form.merchant_reference) || db.prepare('SELECT 1 FROM gateway_transactions WHERE merchant_identifier = ? AND merchant_reference = ?')
       .get(settings.merchantIdentifier, form.merchant_reference)) {
       return reject(reply, 'This request has already been processed.');
     }
@@ -94,8 +129,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     const now = options.now();
     let check: CardCheck;
     let tokenName = form.token_name;
-    const expiry = form.expiry_date ?? '';
-    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
+    let newToken: NewToken | undefined;
     if (!tokenization && tokenName) {
       const saved = db.prepare('SELECT * FROM gateway_tokens WHERE token_name = ? AND merchant_identifier = ?')
         .get(tokenName, settings.merchantIdentifier) as { card_last4: string; card_brand: string; expiry_date: string; card_holder_name: string } | undefined;
@@ -107,54 +141,99 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       check = checkNewCard(form, now);
       if (tokenization && check.ok) {
         tokenName = `tok_${randomBytes(12).toString('hex')}`;
-        db.prepare(`INSERT INTO gateway_tokens (token_name, merchant_identifier, card_last4, card_brand, expiry_date, card_holder_name, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?)`).run(tokenName, settings.merchantIdentifier, check.last4, check.brand, expiry, holder, now);
+        newToken = { token_name: tokenName, card_last4: check.last4, card_brand: check.brand };
       }
     }
 
+    if (!tokenization && !tokenName && check.ok && CONFIRMATION_NUMBERS.has((form.card_number ?? '').replace(/\s+/g, ''))) {
+      const id = confirmations.hold(withoutCardFields(form), check, now);
+      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4));
+    }
+    return finish(reply, form, check, tokenName, now, newToken);
+  });
+
+  app.post(CONFIRMATION_PATH, async (request, reply) => {
+    const answer = textFields(request.body);
+    const now = options.now();
+    const payment = confirmations.take(answer.confirmation, now);
+    if (!payment) return reject(reply, 'This confirmation has expired or was already answered.');
+    const check: CardCheck =
+      answer.decision === 'confirm' ? payment.check : { ok: false, code: '006', message: 'The customer cancelled the payment' };
+    return finish(reply, payment.form, check, undefined, now);
+  });
+
+  /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
+  async function finish(
+    reply: FastifyReply,
+    form: Fields,
+    check: CardCheck,
+    tokenName: string | undefined,
+    now: number,
+    newToken?: NewToken,
+  ) {
+    const tokenization = form.service_command === 'TOKENIZATION';
+    const expiry = form.expiry_date ?? '';
+    const holder = (form.card_holder_name ?? '').trim().slice(0, 100);
     const successStatus = tokenization ? '18' : '14';
     const failureStatus = tokenization ? '17' : '13';
-    const status = check.ok ? successStatus : failureStatus;
-    const responseCode = check.ok ? `${status}000` : `${status}${check.code}`;
     const fortId = String(randomInt(10 ** 11, 10 ** 12));
-    db.prepare(`INSERT INTO gateway_transactions (merchant_reference, merchant_identifier, kind, status, response_code, amount, currency,
-      fort_id, card_last4, card_brand, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(form.merchant_reference, settings.merchantIdentifier, tokenization ? 'TOKENIZATION' : 'PURCHASE', status, responseCode,
-        form.amount ?? null, form.currency ?? null, fortId, check.ok ? check.last4 : null, check.ok ? check.brand : null, now);
-
-    const outcome: Fields = {
+    const base: Fields = {
       ...(tokenization ? { service_command: 'TOKENIZATION' } : { command: 'PURCHASE', amount: form.amount!, currency: form.currency! }),
       merchant_identifier: settings.merchantIdentifier,
       access_code: settings.accessCode,
       merchant_reference: form.merchant_reference!,
       fort_id: fortId,
-      status,
-      response_code: responseCode,
-      response_message: check.ok ? 'Success' : check.message,
     };
+    const declined = (code: string, message: string): Fields =>
+      ({ ...base, status: failureStatus, response_code: `${failureStatus}${code}`, response_message: message });
+
+    const recordTransaction = db.prepare(`INSERT INTO gateway_transactions (merchant_reference, merchant_identifier, kind, status, response_code,
+      amount, currency, fort_id, card_last4, card_brand, token_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    // The gateway's record and the merchant's booking are one step: a crash leaves both or neither.
+    const conclude = db.transaction((outcome: Fields) => {
+      const approved = outcome.status === successStatus;
+      if (approved && newToken) {
+        db.prepare(`INSERT INTO gateway_tokens (token_name, merchant_identifier, card_last4, card_brand, expiry_date, card_holder_name, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`).run(newToken.token_name, settings.merchantIdentifier, newToken.card_last4, newToken.card_brand, expiry, holder, now);
+      }
+      recordTransaction.run(form.merchant_reference, settings.merchantIdentifier, tokenization ? 'TOKENIZATION' : 'PURCHASE', outcome.status,
+        outcome.response_code, form.amount ?? null, form.currency ?? null, fortId, outcome.card_last4 ?? null, outcome.card_brand ?? null,
+        outcome.token_name ?? null, now);
+      const answer = options.notify(sign(outcome, settings.responsePassphrase));
+      if (approved && !answer.accepted) throw new RefusedByMerchant(answer.reason);
+      if (!answer.accepted) options.log.warn({ merchant_reference: form.merchant_reference }, 'gateway: the merchant did not accept the notification');
+    });
+
+    let outcome: Fields;
     if (check.ok) {
-      outcome.card_last4 = check.last4;
-      outcome.card_brand = check.brand;
+      outcome = { ...base, status: successStatus, response_code: `${successStatus}000`, response_message: 'Success', card_last4: check.last4, card_brand: check.brand };
       if (tokenName) outcome.token_name = tokenName;
       if (tokenization) {
         outcome.expiry_date = expiry;
         outcome.card_holder_name = holder;
       }
+    } else {
+      outcome = declined(check.code, check.message);
     }
-
-    const delivered = await options.notify(sign(outcome, settings.responsePassphrase)).catch(() => false);
-    if (!delivered) options.log.warn({ merchant_reference: form.merchant_reference }, 'gateway: the merchant did not accept the notification');
+    try {
+      conclude(outcome);
+    } catch (err) {
+      if (!(err instanceof RefusedByMerchant)) throw err;
+      // Nothing of the approval was kept; the charge is declined with the merchant's reason.
+      outcome = declined('006', err.message);
+      conclude(outcome);
+    }
 
     const back = sign(
       {
         merchant_reference: outcome.merchant_reference!,
         ...(tokenization ? { service_command: 'TOKENIZATION' } : { command: 'PURCHASE' }),
-        status,
-        response_code: responseCode,
+        status: outcome.status!,
+        response_code: outcome.response_code!,
         response_message: outcome.response_message!,
       },
       settings.responsePassphrase,
     );
     return reply.redirect(withQuery(form.return_url!, back), 303);
-  });
+  }
 }

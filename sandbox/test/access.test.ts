@@ -83,6 +83,14 @@ describe('headers every API request carries', () => {
     }
   });
 
+  test('a path parameter too long for the router answers our own JSON', async () => {
+    for (const p of [`/api/locations/store/${'1'.repeat(150)}`, `/invoices/${'1'.repeat(150)}/x.pdf`, `/media/${'a'.repeat(150)}.png`]) {
+      const res = await s.call('GET', p);
+      assert.equal(res.status, 414, p);
+      assert.deepEqual(Object.keys(res.body), ['message'], p);
+    }
+  });
+
   test('CORS preflight from a web origin allows the app headers', async () => {
     const res = await fetch(`${s.url}/api/auth/login`, {
       method: 'OPTIONS',

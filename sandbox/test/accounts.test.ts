@@ -88,7 +88,7 @@ describe('social sign-in', () => {
   after(() => s.close());
 
   const devToken = async (provider: string, email: string) =>
-    (await s.call('POST', '/dev/social-token', { body: { provider, email, name: 'Sam Social Tester' } })).body.token as string;
+    (await s.call('POST', '/api/sandbox/social-token', { body: { provider, email, name: 'Sam Social Tester' } })).body.token as string;
 
   test('first sign-in creates an account to complete; registering with its id signs in', async () => {
     const token = await devToken('google', 'sam@example.test');
@@ -153,6 +153,17 @@ describe('password reset by one-time code', () => {
     assert.equal((await outbox('ghost@example.test')).length, 0);
     assert.match((await outbox(DEMO.email))[0]!.otp, /^\d{6}$/);
     assert.equal((await s.api('POST', '/auth/send-otp', { body: { email: 'nope' } })).status, 422);
+  });
+
+  test('a new code replaces the account\'s earlier ones, and expired codes of every account are cleaned away', async () => {
+    const codes = () => s.db.prepare('SELECT u.email FROM otp_codes c JOIN users u ON u.id = c.user_id').pluck().all();
+    await sendCode('other@kelvora.test');
+    await sendCode('other@kelvora.test');
+    assert.equal(codes().filter((email) => email === 'other@kelvora.test').length, 1);
+    await s.newAccount('forgetful@example.test');
+    s.advance(10 * 60_000 + 1);
+    await sendCode('forgetful@example.test');
+    assert.deepEqual(codes(), ['forgetful@example.test']);
   });
 
   test('code, reset token, new password; the old password and sessions stop working', async () => {

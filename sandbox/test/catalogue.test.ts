@@ -69,6 +69,8 @@ describe('catalogue and content per country', () => {
     const near = (await s.api('POST', '/locations/geo-location', { body: dubaiMarina })).body;
     assert.deepEqual(near.map((c: { name: string }) => c.name), ['Kelvora Al Barsha', 'Kelvora Downtown Dubai']);
     assert.ok(near[0].distance < near[1].distance && near[1].distance <= 50);
+    // Each centre says where it is, so the app can tell how far away it is.
+    assert.deepEqual(near[0].position, { lat: 25.1181, long: 55.2006 });
     assert.deepEqual((await s.api('POST', '/locations/geo-location', { body: { latitude: 48.85, longitude: 2.35 } })).body, []);
     for (const body of [{ latitude: 91, longitude: 0 }, { latitude: '25', longitude: 55 }, { longitude: 55 }]) {
       assert.equal((await s.api('POST', '/locations/geo-location', { body })).status, 422, JSON.stringify(body));
@@ -88,13 +90,13 @@ describe('catalogue and content per country', () => {
     assert.deepEqual((await s.api('GET', '/modal')).body, {});
   });
 
-  test('push subscription records the token for the signed-in account, or none', async () => {
+  test('push subscription records the token for the signed-in account; a subscription without a token keeps no row', async () => {
     const token = await s.login();
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 'ExponentPushToken[abc]' }, token })).status, 200);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: {} })).status, 200);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 5 } })).status, 422);
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: {}, token: 'unknown' })).status, 401);
     const rows = s.db.prepare('SELECT user_id, expo_token FROM devices ORDER BY id').all();
-    assert.deepEqual(rows, [{ user_id: 1, expo_token: 'ExponentPushToken[abc]' }, { user_id: null, expo_token: null }]);
+    assert.deepEqual(rows, [{ user_id: 1, expo_token: 'ExponentPushToken[abc]' }]);
   });
 });

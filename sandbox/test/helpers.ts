@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../server.ts';
+import { buildServer, type ServerOptions } from '../server.ts';
 
 export const KEYS = {
   apiKey: 'TestKey000042',
@@ -40,7 +40,10 @@ export interface CallOptions {
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-export async function startSandbox(options: { webDir?: string } = {}) {
+/** Settings a test may change; the rest are the test keys above. */
+export type SandboxOptions = Partial<Pick<ServerOptions, 'webDir' | 'host' | 'limits' | 'corsOrigins' | 'devRoutesBeyondLoopback'>>;
+
+export async function startSandbox(options: SandboxOptions = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvora-sandbox-'));
   const logs: string[] = [];
   let clock = START;
@@ -48,7 +51,7 @@ export async function startSandbox(options: { webDir?: string } = {}) {
   const { app, db } = await buildServer({
     ...KEYS,
     database,
-    webDir: options.webDir,
+    ...options,
     logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } },
     now: () => clock,
   });

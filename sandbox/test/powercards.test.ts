@@ -71,4 +71,15 @@ describe('Powercards', () => {
     s.advance(16 * 60_000);
     assert.equal((await link({ card_no: '10000007', cvc: '777' })).status, 200);
   });
+
+  test('a locked number and an unknown number answer alike, so numbers cannot be probed', async () => {
+    const answers = [];
+    for (const number of ['10000006', '19999998']) {
+      for (let i = 0; i < 5; i += 1) await link({ card_no: number, cvc: '000' });
+      const res = await link({ card_no: number, cvc: '000' });
+      answers.push([res.status, res.body]);
+    }
+    assert.deepEqual(answers[0], answers[1]);
+    assert.match(answers[0]![1].message, /try again later/);
+  });
 });

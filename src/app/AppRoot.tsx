@@ -1,12 +1,25 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
 import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
+
+type SheetModule = typeof import('../platform/sandbox/SandboxSignInSheet');
+
+// Development builds sign in through the sandbox's test provider, which asks in a sheet of its
+// own, drawn once here whichever screen asked. The literal condition is inlined at bundle time,
+// so release bundles leave the sheet out.
+const SandboxSheet: ComponentType | null =
+  process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay inside the condition
+      (require('../platform/sandbox/SandboxSignInSheet') as SheetModule).SandboxSignInSheet
+    : null;
 
 export function AppRoot() {
   const loadingComplete = useStartupResources();
@@ -17,7 +30,9 @@ export function AppRoot() {
       <PortalProvider>
         <NavigationRoot colorScheme={colorScheme} />
         <StatusBar style="auto" />
+        {SandboxSheet ? <SandboxSheet /> : null}
         <ToastHost />
+        <NotificationsHandler />
         <PortalHost name={POPUP_HOST} />
       </PortalProvider>
     </SafeAreaProvider>

@@ -15,6 +15,9 @@ const config: ToastConfig = {
   success: (props) => (
     <BaseToast {...props} {...textProps} style={[$.toast, { borderLeftColor: colors.success }]} />
   ),
+  info: (props) => (
+    <BaseToast {...props} {...textProps} style={[$.toast, { borderLeftColor: colors.headerButton }]} />
+  ),
   error: (props) => (
     <ErrorToast {...props} {...textProps} style={[$.toast, { borderLeftColor: colors.brandRed }]} />
   ),

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { FontSource } from 'expo-font';
+import * as Font from 'expo-font';
 
 /** Font families registered at start-up, by the names the styles use. */
-export const FONT_FAMILIES: Record<string, FontSource> = {
+export const FONT_FAMILIES: Record<string, Font.FontSource> = {
   ...Ionicons.font,
   'space-mono': require('../../assets/fonts/SpaceMono-Regular.ttf'),
   nunito: require('../../assets/fonts/Nunito-Regular.ttf'),
@@ -14,3 +14,8 @@ export const FONT_FAMILIES: Record<string, FontSource> = {
   'open-sans-semibold': require('../../assets/fonts/OpenSans-SemiBold.ttf'),
   'open-sans-bold': require('../../assets/fonts/OpenSans-Bold.ttf'),
 };
+
+/** Registers every family with the platform; resolves once all can be drawn. */
+export function registerFonts(): Promise<void> {
+  return Font.loadAsync(FONT_FAMILIES);
+}

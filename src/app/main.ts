@@ -1,12 +1,20 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 
+import { completeAuthRedirect } from '../platform/completeAuthRedirect';
 import { startErrorReporting } from '../platform/errorReporting';
+import { configurePushAtLaunch } from '../platform/pushNotifications';
 import { buildConfig } from '../services/buildConfig';
 import { AppRoot } from './AppRoot';
 import './stores';
 
+// Keeps the splash up from the first moment, so no blank frame shows before the fonts are in.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+configurePushAtLaunch();
 startErrorReporting(buildConfig.errorReportingDsn);
 LogBox.ignoreAllLogs(true);
+completeAuthRedirect();
 
 registerRootComponent(AppRoot);

@@ -1,10 +1,9 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { FONT_FAMILIES } from './fonts';
+import { registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
@@ -19,6 +18,7 @@ export function useStartupResources(): boolean {
     let cancelled = false;
     async function load() {
       void dataStore.loadCountries();
+      // Already asked as the code loaded (main.ts); asking again costs nothing.
       SplashScreen.preventAutoHideAsync().catch(() => undefined);
       try {
         const token = await keyValueStore.getItem('token');
@@ -27,7 +27,7 @@ export function useStartupResources(): boolean {
         if (onboarded) dataStore.setOnboarded();
         const user = await keyValueStore.getItem('user');
         if (user) dataStore.setUser(JSON.parse(user));
-        await Font.loadAsync(FONT_FAMILIES);
+        await registerFonts();
       } catch (error) {
         logger.warn('Start-up loading stopped early', error);
       } finally {

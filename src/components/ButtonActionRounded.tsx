@@ -24,7 +24,7 @@ export type ButtonActionRoundedProps = {
 
 export function ButtonActionRounded({ title, icon, onPress }: ButtonActionRoundedProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pill}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.pill}>
       <TextHeading variant="h5" style={styles.title}>
         {title}
       </TextHeading>

@@ -7,6 +7,8 @@ import { gradientEnd, gradients, gradientStart, shadows, type ButtonGradientVari
 export type ButtonGradientProps = {
   color?: ButtonGradientVariant;
   onPress?: () => void;
+  /** The button's name for screen readers, where its content is more than a text. */
+  accessibilityLabel?: string;
   padding?: number;
   radius?: number;
   /** No drop shadow under the touchable. */
@@ -20,6 +22,7 @@ export type ButtonGradientProps = {
 export function ButtonGradient({
   color = 'pink',
   onPress,
+  accessibilityLabel,
   padding = 15,
   radius = 10,
   noShadow = false,
@@ -30,6 +33,7 @@ export function ButtonGradient({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [{ borderRadius: radius }, !noShadow && shadows.raised, pressed && styles.pressed]}
     >

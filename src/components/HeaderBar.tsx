@@ -18,14 +18,24 @@ type HeaderButtonProps = {
 
 function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Feather name={icon} size={18} color={colors.white} />
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={count ? `${count} items` : undefined}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <Feather name={icon} size={18} color={colors.white} />
+      </Pressable>
       {count ? (
-        <View style={styles.badge}>
+        // Beside the button rather than in it, so that the button's name is all it shows in text;
+        // the count is read out through the hint.
+        <View style={styles.badge} aria-hidden pointerEvents="none" testID={`badge-${label}`}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

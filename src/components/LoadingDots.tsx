@@ -7,7 +7,9 @@ const DOTS = 3;
 const STEP_MS = 300;
 
 /** Three dots that pulse in turn while something loads. */
-export function LoadingDots({ style, color = colors.highlight }: { style?: StyleProp<ViewStyle>; color?: string }) {
+export type LoadingDotsProps = { color?: string; style?: StyleProp<ViewStyle> };
+
+export function LoadingDots({ style, color = colors.highlight }: LoadingDotsProps) {
   const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

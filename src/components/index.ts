@@ -5,6 +5,7 @@ export { CardGradient, type CardGradientProps } from './CardGradient';
 export { CheckboxRounded, type CheckboxRoundedProps } from './CheckboxRounded';
 export { FailedLoad, type FailedLoadProps } from './FailedLoad';
 export { HeaderBar } from './HeaderBar';
+export { LoadingDots, type LoadingDotsProps } from './LoadingDots';
 export { InputRounded, type InputRoundedProps } from './InputRounded';
 export { OnboardingFooter, type OnboardingFooterProps } from './OnboardingFooter';
 export { OnboardingSlide, type OnboardingSlideProps } from './OnboardingSlide';

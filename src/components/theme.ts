@@ -9,6 +9,7 @@ const palette = {
   red: '#FF0000',
   rust: '#BA3108',
   crimson: '#E6093D',
+  deepCrimson: '#B0002F',
   magenta: '#DE077A',
   rose: '#E60988',
   violet: '#AC07DE',
@@ -42,7 +43,8 @@ export const colors = {
   textOnDark: palette.white,
   headerButton: palette.azure,
   actionFill: palette.sunshine,
-  actionText: palette.crimson,
+  /** Darker than the brand red, so the small title reads on the yellow pill (WCAG AA). */
+  actionText: palette.deepCrimson,
   facebook: palette.facebookBlue,
   google: palette.googleRed,
   orderFailed: palette.alertRed,

@@ -1,18 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import AuthScreen from '../screens/auth/AuthScreen';
-import LoginScreen from '../screens/auth/LoginScreen';
-import PasswordResetNewPasswordScreen from '../screens/auth/PasswordResetNewPasswordScreen';
-import PasswordResetScreen from '../screens/auth/PasswordResetScreen';
-import PasswordResetVerifyScreen from '../screens/auth/PasswordResetVerifyScreen';
-import RegisterScreen from '../screens/auth/RegisterScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './routes';
+import { goBackToListedRoute } from './stackRouter';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+const LoginScreen = lazyScreen(() => import('../screens/auth/LoginScreen'));
+const RegisterScreen = lazyScreen(() => import('../screens/auth/RegisterScreen'));
+const PasswordResetScreen = lazyScreen(() => import('../screens/auth/PasswordResetScreen'));
+const PasswordResetVerifyScreen = lazyScreen(() => import('../screens/auth/PasswordResetVerifyScreen'));
+const PasswordResetNewPasswordScreen = lazyScreen(() => import('../screens/auth/PasswordResetNewPasswordScreen'));
+
 export function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={goBackToListedRoute}>
       <Stack.Screen name="AuthScreen" component={AuthScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />

@@ -11,6 +11,7 @@ import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'));
@@ -29,7 +30,7 @@ export const darkTheme: Theme = {
 const RootNavigator = observer(function RootNavigator() {
   const { dataStore } = useStores();
   return (
-    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={goBackToListedRoute}>
       {!dataStore.onBoarded && <RootStack.Screen name="Onboarding" component={OnboardingScreen} />}
       <RootStack.Screen name="Root" component={MainTabs} />
       <RootStack.Screen name="Auth" component={AuthStack} />

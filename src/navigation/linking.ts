@@ -11,6 +11,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           Home: { screens: { HomeScreen: 'one' } },
           Packages: { screens: { PackagesScreen: 'two' } },
+          // Paths of their own, so that reloading these pages in a browser opens them again.
+          Profile: {
+            initialRouteName: 'ProfileScreen',
+            screens: {
+              ProfileScreen: 'profile',
+              SettingsScreen: 'settings',
+              NotificationsScreen: 'notifications',
+              PowerCardsScreen: 'powercards',
+              LinkPowerCardScreen: 'powercards/link',
+            },
+          },
         },
       },
       NotFound: '*',

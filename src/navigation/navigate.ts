@@ -5,13 +5,14 @@ import type { AnyRouteParamList, RouteName } from './routes';
 
 /**
  * Moves the user from code that has no screen of its own (store operations, the API client).
- * A route already in a stack is gone back to rather than opened twice. A call made before the
- * navigation root is mounted is dropped. An inner screen opened in a navigator that was not
- * showing sits above that navigator's first screen, so going back or pressing its tab leads there.
+ * A route already in a stack is gone back to rather than opened twice (the stacks' router sees
+ * to that, see stackRouter.ts). A call made before the navigation root is mounted is dropped. An
+ * inner screen opened in a navigator that was not showing sits above that navigator's first
+ * screen, so going back or pressing its tab leads there.
  */
 export function navigate<Name extends RouteName>(name: Name, params?: AnyRouteParamList[Name]): void {
   if (!navigationRef.isReady()) return;
   const nested = params && typeof params === 'object' && 'screen' in params;
   const payload = nested ? { initial: false, ...(params as object) } : (params as object | undefined);
-  navigationRef.dispatch(CommonActions.navigate(name, payload, { pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, payload));
 }

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import HomeScreen from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   LocationsStackParamList,
@@ -11,9 +10,27 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+import { goBackToListedRoute } from './stackRouter';
+
 
 const noHeader = { headerShown: false } as const;
 
+const PackagesScreen = lazyScreen(() => import('../screens/packages/PackagesScreen'));
+const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/SelectPowerCardScreen'));
+const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
+const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
+const PowerCardsScreen = lazyScreen(() => import('../screens/powercards/PowerCardsScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/packages/CheckoutScreen'));
+const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCompleteScreen'));
+const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
+const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
+const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
+const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
+const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
+const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
+const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
 const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
 const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
@@ -34,45 +51,45 @@ function whileFocused(Stack: () => React.JSX.Element) {
 }
 
 export const HomeTab = whileFocused(() => (
-  <HomeStack.Navigator screenOptions={noHeader}>
+  <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
   </HomeStack.Navigator>
 ));
 
 export const LocationsTab = whileFocused(() => (
-  <LocationsStack.Navigator screenOptions={noHeader}>
-    <LocationsStack.Screen name="LocationsScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationsListScreen" component={PlaceholderScreen} />
-    <LocationsStack.Screen name="LocationDetailsScreen" component={PlaceholderScreen} />
+  <LocationsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <LocationsStack.Screen name="LocationsScreen" component={LocationsScreen} />
+    <LocationsStack.Screen name="LocationsListScreen" component={LocationsListScreen} />
+    <LocationsStack.Screen name="LocationDetailsScreen" component={LocationDetailsScreen} />
   </LocationsStack.Navigator>
 ));
 
 export const PackagesTab = whileFocused(() => (
-  <PackagesStack.Navigator screenOptions={noHeader}>
-    <PackagesStack.Screen name="PackagesScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="SelectPowerCardScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="CartScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="CheckoutScreen" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderComplete" component={PlaceholderScreen} />
-    <PackagesStack.Screen name="OrderFailed" component={PlaceholderScreen} />
+  <PackagesStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <PackagesStack.Screen name="PackagesScreen" component={PackagesScreen} />
+    <PackagesStack.Screen name="SelectPowerCardScreen" component={SelectPowerCardScreen} />
+    <PackagesStack.Screen name="CartScreen" component={CartScreen} />
+    <PackagesStack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+    <PackagesStack.Screen name="OrderComplete" component={OrderCompleteScreen} />
+    <PackagesStack.Screen name="OrderFailed" component={OrderFailedScreen} />
   </PackagesStack.Navigator>
 ));
 
 export const PromotionsTab = whileFocused(() => (
-  <PromotionsStack.Navigator screenOptions={noHeader}>
+  <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
     <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
   </PromotionsStack.Navigator>
 ));
 
 export const ProfileTab = whileFocused(() => (
-  <ProfileStack.Navigator screenOptions={noHeader}>
-    <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="LinkPowerCardScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PowerCardsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="PaymentMethodsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="TransactionHistoryScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="SettingsScreen" component={PlaceholderScreen} />
-    <ProfileStack.Screen name="NotificationsScreen" component={PlaceholderScreen} />
+  <ProfileStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
+    <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
+    <ProfileStack.Screen name="LinkPowerCardScreen" component={LinkPowerCardScreen} />
+    <ProfileStack.Screen name="PowerCardsScreen" component={PowerCardsScreen} />
+    <ProfileStack.Screen name="PaymentMethodsScreen" component={PaymentMethodsScreen} />
+    <ProfileStack.Screen name="TransactionHistoryScreen" component={TransactionHistoryScreen} />
+    <ProfileStack.Screen name="SettingsScreen" component={SettingsScreen} />
+    <ProfileStack.Screen name="NotificationsScreen" component={NotificationsScreen} />
   </ProfileStack.Navigator>
 ));

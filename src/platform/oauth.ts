@@ -4,11 +4,6 @@ import {
   type AuthSessionResult,
   type DiscoveryDocument,
 } from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
-
-// On the web the provider sends the sign-in popup back to the app's own address; this hands the
-// result to the window that opened it. It must run as the app loads, hence at import.
-WebBrowser.maybeCompleteAuthSession();
 
 /** Runs one authorisation request in the system browser (a popup on the web). */
 export async function promptOAuth(

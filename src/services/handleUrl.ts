@@ -1,5 +1,6 @@
 import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
@@ -18,9 +19,10 @@ function openAppLink(url: string): void {
 }
 
 /**
- * Opens a link that content carries. Web links open in the in-app browser and the app's own links
- * inside the app; any other scheme (javascript:, data:, file:, intent: ...) is refused, so content
- * from the backend can never run script or reach local files.
+ * Opens a link that content carries. Web links open in the in-app browser, the app's own links
+ * inside the app, and tel: and mailto: in the phone's dialler and mail app; any other scheme
+ * (javascript:, data:, file:, intent: ...) is refused, so content from the backend can never run
+ * script or reach local files.
  */
 export function handleUrl(url: unknown): void {
   if (typeof url !== 'string') return;
@@ -31,6 +33,8 @@ export function handleUrl(url: unknown): void {
     WebBrowser.openBrowserAsync(link).catch((error: unknown) => logger.warn('Could not open a link', error));
   } else if (scheme === APP_SCHEME) {
     openAppLink(link);
+  } else if (scheme === 'tel' || scheme === 'mailto') {
+    Linking.openURL(link).catch((error: unknown) => logger.warn('Could not open a link', error));
   } else {
     logger.warn('Refused to open a link of an unsupported kind');
   }

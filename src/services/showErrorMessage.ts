@@ -5,6 +5,9 @@ import { showToast } from './toast';
 const MAX_REASON_LENGTH = 300;
 const FALLBACK = 'Something went wrong';
 
+/** Shown when a request succeeded but its body is not of the kind asked for. */
+export const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
+
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim() || undefined;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);

@@ -6,7 +6,28 @@ import { logger } from '../services/logger';
 import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
-import { loadCountries } from './places';
+import {
+  addToCart,
+  applyCoupon,
+  cartTotal,
+  checkCoupon,
+  loadCart,
+  removeCart,
+  updateQuantity,
+} from './cart';
+import { loadPackages, selectProduct } from './packages';
+import { loadTransactionHistory } from './history';
+import { addNotification, loadNotifications, sendPushToken } from './notifications';
+import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { reloadAfterPayment } from './paymentResult';
+import {
+  loadCities,
+  loadCountries,
+  loadLocationDetails,
+  loadLocations,
+  loadLocationsNearBy,
+} from './places';
+import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
   login,
   loginSocial,
@@ -16,12 +37,24 @@ import {
   resetPasswordVerifyOtp,
 } from './session';
 import type {
+  CartItem,
+  CartTotal,
   ChosenCountry,
+  CouponAnswer,
+  CityEntry,
+  CoordinateRecord,
   CountryEntry,
   JsonRecord,
+  LinkPowercardRequest,
   LoadName,
   LoginCredentials,
+  NotificationEntry,
   NewPasswordRequest,
+  OrderSubmission,
+  PaymentMethod,
+  PaymentOutcome,
+  Package,
+  Powercard,
   RegisterForm,
   ResetPasswordProgress,
   SendOtpRequest,
@@ -30,20 +63,24 @@ import type {
   VerifyOtpRequest,
 } from './types';
 
-/** Starts a write or removal without waiting; a failure is logged and the field keeps its value. */
-function persist(key: string, value: string | null): void {
+/**
+ * Starts a write or removal without waiting and hands back its outcome; a failure is also logged,
+ * and the field keeps its value.
+ */
+function persist(key: string, value: string | null): Promise<void> {
   const operation = value === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value);
   operation.catch((error: unknown) => logger.warn(`Could not store "${key}"`, error));
+  return operation;
 }
 
 /** The one application-wide state: session, loaded lists, cart, selections and announcements. */
 export class DataStore {
   slides: JsonRecord[] | null = null;
   slidesLoaded = false;
-  powercards: JsonRecord[] | null = null;
+  powercards: Powercard[] | null = null;
   powercardsLoaded = false;
   powercardsLinking = false;
-  packages: JsonRecord[] | null = null;
+  packages: Package[] | null = null;
   packagesLoaded = false;
   creditCards: JsonRecord[] | null = null;
   creditCardsLoaded = false;
@@ -53,7 +90,7 @@ export class DataStore {
   locationsLoaded = false;
   countries: CountryEntry[] | null = null;
   countriesLoaded = false;
-  cities: JsonRecord[] | null = null;
+  cities: CityEntry[] | null = null;
   citiesLoaded = false;
   locationDetails: JsonRecord | null = null;
   locationDetailsLoaded = false;
@@ -61,16 +98,16 @@ export class DataStore {
   locationsNearByLoaded = false;
   transactionHistory: JsonRecord[] | null = null;
   transactionHistoryLoaded = false;
-  currentItem: JsonRecord | null = null;
-  currentPowercard: JsonRecord | null = null;
-  creditCard: JsonRecord | null = null;
+  currentItem: Package | null = null;
+  currentPowercard: Powercard | null = null;
+  creditCard: PaymentMethod | null = null;
   paymentPage = '';
   paymentPageReady = false;
   modal: JsonRecord = {};
   lastModal: JsonRecord = {};
-  cart: JsonRecord[] = [];
+  cart: CartItem[] = [];
   cartLoaded = false;
-  notifications: JsonRecord[] = [];
+  notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
   isRegistering = false;
@@ -83,11 +120,14 @@ export class DataStore {
   resetPasswordObject: ResetPasswordProgress = {};
   /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
   failedLoads = new Set<LoadName>();
+  /** The latest write of each mirrored key, for operations that must know it was stored. */
+  private readonly latestWrites = new Map<string, Promise<void>>();
 
   constructor() {
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
     // that a change inside a cart line or a notification also rewrites the snapshot.
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'latestWrites'>(this, {
+      latestWrites: false,
       slides: observableRef,
       powercards: observableRef,
       packages: observableRef,
@@ -110,6 +150,11 @@ export class DataStore {
     this.restore();
   }
 
+  /** Sum of the cart's lines with the VAT they include, unrounded. */
+  get cartTotal(): CartTotal {
+    return cartTotal(this.cart);
+  }
+
   /** The persisted snapshot, as plain data. */
   get snapshot(): Snapshot {
     return {
@@ -121,26 +166,32 @@ export class DataStore {
   }
 
   private mirrorIntoKeyValueStore(): void {
+    const mirror = (key: string, value: string | null) => this.latestWrites.set(key, persist(key, value));
     reaction(
       () => this.token,
-      (token) => persist('token', token ? token : null),
+      (token) => mirror('token', token ? token : null),
     );
     reaction(
       () => this.onBoarded,
-      (onBoarded) => persist('onboarded', onBoarded ? '1' : null),
+      (onBoarded) => mirror('onboarded', onBoarded ? '1' : null),
     );
     reaction(
       () => this.user,
-      (user) => persist('user', user ? JSON.stringify(user) : null),
+      (user) => mirror('user', user ? JSON.stringify(user) : null),
     );
     reaction(
       () => this.country,
-      (country) => persist('country', country ? JSON.stringify(country) : null),
+      (country) => mirror('country', country ? JSON.stringify(country) : null),
     );
     reaction(
       () => JSON.stringify(this.snapshot),
-      (snapshot) => persist('dataStore', snapshot),
+      (snapshot) => mirror('dataStore', snapshot),
     );
+  }
+
+  /** Resolves once the latest mirrored write of each key is done; rejects if one of them failed. */
+  async whenStored(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.latestWrites.get(key);
   }
 
   /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
@@ -277,6 +328,106 @@ export class DataStore {
 
   loadCountries(): Promise<CountryEntry[] | null> {
     return loadCountries(this);
+  }
+
+  loadPowercards(): Promise<void> {
+    return loadPowercards(this);
+  }
+
+  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+    return linkPowerCard(this, request);
+  }
+
+  unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
+    return unLinkPowerCard(this, cardId);
+  }
+
+  selectPowercard(card: Powercard): void {
+    selectPowercard(this, card);
+  }
+
+  loadPackages(): Promise<void> {
+    return loadPackages(this);
+  }
+
+  selectProduct(item: Package): void {
+    selectProduct(this, item);
+  }
+
+  addToCart(): Promise<void> {
+    return addToCart(this);
+  }
+
+  loadCart(): Promise<void> {
+    return loadCart(this);
+  }
+
+  checkCoupon(): Promise<CouponAnswer | undefined> {
+    return checkCoupon();
+  }
+
+  applyCoupon(code: string): Promise<unknown> {
+    return applyCoupon(code);
+  }
+
+  updateQuantity(id: CartItem['id'], direction: string): Promise<void> {
+    return updateQuantity(this, id, direction);
+  }
+
+  removeCart(id: CartItem['id']): Promise<void> {
+    return removeCart(this, id);
+  }
+
+  loadCreditCards(): Promise<void> {
+    return loadCreditCards(this);
+  }
+
+  setCreditCard(card: PaymentMethod): void {
+    setCreditCard(this, card);
+  }
+
+  saveCard(): Promise<string | undefined> {
+    return saveCard(this);
+  }
+
+  submitOrder(): Promise<OrderSubmission> {
+    return submitOrder(this);
+  }
+
+  reloadAfterPayment(outcome: PaymentOutcome): void {
+    reloadAfterPayment(this, outcome);
+  }
+
+  loadTransactionHistory(): Promise<void> {
+    return loadTransactionHistory(this);
+  }
+
+  loadCities(countryId?: number): Promise<CityEntry[] | null> {
+    return loadCities(this, countryId);
+  }
+
+  loadLocations(city: string): Promise<JsonRecord[] | null> {
+    return loadLocations(this, city);
+  }
+
+  loadLocationDetails(id: number | string): Promise<void> {
+    return loadLocationDetails(this, id);
+  }
+
+  loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
+    return loadLocationsNearBy(this, coordinates);
+  }
+
+  sendPushToken(token?: string): Promise<void> {
+    return sendPushToken(this, token);
+  }
+
+  addNotification(entry: NotificationEntry): void {
+    addNotification(this, entry);
+  }
+
+  loadNotifications(): NotificationEntry[] {
+    return loadNotifications(this);
   }
 
   loadSliders(): Slide[] | null {

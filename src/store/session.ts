@@ -4,6 +4,7 @@ import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
 import { getApiProblem, isWithoutAnswer } from '../services/apiProblem';
 import { keyValueStore } from '../services/keyValueStore';
+import { logger } from '../services/logger';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import { countryById } from './countries';
@@ -44,6 +45,13 @@ function asSignInAnswer(body: unknown): SignInAnswer {
   return body && typeof body === 'object' ? (body as SignInAnswer) : {};
 }
 
+/** The keys a started session is mirrored into, besides "publicToken", which is written here. */
+const SESSION_KEYS = ['token', 'user', 'country'] as const;
+
+/**
+ * Stores the session and opens the main tabs. A session that could not be stored on the phone is
+ * not started: the next request or the next start of the app would find it missing.
+ */
 async function startSession(store: DataStore, kind: SignInKind, user: User, answer: SignInAnswer) {
   runInAction(() => {
     store.user = user;
@@ -52,28 +60,49 @@ async function startSession(store: DataStore, kind: SignInKind, user: User, answ
     store.country = kind === 'social' ? (user.country ?? null) : countryById(user.country?.id);
     store[IN_FLIGHT_FLAG[kind]] = false;
   });
-  // The store's reactions have already queued "token", "user" and "country"; the key-value store
-  // runs in order, so once this last write is done the whole session is stored.
-  await (answer.public_token
-    ? keyValueStore.setItem('publicToken', answer.public_token)
-    : keyValueStore.removeItem('publicToken'));
+  try {
+    // The store's reactions have already started the writes of the other session keys.
+    await (answer.public_token
+      ? keyValueStore.setItem('publicToken', answer.public_token)
+      : keyValueStore.removeItem('publicToken'));
+    await store.whenStored(SESSION_KEYS);
+  } catch (error) {
+    logger.warn('The session could not be stored', error);
+    abandonSession(store);
+    const { title, text } = FAILURES[kind].notStored;
+    showErrorMessage(text, title);
+    return;
+  }
   if (kind === 'login') await wait(LOGIN_SETTLE_MS);
   navigate('Home');
   navigate('Root');
 }
 
+function abandonSession(store: DataStore): void {
+  runInAction(() => {
+    store.resetAll();
+    store.publicToken = null;
+  });
+  keyValueStore
+    .removeItem('publicToken')
+    .catch((error: unknown) => logger.warn('Could not remove "publicToken"', error));
+}
+
+type Message = { title: string; text: string };
+
 /**
- * What a sign-in shows for each kind of failure. A kind without its own toast shows the failure's
- * description under `title`; `noAnswer` replaces that description when the server gave no answer.
+ * What an operation shows for each kind of failure. A kind without its own message shows the
+ * failure's description under `title`; `noAnswer` replaces that description when the server gave
+ * no answer.
  */
 type FailureMessages = {
   title: string;
-  rejected?: { title: string; text: string };
-  unauthorized?: { title: string; text: string };
+  rejected?: Message;
+  unauthorized?: Message;
   noAnswer?: string;
 };
 
-function reportSignInFailure(error: unknown, messages: FailureMessages): void {
+function reportFailure(error: unknown, messages: FailureMessages): void {
   const problem = getApiProblem(error);
   if (problem.kind === 'rejected' && messages.rejected) {
     showToast({ type: 'error', text1: messages.rejected.title, text2: messages.rejected.text });
@@ -86,15 +115,38 @@ function reportSignInFailure(error: unknown, messages: FailureMessages): void {
   }
 }
 
-const FAILURES: Record<SignInKind, FailureMessages> = {
-  register: { title: 'Register', noAnswer: SOMETHING_WENT_WRONG },
+// A 401 here comes from a person who is not signed in: "session not valid" would not fit.
+const REFUSED = 'The request was refused. Please try again.';
+const NOT_STORED = 'Your sign-in could not be saved on this phone. Please try again.';
+
+const FAILURES: Record<SignInKind, FailureMessages & { notStored: Message }> = {
+  register: {
+    title: 'Register',
+    noAnswer: SOMETHING_WENT_WRONG,
+    unauthorized: { title: 'Register', text: REFUSED },
+    notStored: {
+      title: 'Register',
+      text: 'Your account was created but could not be saved on this phone. Please log in with Email and Password.',
+    },
+  },
   login: {
     title: 'Unknown Error',
     noAnswer: SOMETHING_WENT_WRONG,
     rejected: { title: 'Error', text: SOMETHING_WENT_WRONG },
     unauthorized: { title: 'Unauthenticated', text: 'Invalid username/password' },
+    notStored: { title: 'Login', text: NOT_STORED },
   },
-  social: { title: 'Unauthenticated' },
+  social: {
+    title: 'Unauthenticated',
+    unauthorized: { title: 'Unauthenticated', text: REFUSED },
+    notStored: { title: 'Login', text: NOT_STORED },
+  },
+};
+
+const RESET_FAILURES: FailureMessages = {
+  title: 'Reset Password',
+  noAnswer: SOMETHING_WENT_WRONG,
+  unauthorized: { title: 'Reset Password', text: REFUSED },
 };
 
 const PATHS: Record<SignInKind, string> = {
@@ -111,7 +163,7 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
     answer = asSignInAnswer((await apiClient.post(PATHS[kind], body)).data);
   } catch (error) {
     setInFlight(store, kind, false);
-    reportSignInFailure(error, FAILURES[kind]);
+    reportFailure(error, FAILURES[kind]);
     return;
   }
   const { user } = answer;
@@ -141,11 +193,6 @@ export const login = (store: DataStore, credentials: LoginCredentials) =>
   signIn(store, 'login', credentials);
 export const loginSocial = (store: DataStore, grant: SocialGrant) => signIn(store, 'social', grant);
 
-function reportResetFailure(error: unknown): void {
-  const problem = getApiProblem(error);
-  showErrorMessage(isWithoutAnswer(problem) ? SOMETHING_WENT_WRONG : error, 'Reset Password');
-}
-
 export async function resetPassword(store: DataStore, request: SendOtpRequest): Promise<void> {
   try {
     const response = await apiClient.post('/auth/send-otp', request);
@@ -160,7 +207,7 @@ export async function resetPassword(store: DataStore, request: SendOtpRequest): 
     });
     navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
   } catch (error) {
-    reportResetFailure(error);
+    reportFailure(error, RESET_FAILURES);
   }
 }
 
@@ -179,7 +226,7 @@ export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOt
     });
     navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
   } catch (error) {
-    reportResetFailure(error);
+    reportFailure(error, RESET_FAILURES);
   }
 }
 
@@ -196,6 +243,6 @@ export async function resetPasswordNewPassword(
     });
     navigate('Auth', { screen: 'LoginScreen' });
   } catch (error) {
-    reportResetFailure(error);
+    reportFailure(error, RESET_FAILURES);
   }
 }

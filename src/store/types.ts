@@ -28,6 +28,15 @@ export type User = JsonRecord & {
 /** One element of the backend's country list, offered by the registration form. */
 export type CountryEntry = JsonRecord & { id: number; name: string };
 
+/** One element of the backend's city list: `city` is both its name and the key of its centres. */
+export type CityEntry = JsonRecord & { id?: number; city?: string };
+
+/**
+ * A position as the location service reports it: latitude and longitude in decimal degrees, with
+ * whatever other readings (accuracy, altitude ...) the service gives.
+ */
+export type CoordinateRecord = { latitude: number; longitude: number } & Record<string, number | null | undefined>;
+
 export type RegisterForm = {
   id?: number;
   name?: string;
@@ -67,3 +76,103 @@ export type LoadName =
   | 'locationDetails'
   | 'locationsNearBy'
   | 'notifications';
+
+/** A count on a Powercard, as the backend gives it. */
+export type PowercardBalance = JsonRecord & { free_games?: unknown; play_bonus?: unknown; etickets?: unknown };
+
+/** A Powercard linked to the account. */
+export type Powercard = JsonRecord & {
+  id?: number | string;
+  name?: string;
+  number?: string;
+  balance?: PowercardBalance;
+};
+
+export type LinkPowercardRequest = { card_no: string; cvc: string; name?: string };
+
+/** A top-up package on sale in the chosen country. */
+export type Package = JsonRecord & {
+  id?: number | string;
+  name?: string;
+  description?: string;
+  product_type?: unknown;
+  price?: { value?: number | string; formatted?: string } | null;
+  tax?: { value?: number | string } | null;
+};
+
+/** One cart line: a package bought for one Powercard. */
+export type CartItem = JsonRecord & {
+  id?: string | number;
+  product_id?: unknown;
+  product_name?: string;
+  product_type?: unknown;
+  price?: number | string;
+  tax?: number | string;
+  card_id?: unknown;
+  card_name?: string;
+  card_no?: string;
+  quantity?: number | string;
+};
+
+export type CartTotal = { price: number; total: number; sub_total: number; vat: number };
+
+/** The coupon the backend reports on the cart; `code` is empty or absent when there is none. */
+export type CouponAnswer = JsonRecord & { code?: string | null };
+
+/** A saved card as the backend lists it (its number is masked). */
+export type CreditCard = JsonRecord & {
+  id?: number | string;
+  number?: string;
+  name?: string;
+  exp?: string;
+  type?: string;
+  is_default?: number | string | boolean;
+};
+
+/** A new card as typed: the number grouped with spaces, the expiry as MM/YY. */
+export type CardEntry = {
+  number?: string;
+  expiry?: string;
+  cvc?: string;
+  type?: string;
+  name?: string;
+};
+
+/** The payment method for the next order: a saved card with its code typed, or a new card. */
+export type PaymentMethod = (CreditCard & { cvc?: string }) | CardEntry;
+
+/** What "Pay now" gets back: the gateway page, when one could be built. */
+export type OrderSubmission = { htmlCode?: string };
+
+/** How the backend's return page says the gateway's work ended. */
+export type PaymentOutcome = 'paid' | 'saved' | 'failed';
+
+/** One line of a past order. */
+export type OrderLine = JsonRecord & {
+  powercard_name?: string;
+  powercard_number?: string;
+  product_name?: string;
+  quantity?: number | string;
+  currency?: string;
+  price?: number | string;
+  vat?: number | string;
+};
+
+/** A past order as the backend lists it. */
+export type Order = JsonRecord & {
+  order_number?: string | number;
+  date?: string;
+  total?: number | string;
+  vat_inclusive?: number | string | null;
+  vat_exclusive?: number | string | null;
+  invoice?: string;
+  packages?: OrderLine[];
+};
+
+/** The content record of a received notification, with the arrival date the app adds as `time`. */
+export type NotificationEntry = JsonRecord & {
+  title?: string | null;
+  body?: string | null;
+  data?: (JsonRecord & { url?: unknown; image?: unknown }) | null;
+  time?: string;
+};

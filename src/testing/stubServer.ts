@@ -9,7 +9,8 @@ export type RecordedRequest = {
 };
 
 export type StubAnswer = { status?: number; body?: unknown; hang?: boolean; raw?: string };
-export type StubHandler = (request: RecordedRequest) => StubAnswer;
+/** May answer later, to hold one request while others go through. */
+export type StubHandler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
 
 /** A tiny HTTP backend for tests: answers by handler and records what it was sent. */
 export async function startStubServer(handler: StubHandler) {
@@ -17,7 +18,7 @@ export async function startStubServer(handler: StubHandler) {
   const server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    req.on('end', () => {
+    req.on('end', async () => {
       let body: unknown = text;
       try {
         body = text ? JSON.parse(text) : undefined;
@@ -26,7 +27,7 @@ export async function startStubServer(handler: StubHandler) {
       }
       const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
-      const answer = handler(recorded);
+      const answer = await handler(recorded);
       if (answer.hang) return;
       res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)));

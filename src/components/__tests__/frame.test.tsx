@@ -73,7 +73,12 @@ describe('ScreenContainer', () => {
 });
 
 describe('HeaderBar', () => {
-  const badgeOn = (label: string) => within(screen.getByLabelText(label)).queryByText(/^\d+$/)?.props.children;
+  const badgeOn = (label: string) => {
+    // The badge is drawn for the eye only; the button's hint reads the count out.
+    const hidden = { includeHiddenElements: true };
+    const badge = screen.queryByTestId(`badge-${label}`, hidden);
+    return badge ? within(badge).getByText(/^\d+$/, hidden).props.children : undefined;
+  };
 
   test.each([
     [0, 3, undefined, 3],

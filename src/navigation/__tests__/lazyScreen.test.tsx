@@ -17,6 +17,18 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
   });
 
+  it('fetches the code once: a later opening draws at once, without a spinner', async () => {
+    const load = jest.fn(() => Promise.resolve({ default: Greeting }));
+    const Screen = lazyScreen(load);
+    const first = render(<Screen name="Ada" />);
+    await screen.findByText('Hello Ada');
+    first.unmount();
+    render(<Screen name="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('offers "Try again" when the code cannot be fetched, and fetches it anew when pressed', async () => {
     const load = jest
       .fn<Promise<{ default: typeof Greeting }>, []>()

@@ -12,16 +12,16 @@ describe('navigate', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it('goes back to a route already in a stack, and opens inner screens above their first screen', () => {
+  it('opens inner screens above their navigator’s first screen', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     navigate('Home');
     navigate('Profile', { screen: 'SettingsScreen' });
     expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
-      { type: 'NAVIGATE', payload: { name: 'Home', params: undefined, merge: undefined, pop: true } },
+      { type: 'NAVIGATE', payload: { name: 'Home', params: undefined, merge: undefined, pop: undefined } },
       {
         type: 'NAVIGATE',
-        payload: { name: 'Profile', params: { initial: false, screen: 'SettingsScreen' }, merge: undefined, pop: true },
+        payload: { name: 'Profile', params: { initial: false, screen: 'SettingsScreen' }, merge: undefined, pop: undefined },
       },
     ]);
   });

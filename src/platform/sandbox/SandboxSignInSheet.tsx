@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonRounded } from '../../components/ButtonRounded';
@@ -14,17 +14,24 @@ export const SandboxSignInSheet = observer(function SandboxSignInSheet() {
   const request = pendingIdentity.get();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
-
-  useEffect(() => {
-    setEmail('');
-    setName('');
-  }, [request]);
+  // A new question starts with empty fields in its very first drawing, so nothing typed or
+  // autofilled into them is cleared afterwards.
+  const [askedFor, setAskedFor] = useState(request);
+  if (request !== askedFor) {
+    setAskedFor(request);
+    if (request) {
+      setEmail('');
+      setName('');
+    }
+  }
 
   return (
     <Modal
       visible={request !== null}
       transparent
-      animationType="slide"
+      // A closing modal on the web holds the focus inside itself until its slide-out has ended,
+      // which would take the first keys meant for the screen the answer opens.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       onRequestClose={() => request?.answer(null)}
     >
       <KeyboardAvoidingView

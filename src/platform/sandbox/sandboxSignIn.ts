@@ -9,8 +9,8 @@ import { askSandboxIdentity } from './identityRequest';
 export async function sandboxSignIn(provider: SocialProvider): Promise<string | null> {
   const identity = await askSandboxIdentity(provider);
   if (!identity) return null;
-  // The /dev routes sit outside the API's base path, so this bypasses the API client.
-  const response = await fetch(`${buildConfig.sandboxOrigin}/dev/social-token`, {
+  // The sandbox tools need no API keys, so this bypasses the API client.
+  const response = await fetch(`${buildConfig.sandboxOrigin}/api/sandbox/social-token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ provider, ...identity }),

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../components/theme';
 
-const background = require('../../../assets/images/auth-bg.png');
+const background = require('../../../assets/images/auth-bg.webp');
 
 /** Room kept between the field being typed and the top of the keyboard. */
 const KEYBOARD_GAP = spacing.xl;

@@ -7,7 +7,7 @@ import { AuthLayout } from './AuthLayout';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
 
-const logo = require('../../../assets/images/kelvora-logo.png');
+const logo = require('../../../assets/images/kelvora-logo.webp');
 
 export default function AuthScreen({ navigation }: AuthStackScreenProps<'AuthScreen'>) {
   return (

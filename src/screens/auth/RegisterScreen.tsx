@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useStores } from '../../app/stores';
@@ -9,12 +9,13 @@ import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, spacing } from '../../components/theme';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { DataStore } from '../../store/DataStore';
 import type { RegisterForm } from '../../store/types';
 import { AuthLayout } from './AuthLayout';
 import { AuthPrompt } from './AuthLinks';
 import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
-import { formFromUser, withCountry } from './registerForm';
+import { formFromUser, withCountry, withPrefill } from './registerForm';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
@@ -55,26 +56,47 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
   },
 ];
 
-function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
-  const { dataStore } = useStores();
-  const [form, setForm] = useState<RegisterForm>({});
+/**
+ * The registration form. A sign-in that found an unfinished account hands its known fields over
+ * through `userForm`: the form starts from them when it is first drawn, and a later hand-over
+ * fills in only the fields the customer has not typed into.
+ */
+function useRegisterForm(dataStore: DataStore) {
+  const [form, setForm] = useState<RegisterForm>(() =>
+    dataStore.userForm ? formFromUser(dataStore.userForm) : {},
+  );
+  const typed = useRef(new Set<keyof RegisterForm>());
+  const prefilledFrom = useRef(dataStore.userForm);
 
-  useEffect(() => {
-    dataStore.loadCountries();
-  }, [dataStore]);
-
-  // A sign-in that found an unfinished account hands its known fields over to this form.
   useEffect(
     () =>
+      // Fires at once too, for a hand-over made between the first drawing and this effect.
       reaction(
         () => dataStore.userForm,
         (userForm) => {
-          if (userForm) setForm(formFromUser(userForm));
+          if (!userForm || userForm === prefilledFrom.current) return;
+          prefilledFrom.current = userForm;
+          setForm((current) => withPrefill(current, typed.current, userForm));
         },
         { fireImmediately: true },
       ),
     [dataStore],
   );
+
+  const update = (key: keyof RegisterForm, change: (current: RegisterForm) => RegisterForm) => {
+    typed.current.add(key);
+    setForm(change);
+  };
+  return [form, update] as const;
+}
+
+function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
+  const { dataStore } = useStores();
+  const [form, update] = useRegisterForm(dataStore);
+
+  useEffect(() => {
+    dataStore.loadCountries();
+  }, [dataStore]);
 
   return (
     <AuthLayout>
@@ -86,12 +108,12 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
           key={key}
           {...input}
           value={String(form[key] ?? '')}
-          onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+          onChangeText={(text) => update(key, (current) => ({ ...current, [key]: text }))}
         />
       ))}
       <CountryPicker
         countries={dataStore.countries}
-        onChange={(countryId) => setForm((current) => withCountry(current, countryId))}
+        onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
       />
       <ButtonRounded title="Sign up" onPress={() => dataStore.register(form)} style={styles.submit} />
       <AuthPrompt

@@ -6,19 +6,19 @@ export type Slide = { key: string; image: ImageSourcePropType; title: string; bu
 export const SLIDES: Slide[] = [
   {
     key: 'balance',
-    image: require('../../../assets/images/onboarding-01.png'),
+    image: require('../../../assets/images/onboarding-01.webp'),
     title: 'Check your Balance Online',
     button: 'Next',
   },
   {
     key: 'top-up',
-    image: require('../../../assets/images/onboarding-02.png'),
+    image: require('../../../assets/images/onboarding-02.webp'),
     title: 'Top up your Powercard',
     button: 'Next',
   },
   {
     key: 'offers',
-    image: require('../../../assets/images/onboarding-03.png'),
+    image: require('../../../assets/images/onboarding-03.webp'),
     title: 'Get latest offers and promotions',
     button: 'Start',
   },

@@ -73,17 +73,18 @@ describe('failures of the account operations', () => {
     ['login', broken, { text1: 'Unknown Error', text2: /\(500\)/ }],
     ['login', 'offline', { text1: 'Unknown Error', text2: 'Something went wrong' }],
     ['register', invalid, { text1: 'Register', text2: 'The email is wrong.' }],
-    ['register', unauthenticated, { text1: 'Register', text2: /sign in again/ }],
+    ['register', unauthenticated, { text1: 'Register', text2: 'The request was refused. Please try again.' }],
     ['register', broken, { text1: 'Register', text2: /\(500\)/ }],
     ['register', 'offline', { text1: 'Register', text2: 'Something went wrong' }],
     ['loginSocial', invalid, { text1: 'Unauthenticated', text2: 'The email is wrong.' }],
-    ['loginSocial', unauthenticated, { text1: 'Unauthenticated', text2: /sign in again/ }],
+    ['loginSocial', unauthenticated, { text1: 'Unauthenticated', text2: 'The request was refused. Please try again.' }],
     ['loginSocial', broken, { text1: 'Unauthenticated', text2: /\(500\)/ }],
     ['loginSocial', 'offline', { text1: 'Unauthenticated', text2: /could not be reached/ }],
     ...['resetPassword', 'resetPasswordVerifyOtp', 'resetPasswordNewPassword'].flatMap(
       (op) =>
         [
           [op, invalid, { text1: 'Reset Password', text2: 'The email is wrong.' }],
+          [op, unauthenticated, { text1: 'Reset Password', text2: 'The request was refused. Please try again.' }],
           [op, broken, { text1: 'Reset Password', text2: /\(500\)/ }],
           [op, 'offline', { text1: 'Reset Password', text2: 'Something went wrong' }],
         ] as [string, StubAnswer | 'offline', { text1: string; text2: string | RegExp }][],
@@ -104,6 +105,48 @@ describe('failures of the account operations', () => {
     expect(store.resetPasswordObject).toEqual({ email: 'a@b.c', status: 1 });
     const moves = navigations().filter(([name]) => name !== 'Auth' || answer === 'offline' || (answer as StubAnswer).status !== 401);
     expect(moves).toEqual([]);
+  });
+});
+
+describe('a session that cannot be stored on the phone', () => {
+  const SIGN_INS = {
+    register: { path: '/auth/register', run: (s: DataStore) => s.register({ email: USER.email }) },
+    login: { path: '/auth/login', run: (s: DataStore) => s.login({ email: USER.email, password: 'pw' }) },
+    loginSocial: {
+      path: '/auth/login-social',
+      run: (s: DataStore) => s.loginSocial({ provider: 'google', token: 'g' }),
+    },
+  };
+  const CASES = Object.entries(SIGN_INS).flatMap(([name, signIn]) =>
+    ['token', 'publicToken', 'user', 'country'].map((key) => [name, key, signIn] as const),
+  );
+
+  // The storage mock's setItem is itself a mock function: its own implementation is put back.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const storing = setItem.getMockImplementation();
+  afterEach(() => setItem.mockImplementation(storing));
+
+  it.each(CASES)('%s whose write of "%s" fails says so and opens nothing', async (name, failingKey, signIn) => {
+    setItem.mockImplementation((key, value, callback) =>
+      key === failingKey ? Promise.reject(new Error('QuotaExceededError')) : storing!(key, value, callback),
+    );
+    answers[signIn.path] = signedIn({ ...USER, country: { id: 2, name: 'Oman' } });
+    const store = await newStore();
+
+    await expect(signIn.run(store)).resolves.toBeUndefined();
+
+    expect(toasts()).toEqual([
+      {
+        type: 'error',
+        text1: name === 'register' ? 'Register' : 'Login',
+        text2: expect.stringContaining('could not be saved on this phone'),
+      },
+    ]);
+    expect(navigations()).toEqual([]);
+    expect([store.token, store.publicToken, store.user, store.country]).toEqual([null, null, null, null]);
+    expect(store.isAuthenticating || store.isRegistering).toBe(false);
+    await settle();
+    expect(await AsyncStorage.getItem('token')).toBeNull();
   });
 });
 

@@ -33,7 +33,7 @@ test('posts the typed identity and answers the token the sandbox signed', async 
   answerSheet({ email: 'noor@example.com', name: 'Noor Haddad' });
   await expect(signing).resolves.toBe('signed-token');
   const [url, init] = fetchMock.mock.calls[0];
-  expect(url).toBe(`${buildConfig.sandboxOrigin}/dev/social-token`);
+  expect(url).toBe(`${buildConfig.sandboxOrigin}/api/sandbox/social-token`);
   expect(init.method).toBe('POST');
   expect(JSON.parse(init.body)).toEqual({ provider: 'facebook', email: 'noor@example.com', name: 'Noor Haddad' });
 });

@@ -75,14 +75,19 @@ describe('RegisterScreen', () => {
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor' });
   });
 
-  test('takes over the known fields of an unfinished account, also when it arrives later', () => {
+  const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+  const PARTIAL = { id: 41, name: 'Noor', surname: 'Haddad', email: 'n@h.test', country: { id: 2 }, role: 'x' };
+
+  test('keeps what was typed before and after an unfinished account’s fields arrive', () => {
     const dataStore = fakeStore();
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '050');
-    const user = { id: 41, name: 'Noor', surname: 'Haddad', email: 'n@h.test', country: { id: 2 }, role: 'x' };
-    act(() => runInAction(() => (dataStore.userForm = user)));
-    expect(screen.getByPlaceholderText('First Name').props.value).toBe('Noor');
-    expect(screen.getByPlaceholderText('Mobile').props.value).toBe('');
+
+    act(() => runInAction(() => (dataStore.userForm = PARTIAL)));
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+
+    expect(valueOf('First Name')).toBe('Noor');
+    expect(valueOf('Mobile')).toBe('050');
     fireEvent.press(screen.getByText('Sign up'));
     expect(dataStore.register).toHaveBeenLastCalledWith({
       id: 41,
@@ -90,7 +95,28 @@ describe('RegisterScreen', () => {
       surname: 'Haddad',
       email: 'n@h.test',
       country: { id: 2 },
+      phone: '050',
+      password: 'pw',
     });
+  });
+
+  test('starts from a waiting hand-over, and a newer one fills only the fields not typed into', () => {
+    const dataStore = fakeStore({ userForm: PARTIAL });
+    renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
+    expect(valueOf('Email')).toBe('n@h.test');
+    fireEvent.changeText(screen.getByPlaceholderText('First Name'), 'Nour');
+
+    const newer = { id: 42, name: 'Sara', surname: 'Saleh', email: 's@s.test', phone: '055' };
+    act(() => runInAction(() => (dataStore.userForm = newer)));
+
+    expect([valueOf('First Name'), valueOf('Last Name'), valueOf('Email'), valueOf('Mobile')]).toEqual([
+      'Nour',
+      'Saleh',
+      's@s.test',
+      '055',
+    ]);
+    fireEvent.press(screen.getByText('Sign up'));
+    expect(dataStore.register).toHaveBeenLastCalledWith({ ...newer, name: 'Nour' });
   });
 });
 

@@ -1,19 +1,25 @@
+import { useEffect } from 'react';
+
 import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { colors } from '../../../components/theme';
-import { initialize, logInWithReadPermissions, type FacebookLoginResult } from '../../../platform/facebookAuth';
+import type { FacebookLoginResult } from '../../../platform/facebookAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
+import { loadFacebookKit, prefetch } from './kits';
 
 export function LoginFacebook() {
   const { dataStore } = useStores();
 
+  useEffect(() => prefetch(loadFacebookKit), []);
+
   const signIn = async () => {
     let result: FacebookLoginResult;
     try {
-      initialize(buildConfig.facebookAppId);
-      result = await logInWithReadPermissions(['public_profile', 'email']);
+      const facebook = await loadFacebookKit();
+      facebook.initialize(buildConfig.facebookAppId);
+      result = await facebook.logInWithReadPermissions(['public_profile', 'email']);
     } catch (error) {
       showErrorMessage(`Facebook Login Error: ${kitFailureMessage(error)}`, 'Connect with Facebook');
       return;

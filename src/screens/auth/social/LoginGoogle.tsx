@@ -1,25 +1,43 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useStores } from '../../../app/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { colors } from '../../../components/theme';
-import { ensureServicesAvailable, initialize, signIn, type GoogleSignInResult } from '../../../platform/googleAuth';
+import type { GoogleSignInResult } from '../../../platform/googleAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
 import { kitFailureMessage } from './kitFailure';
+import { loadGoogleKit, prefetch } from './kits';
+
+type GoogleKit = Awaited<ReturnType<typeof loadGoogleKit>>;
 
 export function LoginGoogle() {
   const { dataStore } = useStores();
 
-  useEffect(() => {
-    initialize({ clientId: buildConfig.googleClientId, scopes: ['profile', 'email'] });
-  }, []);
+  // The kit, initialised once when the button is first shown; a failed fetch is tried again on a tap.
+  const kit = useRef<Promise<GoogleKit> | null>(null);
+  const readyKit = () => {
+    kit.current ??= loadGoogleKit().then(
+      (google) => {
+        google.initialize({ clientId: buildConfig.googleClientId, scopes: ['profile', 'email'] });
+        return google;
+      },
+      (error: unknown) => {
+        kit.current = null;
+        throw error;
+      },
+    );
+    return kit.current;
+  };
+
+  useEffect(() => prefetch(readyKit), []);
 
   const onPress = async () => {
     let result: GoogleSignInResult;
     try {
-      await ensureServicesAvailable();
-      result = await signIn();
+      const google = await readyKit();
+      await google.ensureServicesAvailable();
+      result = await google.signIn();
     } catch (error) {
       showErrorMessage(kitFailureMessage(error), 'Connect with Google');
       return;

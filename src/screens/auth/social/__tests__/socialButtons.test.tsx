@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { storesContext } from '../../../../app/stores';
@@ -122,14 +122,16 @@ describe('LoginFacebook', () => {
 });
 
 describe('LoginGoogle', () => {
-  test('initialises once when first shown, before any tap', () => {
+  test('initialises once, when first shown', async () => {
+    google.signIn.mockResolvedValue({ type: 'cancel' });
     renderWithStore(<LoginGoogle />);
+    await waitFor(() => expect(google.initialize).toHaveBeenCalled());
+    await tap('Sign in with Google');
     expect(google.initialize).toHaveBeenCalledTimes(1);
     expect(google.initialize).toHaveBeenCalledWith({
       clientId: buildConfig.googleClientId,
       scopes: ['profile', 'email'],
     });
-    expect(google.signIn).not.toHaveBeenCalled();
   });
 
   test('checks the services, signs in and hands the ID token over', async () => {

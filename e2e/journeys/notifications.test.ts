@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  BASE_URL,
+  assertAccessible,
+  homeShown,
+  signedInStorage,
+  launchBrowser,
+  openApp,
+  resetSandbox,
+  screenshot,
+  sendPush,
+} from '../support';
+
+const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
+const bell = (page: Page) => button(page, 'Notifications');
+const bellBadge = (page: Page) => seen(page.getByTestId('badge-Notifications'));
+
+/** Long enough for a toast or a screen to slide in, so screenshots show them in place. */
+const SLIDE_MS = 700;
+
+const today = () => new Date().toLocaleDateString('en-US');
+
+/**
+ * Opens the signed-in app and waits until it listens to the sandbox's test notifications: a message
+ * sent before would reach nobody.
+ */
+async function openListening(browser: Browser, options: { path?: string } = {}) {
+  let listening: Promise<unknown> = Promise.resolve();
+  const subscriptions: unknown[] = [];
+  const app = await openApp(browser, {
+    storage: await signedInStorage(),
+    path: options.path,
+    beforeLoad: async (page) => {
+      listening = page.waitForResponse((response) => response.url().endsWith('/api/sandbox/push-stream'));
+      page.on('request', (request) => {
+        if (request.url().endsWith('/exponent/devices/subscribe')) subscriptions.push(request.postDataJSON());
+      });
+    },
+  });
+  await listening;
+  return { ...app, subscriptions };
+}
+
+const rows = (page: Page) => page.getByRole('button').filter({ has: page.getByText(today(), { exact: true }) }).filter({ visible: true });
+
+describe('push notifications', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(resetSandbox);
+  after(() => browser.close());
+
+  it('with nothing received, the list shows its waiting indicator; the web subscribes without a token', async () => {
+    const { page, context, subscriptions } = await openListening(browser);
+    await bell(page).click();
+    await text(page, 'Notifications').waitFor();
+    await seen(page.getByLabel('Waiting for notifications')).waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    await screenshot(page, 'notifications-empty');
+    await assertAccessible(page, 'the empty notifications');
+    assert.deepEqual(subscriptions, [{ expo_token: '' }]);
+    await context.close();
+  });
+
+  it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
+    const { page, context } = await openListening(browser);
+    await homeShown(page);
+    const sent = await sendPush({
+      title: 'Double swipes today',
+      body: 'Every game counts twice until closing time.',
+      data: { url: `${BASE_URL}/offers/1`, image: `${BASE_URL}/media/promo-1-1.png` },
+    });
+    assert.equal(sent.streamed, 1);
+    await text(page, 'Double swipes today').waitFor();
+    await bellBadge(page).getByText('1', { exact: true }).waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    await screenshot(page, 'notification-toast');
+
+    // A tap on the toast opens the list, newest first, with the arrival date.
+    await text(page, 'Double swipes today').click();
+    await text(page, 'Every game counts twice until closing time.').waitFor();
+    await text(page, today()).waitFor();
+    const picture = seen(page.locator(`[style*="promo-1-1.png"], img[src$="promo-1-1.png"]`));
+    await picture.waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    await screenshot(page, 'notifications');
+    await assertAccessible(page, 'the notifications');
+
+    const opened = context.waitForEvent('page');
+    await text(page, 'Every game counts twice until closing time.').click();
+    const offer = await opened;
+    await offer.waitForURL(`${BASE_URL}/offers/1`);
+    await context.close();
+  });
+
+  it('keeps the ten newest of eleven messages, also after a reload', async () => {
+    const { page, context } = await openListening(browser, { path: '/notifications' });
+    await text(page, 'Notifications').waitFor();
+    for (let n = 1; n <= 11; n += 1) {
+      await sendPush({ title: `Message ${n}`, body: `Body ${n}` });
+      await text(page, `Body ${n}`).waitFor();
+    }
+    const titles = () =>
+      rows(page).evaluateAll((items) => items.map((item) => /Message \d+/.exec(item.textContent ?? '')?.[0]));
+    const expected = Array.from({ length: 10 }, (_, i) => `Message ${11 - i}`);
+    assert.deepEqual(await titles(), expected);
+    await bellBadge(page).getByText('10', { exact: true }).waitFor();
+
+    await page.reload();
+    await text(page, 'Body 11').waitFor();
+    assert.deepEqual(await titles(), expected);
+    await context.close();
+  });
+});

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { assertAccessible, homeShown, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+
+/** What a person can see: screens lower in a stack stay in the page, hidden. */
+const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
+
+/** Long enough for a screen's slide-in to end, so screenshots show the screen itself. */
+const SLIDE_MS = 700;
+
+const MENU = ['Powercards', 'Purchase History', 'Payment Methods', 'Settings', 'Log Out'];
+
+async function openProfile(browser: Browser) {
+  const app = await openApp(browser, { storage: await signedInStorage() });
+  await button(app.page, 'Profile').click();
+  await text(app.page, 'Demo').waitFor();
+  return app;
+}
+
+async function openSettings(page: Page) {
+  await button(page, 'Settings').click();
+  await text(page, 'Country').waitFor();
+}
+
+const optionNames = (list: Locator) =>
+  list.getByRole('button').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+const storedCountry = async (page: Page) => JSON.parse((await storedValue(page, 'country')) ?? 'null') as { id?: number; name?: string } | null;
+
+describe('profile and settings', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(resetSandbox);
+  after(() => browser.close());
+
+  it('shows the demo account with its menu, whose rows open their screens', async () => {
+    const { page, context } = await openProfile(browser);
+    await text(page, 'demo@kelvora.test').waitFor();
+    await text(page, '+971500000001').waitFor();
+    for (const name of MENU) await button(page, name).waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    await screenshot(page, 'profile');
+    await assertAccessible(page, 'the profile');
+
+    for (const [row, route] of [
+      ['Powercards', 'PowerCardsScreen'],
+      ['Purchase History', 'TransactionHistoryScreen'],
+      ['Payment Methods', 'PaymentMethodsScreen'],
+    ]) {
+      await button(page, row).click();
+      await text(page, route).waitFor();
+      await page.goBack();
+      await text(page, 'Demo').waitFor();
+    }
+    await context.close();
+  });
+
+  it('switches the country through the searchable list; picking the shown one or cancelling changes nothing', async () => {
+    const subscriptions: (string | undefined)[] = [];
+    const { page, context } = await openProfile(browser);
+    page.on('request', (request) => {
+      if (request.url().endsWith('/exponent/devices/subscribe')) subscriptions.push(request.headers()['app-country-id']);
+    });
+    await openSettings(page);
+    await text(page, 'UAE').waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    await screenshot(page, 'settings');
+    await assertAccessible(page, 'the settings');
+
+    await button(page, 'Edit country').click();
+    const options = seen(page.getByLabel('Scrollable options', { exact: true }));
+    // The list is a dialog once it has slid in.
+    await seen(page.getByRole('dialog')).waitFor();
+    assert.deepEqual(await optionNames(options), ['UAE', 'Oman', 'Bahrain', 'Kuwait', 'KSA', 'Qatar']);
+    await screenshot(page, 'settings-countries');
+    await assertAccessible(page, 'the country list');
+    await button(page, 'Cancel Button').click();
+    await options.waitFor({ state: 'hidden' });
+    assert.equal((await storedCountry(page))?.name, 'UAE');
+
+    await button(page, 'Edit country').click();
+    await seen(page.getByPlaceholder('Search', { exact: true })).fill('om');
+    assert.deepEqual(await optionNames(options), ['Oman']);
+    await options.getByRole('button', { name: 'Oman', exact: true }).click();
+    await options.waitFor({ state: 'hidden' });
+    await text(page, 'Oman').waitFor();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('country') ?? '{}').id === 2);
+    assert.deepEqual(await storedCountry(page), { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' });
+
+    // The next start works in Oman: its first request carries the country's id.
+    await page.reload();
+    await text(page, 'Oman').waitFor();
+    assert.ok(subscriptions.includes('2'), `requests after the switch name Oman, got ${subscriptions.join(',')}`);
+
+    await button(page, 'Edit country').click();
+    await options.getByRole('button', { name: 'Oman', exact: true }).click();
+    await options.waitFor({ state: 'hidden' });
+    assert.equal((await storedCountry(page))?.name, 'Oman');
+    await context.close();
+  });
+
+  it('"Reset App" shows the slides again, whose "Start" returns to Home still signed in', async () => {
+    const { page, context } = await openProfile(browser);
+    const token = await storedValue(page, 'token');
+    await openSettings(page);
+    await button(page, 'Reset App').click();
+    await text(page, 'Check your Balance Online').waitFor();
+    assert.equal(await storedValue(page, 'onboarded'), null);
+    await text(page, 'Next').click();
+    await text(page, 'Next').click();
+    await text(page, 'Start').click();
+    await homeShown(page);
+    assert.equal(await storedValue(page, 'onboarded'), '1');
+    assert.equal(await storedValue(page, 'token'), token);
+
+    // The Profile tab starts again on its first screen, with the account still there.
+    await button(page, 'Profile').click();
+    await text(page, 'Demo').waitFor();
+    await button(page, 'Log Out').waitFor();
+    await context.close();
+  });
+
+  it('"Log Out" opens the sign-in landing and forgets the session', async () => {
+    const { page, context } = await openProfile(browser);
+    for (const key of ['token', 'publicToken', 'user']) assert.ok(await storedValue(page, key), `${key} is stored`);
+    await button(page, 'Log Out').click();
+    await text(page, 'Sign in with Email').waitFor();
+    await page.waitForFunction(() =>
+      ['token', 'publicToken', 'user'].every((key) => localStorage.getItem(key) === null),
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { assertAccessible, BASE_URL, launchBrowser, openApp, screenshot, signedInStorage } from '../support';
+
+/** A phone on 4G, as Chrome DevTools emulates it. */
+const PHONE_4G = { offline: false, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8, latency: 150 };
+
+/** Every address the page asks for, in order. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(new URL(request.url()).pathname));
+  return urls;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_4G);
+}
+
+async function startScripts(): Promise<string[]> {
+  const html = await (await fetch(`${BASE_URL}/`)).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+describe('start-up on a phone network', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('the deep link "two" fetches the Packages screen\'s code on a throttled link and draws it', async () => {
+    const start = await startScripts();
+    let requests: string[] = [];
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      path: '/two',
+      beforeLoad: async (p) => {
+        requests = recordRequests(p);
+        await throttle(p);
+      },
+    });
+    await page.getByText(/^Top up your/i).first().waitFor();
+    const chunks = requests.filter((url) => url.endsWith('.js') && !start.includes(url));
+    assert.ok(chunks.length > 0, `the screen came in a chunk of its own (fetched: ${requests.join(', ')})`);
+    await page.evaluate(() => document.fonts.ready);
+    assert.ok(await page.evaluate(() => document.fonts.check('24px nunito-bold')), 'the title is drawn in its own font');
+    assert.equal(await page.getByTestId('screen-loading').count(), 0);
+    await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+    await screenshot(page, 'packages-deep-link-4g');
+    await assertAccessible(page, 'the Packages screen opened by its deep link');
+    await context.close();
+  });
+
+  it('the first-run slides fetch only the fonts and pictures they show, in web formats', async () => {
+    let requests: string[] = [];
+    const { page, context } = await openApp(browser, { beforeLoad: async (p) => (requests = recordRequests(p)) });
+    await page.getByText('Check your Balance Online').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\.(png|webp)$/.test(entry.name)));
+
+    const fonts = requests.filter((url) => /\.(woff2|ttf)$/.test(url)).map((url) => url.replace(/^.*\//, ''));
+    assert.deepEqual(fonts.sort(), ['Nunito-Bold.woff2', 'Nunito-Regular.woff2']);
+    const registered = await page.evaluate(() => [...(document.fonts as unknown as Set<FontFace>)].map((face) => face.family));
+    for (const family of ['ionicons', 'nunito', 'nunito-bold', 'open-sans-bold', 'space-mono']) {
+      assert.ok(registered.includes(family), `${family} is registered`);
+    }
+    const pictures = requests.filter((url) => /\/assets\/.*\.(png|jpe?g|webp)$/.test(url));
+    assert.ok(pictures.length > 0 && pictures.every((url) => url.endsWith('.webp')), pictures.join(', '));
+    await screenshot(page, 'start-slides-webp');
+    await context.close();
+  });
+});

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './http.ts';
+
+/** Where the sandbox keeps its helpers for tests and demos; never reachable from another origin. */
+export const DEV_PREFIX = '/dev';
+/** Development aids that the app itself calls (test sign-in); reachable from the app's own origins. */
+export const TOOLS_PREFIX = '/api/sandbox';
+
+export const DEV_ROUTES_SETTING = 'SANDBOX_DEV_ROUTES';
+
+const LOOPBACK_NAMES = new Set(['localhost', '::1', '[::1]']);
+
+/** A host name or address of this machine only. */
+export function isLoopback(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return LOOPBACK_NAMES.has(name) || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** The app's own web origins: loopback on any port (dev server, exported build), plus a configured list. */
+export function isAppOrigin(origin: string, configured: readonly string[]): boolean {
+  if (configured.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && isLoopback(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+export function isDevPath(url: string): boolean {
+  return under(url.split('?')[0]!, DEV_PREFIX);
+}
+
+export interface GuardOptions {
+  /** The sandbox listens on more than this machine (a phone on the network can reach it). */
+  beyondLoopback: boolean;
+  /** Serve /dev and the tools even then. */
+  devRoutesBeyondLoopback: boolean;
+  corsOrigins: readonly string[];
+}
+
+function crossOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  return (origin !== undefined && origin !== `${request.protocol}://${request.host}`) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none');
+}
+
+/**
+ * /dev can re-seed the database and read reset codes, so it answers only this machine's own tools
+ * (no browser page of another origin, no rebound domain name). The tools answer the app's origins.
+ * CORS alone would not do: a form post reaches the server without asking first.
+ */
+export function guardSandboxRoutes(app: FastifyInstance, options: GuardOptions) {
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0]!;
+    const dev = under(path, DEV_PREFIX);
+    if (!dev && !under(path, TOOLS_PREFIX)) return;
+    if (options.beyondLoopback && !options.devRoutesBeyondLoopback) {
+      throw new HttpError(403, `The /dev routes and the sandbox tools are off because the sandbox listens beyond this machine; set ${DEV_ROUTES_SETTING}=on to serve them.`);
+    }
+    if (dev) {
+      if (!options.beyondLoopback && !isLoopback(request.hostname)) {
+        throw new HttpError(403, 'The /dev routes answer only requests addressed to localhost.');
+      }
+      if (crossOrigin(request)) throw new HttpError(403, 'The /dev routes never answer a web page of another origin.');
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAppOrigin(origin, options.corsOrigins)) {
+      throw new HttpError(403, 'The sandbox tools answer only the app\'s own origins.');
+    }
+  });
+}

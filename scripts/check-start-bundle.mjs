@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+/**
+ * Builds the web bundle and fails when the scripts the page loads to start carry code that is
+ * meant to arrive later: a module the app loads with import() (screens given to lazyScreen, the
+ * sign-in kits, ...), or a library that only such screens use. The source maps tell which source
+ * files each start script holds.
+ *
+ *   npm run check:start
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Libraries that only screens off the first path use: each must travel in a screen's chunk. */
+const LATER_LIBRARIES = [
+  '@sentry/',
+  'expo-auth-session',
+  'expo-location',
+  'react-native-webview',
+  'react-native-render-html',
+  '@react-native-picker/picker',
+  'react-native-modal',
+];
+
+const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];
+// `typeof import('...')` names a module's type and loads nothing.
+const DYNAMIC_IMPORT = /(?<!typeof\s)\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
+
+function sourceFilesUnder(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+    .map((file) => path.join(dir, file));
+}
+
+/** Every module of src/ that some file loads with import(), as paths from the project root. */
+function lazilyLoadedModules() {
+  const modules = new Set();
+  for (const file of sourceFilesUnder(path.join(root, 'src'))) {
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(DYNAMIC_IMPORT)) {
+      const base = path.resolve(path.dirname(file), specifier);
+      for (const ending of ['', ...SOURCE_EXTENSIONS]) {
+        if (existsSync(base + ending) && !base.endsWith('/') && path.extname(base + ending)) {
+          modules.add(path.relative(root, base + ending));
+        }
+      }
+    }
+  }
+  return modules;
+}
+
+/** The source files of the scripts that index.html loads, from their source maps. */
+function startSources(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('No script in index.html');
+  return scripts.flatMap((script) => {
+    const map = JSON.parse(readFileSync(path.join(outDir, `${script}.map`), 'utf8'));
+    return map.sources.map((source) => ({ script: path.basename(script), source }));
+  });
+}
+
+const outDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-start-'));
+try {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web export failed');
+
+  const lazy = lazilyLoadedModules();
+  if (lazy.size === 0) throw new Error('No module loaded with import() was found in src/');
+  const found = startSources(outDir).flatMap(({ script, source }) => {
+    const inProject = source.replace(/^\/+/, '');
+    if (lazy.has(inProject)) return [`${script}: ${inProject} (loaded with import())`];
+    const library = LATER_LIBRARIES.find((name) => source.includes(`node_modules/${name}`));
+    return library ? [`${script}: ${library} (used only off the first path)`] : [];
+  });
+  const unique = [...new Set(found)];
+  if (unique.length > 0) {
+    console.error(`Code meant to load later is in the start scripts:\n${unique.join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Start scripts: none of ${lazy.size} lazily loaded modules or ${LATER_LIBRARIES.length} later libraries`);
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, spacing } from '../../components/theme';
+
+export type InfoType = 'address' | 'phone' | 'email' | 'time';
+
+const ICONS = {
+  address: 'location-outline',
+  phone: 'call-outline',
+  email: 'mail-outline',
+  time: 'time-outline',
+} as const satisfies Record<InfoType, string>;
+
+const ACTIONS: Partial<Record<InfoType, string>> = { phone: 'Call', email: 'Write to' };
+
+export type LocationInfoItemProps = {
+  type: InfoType;
+  text: string;
+  /** Given for rows that act: the phone dials, the e-mail opens a new message. */
+  onPress?: () => void;
+};
+
+/** One line of a centre's details: the type's icon, the text beside it and a thin rule under it. */
+export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps) {
+  const content = (
+    <>
+      <Ionicons name={ICONS[type]} size={22} color={colors.highlight} style={$.icon} />
+      <Text style={[$.text, onPress && $.actionText]}>{text}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={$.row} testID={`info-${type}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${ACTIONS[type] ?? ''} ${text}`.trim()}
+      onPress={onPress}
+      style={({ pressed }) => [$.row, pressed && $.pressed]}
+      testID={`info-${type}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const $ = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.6 },
+  icon: { width: 24 },
+  text: { flex: 1, fontFamily: fonts.nunito, fontSize: 16, lineHeight: 22, color: colors.text },
+  actionText: { color: colors.darkGrey, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { LoadingDots } from '../../components/LoadingDots';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SectionHeading } from '../../components/SectionHeading';
+import { colors, fonts, spacing } from '../../components/theme';
+import type { LocationsStackScreenProps } from '../../navigation/routes';
+import { layout, LOCATIONS_DESCRIPTION, LOCATIONS_TITLE } from './layout';
+import { PlaceEntry } from './PlaceEntry';
+
+export default observer(function LocationsListScreen({
+  navigation,
+  route,
+}: LocationsStackScreenProps<'LocationsListScreen'>) {
+  const { dataStore } = useStores();
+  const { cityId, cityName } = route.params;
+  const [refreshing, setRefreshing] = useState(false);
+  // The frame keeps the first refresh handler it is given; it reloads the city shown now.
+  const shownCity = useRef(cityName);
+
+  useEffect(() => {
+    shownCity.current = cityName;
+    dataStore.loadLocations(cityName);
+    // A new city is a new `cityId`; its name goes with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cityId, dataStore]);
+
+  // Every call reloads, whatever the flag: the frame calls at the pull and again two seconds later.
+  const reload = async () => {
+    setRefreshing(true);
+    await dataStore.loadLocations(shownCity.current);
+    setRefreshing(false);
+  };
+
+  const centres = dataStore.locations;
+  let list: React.ReactNode;
+  if (dataStore.hasLoadFailed('locations')) {
+    list = <FailedLoad message="The locations of this city could not be loaded." onRetry={reload} />;
+  } else if (!dataStore.locationsLoaded || !centres) {
+    // Until the answer comes, `locations` may still hold another city's centres.
+    list = <LoadingDots />;
+  } else if (centres.length === 0) {
+    list = <Text style={$.empty}>No locations found in this city yet.</Text>;
+  } else {
+    list = centres.map((centre, index) => (
+      <PlaceEntry
+        key={`${String(centre.id)}-${index}`}
+        title={String(centre.name ?? '')}
+        color="pink"
+        onPress={() => navigation.navigate('LocationDetailsScreen', { id: Number(centre.id) })}
+      />
+    ));
+  }
+
+  return (
+    <ScreenContainer onRefresh={reload} refreshing={refreshing} style={layout.page}>
+      <View style={layout.content}>
+        <PageTitle title={LOCATIONS_TITLE} description={LOCATIONS_DESCRIPTION} />
+        <SectionHeading title={cityName} style={layout.section} />
+        {list}
+      </View>
+    </ScreenContainer>
+  );
+});
+
+const $ = StyleSheet.create({
+  empty: { fontFamily: fonts.nunitoSemiBold, fontSize: 16, color: colors.darkGrey, paddingVertical: spacing.lg },
+});

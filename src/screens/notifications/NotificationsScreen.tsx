@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { colors, spacing } from '../../components/theme';
+import { NotificationItem } from './NotificationItem';
+
+/** The notifications received so far, newest first; they arrive on their own, so a pull reloads nothing. */
+function NotificationsScreen() {
+  const { dataStore } = useStores();
+  const [refreshing, setRefreshing] = useState(false);
+  const notifications = dataStore.notifications;
+
+  return (
+    <ScreenContainer onRefresh={setRefreshing} refreshing={refreshing}>
+      <View style={$.page}>
+        <PageTitle title="Notifications" />
+        {notifications.length > 0 ? (
+          notifications.map((notification, index) => (
+            // Entries are neither compared nor merged, so their place is their identity.
+            <NotificationItem key={index} notification={notification} />
+          ))
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.highlight}
+            accessibilityLabel="Waiting for notifications"
+            style={$.waiting}
+          />
+        )}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export default observer(NotificationsScreen);
+
+const $ = StyleSheet.create({
+  page: { paddingTop: spacing.xxxl + spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  waiting: { marginTop: spacing.xxl },
+});

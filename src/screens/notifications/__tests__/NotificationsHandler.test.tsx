@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { storesContext } from '../../../app/stores';
+import { navigate } from '../../../navigation/navigate';
+import { pushService } from '../../../platform/pushNotifications';
+import type { PushService, ReceivedNotification } from '../../../platform/pushTypes';
+import { apiClient } from '../../../services/apiClient';
+import { showToast } from '../../../services/toast';
+import { DataStore } from '../../../store/DataStore';
+import { startStubServer } from '../../../testing/stubServer';
+import { NotificationsHandler } from '../NotificationsHandler';
+import { DEFAULT_CHANNEL } from '../pushRegistration';
+
+jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../../platform/pushNotifications', () => ({ pushService: {} }));
+
+type Listener<T> = (value: T) => void;
+
+/** A push service whose answers each case sets, recording what the handler asked of it. */
+function fakePush(overrides: Partial<PushService>) {
+  const listeners = { received: new Set<Listener<ReceivedNotification>>(), response: new Set<() => void>() };
+  const service: PushService = {
+    canRegister: true,
+    isPhysicalDevice: true,
+    os: 'android',
+    getPermissionStatus: jest.fn(async () => 'granted'),
+    requestPermission: jest.fn(async () => 'granted'),
+    getPushToken: jest.fn(async () => 'ExponentPushToken[device]'),
+    createChannel: jest.fn(async () => undefined),
+    addReceivedListener: jest.fn((listener) => {
+      listeners.received.add(listener);
+      return { remove: () => listeners.received.delete(listener) };
+    }),
+    addResponseListener: jest.fn((listener) => {
+      listeners.response.add(listener);
+      return { remove: () => listeners.response.delete(listener) };
+    }),
+    ...overrides,
+  };
+  Object.assign(pushService, service);
+  return { service, listeners };
+}
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+beforeAll(async () => {
+  stub = await startStubServer(() => ({ body: { message: 'Subscribed.' } }));
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  stub.requests.length = 0;
+  apiClient.defaults.baseURL = stub.url;
+  jest.mocked(navigate).mockClear();
+  jest.mocked(showToast).mockClear();
+});
+
+function mountHandler() {
+  const dataStore = new DataStore();
+  const view = render(
+    <storesContext.Provider value={{ dataStore }}>
+      <NotificationsHandler />
+    </storesContext.Provider>,
+  );
+  return { dataStore, view };
+}
+
+const subscriptions = () => stub.requests.map((request) => request.body);
+/** Lets every pending promise and request of the sequence finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('registration at start', () => {
+  const refused = async () => 'denied';
+  test.each([
+    {
+      case: 'phone, permission already granted',
+      push: {},
+      asked: false,
+      channel: true,
+      sent: [{ expo_token: '' }, { expo_token: 'ExponentPushToken[device]' }],
+    },
+    {
+      case: 'phone, asked and granted (iOS: no channel)',
+      push: { os: 'ios', getPermissionStatus: jest.fn(async () => 'undetermined') },
+      asked: true,
+      channel: false,
+      sent: [{ expo_token: '' }, { expo_token: 'ExponentPushToken[device]' }],
+    },
+    {
+      case: 'phone, permission refused',
+      push: { getPermissionStatus: jest.fn(refused), requestPermission: jest.fn(refused) },
+      asked: true,
+      channel: false,
+      sent: [{ expo_token: '' }, {}],
+    },
+    {
+      case: 'Android emulator',
+      push: { isPhysicalDevice: false },
+      asked: false,
+      channel: true,
+      sent: [{ expo_token: '' }, {}],
+    },
+    {
+      case: 'iOS simulator',
+      push: { isPhysicalDevice: false, os: 'ios' },
+      asked: false,
+      channel: false,
+      sent: [{ expo_token: '' }, {}],
+    },
+    {
+      case: 'the token failing',
+      push: { getPushToken: jest.fn(async () => Promise.reject(new Error('no network'))) },
+      asked: false,
+      channel: false,
+      sent: [{ expo_token: '' }],
+    },
+    {
+      case: 'the web, where no token can be had',
+      push: { canRegister: false, isPhysicalDevice: false, os: 'web' },
+      asked: false,
+      channel: false,
+      sent: [{ expo_token: '' }],
+    },
+  ])('$case', async ({ push, asked, channel, sent }) => {
+    const { service } = fakePush(push as Partial<PushService>);
+    mountHandler();
+    await waitFor(() => expect(subscriptions()).toHaveLength(sent.length));
+    await settle();
+    expect(subscriptions()).toEqual(sent);
+    expect(service.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(service.getPermissionStatus).toHaveBeenCalledTimes(service.isPhysicalDevice && service.canRegister ? 1 : 0);
+    expect(jest.mocked(service.createChannel).mock.calls).toEqual(channel ? [[DEFAULT_CHANNEL]] : []);
+  });
+});
+
+describe('listeners', () => {
+  const arrival = new Date(2027, 4, 15, 18, 30).getTime();
+
+  test('a received notification is recorded with its arrival date and announced by a toast', async () => {
+    const { listeners } = fakePush({ isPhysicalDevice: false });
+    const { dataStore } = mountHandler();
+    const content = { title: 'Double swipes', body: 'Today only', data: { url: 'https://x.test/offer' }, sound: null };
+    act(() => listeners.received.forEach((listener) => listener({ date: arrival, request: { content } })));
+    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027' }]);
+    const toast = jest.mocked(showToast).mock.calls[0]?.[0];
+    expect(toast).toMatchObject({ text1: 'Double swipes', text2: 'Today only' });
+    toast?.onPress?.();
+    expect(navigate).toHaveBeenCalledWith('Profile', { screen: 'NotificationsScreen' });
+    await settle();
+  });
+
+  test('a notification without content is ignored', async () => {
+    const { listeners } = fakePush({ isPhysicalDevice: false });
+    const { dataStore } = mountHandler();
+    act(() => listeners.received.forEach((listener) => listener({ date: arrival, request: { content: null } })));
+    act(() => listeners.received.forEach((listener) => listener({ date: arrival })));
+    expect(dataStore.notifications).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+    await settle();
+  });
+
+  test('a tap on a notification opens the list; unmounting removes both listeners', async () => {
+    const { listeners } = fakePush({ isPhysicalDevice: false });
+    const { view } = mountHandler();
+    act(() => listeners.response.forEach((listener) => listener()));
+    expect(jest.mocked(navigate).mock.calls).toEqual([['Profile', { screen: 'NotificationsScreen' }]]);
+    expect(listeners.received.size).toBe(1);
+    expect(listeners.response.size).toBe(1);
+    await settle();
+    view.unmount();
+    expect(listeners.received.size).toBe(0);
+    expect(listeners.response.size).toBe(0);
+  });
+});

@@ -1,0 +1,136 @@
+import Feather from '@expo/vector-icons/Feather';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, shadows, spacing } from '../../components/theme';
+import type { CartItem } from '../../store/types';
+import { CartEmpty } from './CartEmpty';
+import { currencyCode } from './money';
+
+export type CartItemsProps = {
+  /** Shows the quantity and remove buttons; otherwise the quantity as text. */
+  showModifiers?: boolean;
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const lineKey = (line: CartItem, index: number) => text(line.id) || `line-${index}`;
+
+/** The cart's lines, each expanding to its Powercard and quantity. */
+export const CartItems = observer(function CartItems({ showModifiers = false }: CartItemsProps) {
+  const { dataStore } = useStores();
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const currency = currencyCode(dataStore.country);
+
+  if (dataStore.cart.length === 0) return <CartEmpty />;
+
+  const toggle = (key: string) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  return (
+    <View style={styles.list}>
+      {dataStore.cart.map((line, index) => {
+        const key = lineKey(line, index);
+        const open = expanded.has(key);
+        return (
+          <View key={key} style={styles.entry}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              onPress={() => toggle(key)}
+              style={styles.header}
+            >
+              <View style={styles.grow}>
+                <TextHeading variant="h4">{text(line.product_name)}</TextHeading>
+                <Text style={styles.price}>{`${currency} ${text(line.price)}`}</Text>
+              </View>
+              <Feather name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
+            </Pressable>
+            {open ? (
+              <View style={styles.body}>
+                <View style={styles.grow}>
+                  <Text style={styles.cardName}>{text(line.card_name)}</Text>
+                  <Text style={styles.cardNumber}>{text(line.card_no)}</Text>
+                </View>
+                {showModifiers ? (
+                  <View style={styles.modifiers}>
+                    <RoundButton
+                      icon="minus"
+                      label="Decrease quantity"
+                      onPress={() => dataStore.updateQuantity(line.id, 'minus')}
+                    />
+                    <Text style={styles.quantity} accessibilityLabel={`Quantity ${text(line.quantity)}`}>
+                      {text(line.quantity)}
+                    </Text>
+                    <RoundButton
+                      icon="plus"
+                      label="Increase quantity"
+                      onPress={() => dataStore.updateQuantity(line.id, 'add')}
+                    />
+                    <RoundButton icon="trash-2" label="Remove from cart" onPress={() => dataStore.removeCart(line.id)} />
+                  </View>
+                ) : (
+                  <Text style={styles.cardName}>{`Qty: ${text(line.quantity)}`}</Text>
+                )}
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+type RoundButtonProps = { icon: ComponentProps<typeof Feather>['name']; label: string; onPress: () => void };
+
+function RoundButton({ icon, label, onPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <Feather name={icon} size={16} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const ROUND = 32;
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  entry: { backgroundColor: colors.white, borderRadius: 10, ...shadows.raised },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+  grow: { flex: 1 },
+  price: { fontFamily: fonts.nunitoSemiBold, fontSize: 15, color: colors.darkGrey, marginTop: spacing.xxs },
+  body: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  cardName: { fontFamily: fonts.nunitoBold, fontSize: 15, color: colors.text },
+  cardNumber: { fontFamily: fonts.nunito, fontSize: 13, color: colors.grey },
+  modifiers: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  quantity: { minWidth: 20, textAlign: 'center', fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.text },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import { CartEmpty } from './CartEmpty';
+import { CartItems } from './CartItems';
+import { CartTotals } from './CartTotals';
+import { ShopPage } from './ShopPage';
+
+const CHECKOUT_GRADIENT = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+
+/** The cart's lines with their quantities, the totals and the way to the checkout. */
+export default observer(function CartScreen() {
+  const { dataStore } = useStores();
+
+  // Once per opening: coming back from a screen on top of it shows the cart as it was.
+  useEffect(() => {
+    void dataStore.loadCart();
+  }, [dataStore]);
+
+  const hasLines = dataStore.cart.length > 0;
+  const failed = !hasLines && dataStore.hasLoadFailed('cart');
+  return (
+    <ShopPage
+      title="Your Cart"
+      description="Review your cart"
+      refreshing={false}
+      onRefresh={() => void dataStore.loadCart()}
+      footer={
+        hasLines ? (
+          <Pressable accessibilityRole="button" onPress={() => navigate('Packages', { screen: 'CheckoutScreen' })}>
+            {({ pressed }) => (
+              <LinearGradient
+                colors={gradients.pink}
+                {...CHECKOUT_GRADIENT}
+                style={[styles.checkout, pressed && styles.pressed]}
+              >
+                <Text style={styles.checkoutText}>Checkout</Text>
+              </LinearGradient>
+            )}
+          </Pressable>
+        ) : null
+      }
+    >
+      {hasLines ? (
+        <>
+          <CartItems showModifiers />
+          <CartTotals />
+        </>
+      ) : failed ? (
+        <FailedLoad message="Your cart could not be loaded." onRetry={() => dataStore.loadCart()} />
+      ) : (
+        <CartEmpty />
+      )}
+    </ShopPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  checkout: { paddingVertical: spacing.lg + spacing.xs, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  checkoutText: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
+});

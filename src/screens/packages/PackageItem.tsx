@@ -1,0 +1,54 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { ButtonActionRounded } from '../../components/ButtonActionRounded';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import type { Package } from '../../store/types';
+
+export type PackageType = 'package' | 'pam' | (string & {});
+
+export type PackageItemProps = { item: Package; type?: PackageType };
+
+/** One package tile; "pam" tiles are purple and read "Purchase", the others red with "Top Up". */
+export function PackageItem({ item, type = 'package' }: PackageItemProps) {
+  const { dataStore } = useStores();
+  const pam = type === 'pam';
+  const price = item.price?.formatted;
+  const choose = () => {
+    dataStore.selectProduct(item);
+    navigate('Packages', { screen: 'SelectPowerCardScreen' });
+  };
+  return (
+    <LinearGradient
+      colors={pam ? gradients.purple : gradients.red}
+      start={gradientStart}
+      end={gradientEnd}
+      style={styles.tile}
+    >
+      <View style={styles.texts}>
+        <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
+          {item.name ?? ''}
+        </TextHeading>
+        <Text style={styles.description} numberOfLines={2}>
+          {item.description ?? ''}
+        </Text>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.price}>{typeof price === 'string' ? price : ''}</Text>
+        <ButtonActionRounded title={pam ? 'Purchase' : 'Top Up'} icon="right" onPress={choose} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: 150, borderRadius: 16, padding: spacing.lg + spacing.xs, ...shadows.raised },
+  texts: { flex: 1 },
+  white: { color: colors.white },
+  description: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
+});

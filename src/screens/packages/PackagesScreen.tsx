@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { colors } from '../../components/theme';
+import { PackagesList } from './PackagesList';
+import { ShopPage } from './ShopPage';
+
+/** The top-up packages on sale in the chosen country. */
+export default observer(function PackagesScreen() {
+  const { dataStore } = useStores();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (!dataStore.packagesLoaded) void dataStore.loadPackages();
+  }, [dataStore]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dataStore.loadPackages().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <ShopPage title={'Top up your\nPowercard'} refreshing={refreshing} onRefresh={refresh}>
+      {dataStore.packagesLoaded ? (
+        <PackagesList packages={dataStore.packages ?? []} />
+      ) : dataStore.hasLoadFailed('packages') ? (
+        <FailedLoad message="The packages could not be loaded." onRetry={() => dataStore.loadPackages()} />
+      ) : (
+        <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel="Loading packages" />
+      )}
+    </ShopPage>
+  );
+});

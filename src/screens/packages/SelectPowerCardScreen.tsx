@@ -1,0 +1,82 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
+import type { Powercard } from '../../store/types';
+import { LinkPowercard, POWERCARDS_FAILED } from '../powercards';
+import { ShopPage } from './ShopPage';
+
+/** The choice of the Powercard that the chosen package tops up; a tap adds the pair to the cart. */
+export default observer(function SelectPowerCardScreen() {
+  const { dataStore } = useStores();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
+  }, [dataStore]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dataStore.loadPowercards().finally(() => setRefreshing(false));
+  };
+
+  const choose = (card: Powercard) => {
+    dataStore.selectPowercard(card);
+    void dataStore.addToCart();
+  };
+
+  const cards = dataStore.powercards ?? [];
+  return (
+    <ShopPage title={'Select a\nPowercard to Continue'} refreshing={refreshing} onRefresh={refresh}>
+      {cards.map((card, index) => (
+        <Pressable
+          key={String(card.number ?? index)}
+          accessibilityRole="button"
+          onPress={() => choose(card)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <LinearGradient colors={gradients.pink} start={gradientStart} end={gradientEnd} style={styles.row}>
+            <View style={styles.names}>
+              <TextHeading variant="h3" style={styles.white}>
+                {card.name ?? ''}
+              </TextHeading>
+              <Text style={styles.number}>{card.number ?? ''}</Text>
+            </View>
+            <Feather name="arrow-right" size={22} color={colors.white} />
+          </LinearGradient>
+        </Pressable>
+      ))}
+      {cards.length === 0 && dataStore.hasLoadFailed('powercards') ? (
+        <FailedLoad message={POWERCARDS_FAILED} onRetry={() => dataStore.loadPowercards()} />
+      ) : null}
+      {cards.length === 0 && dataStore.powercardsLoaded ? (
+        <View style={styles.linkCard}>
+          <LinkPowercard />
+        </View>
+      ) : null}
+    </ShopPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: 12,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    ...shadows.raised,
+  },
+  pressed: { opacity: 0.85 },
+  names: { flex: 1 },
+  white: { color: colors.white },
+  number: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white },
+  linkCard: { alignItems: 'center' },
+});

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { storesContext } from '../../../app/stores';
+import { navigate } from '../../../navigation/navigate';
+import { cartTotal } from '../../../store/cart';
+import type { DataStore } from '../../../store/DataStore';
+import type { CartItem, CartTotal } from '../../../store/types';
+import { CartItems } from '../CartItems';
+import { CartTotals } from '../CartTotals';
+import { CouponForm } from '../CouponForm';
+
+jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const LINE: CartItem = {
+  id: 'a1',
+  product_name: 'Gold',
+  price: '21.00',
+  card_name: 'Zaid',
+  card_no: '10000003*333',
+  quantity: 5,
+};
+
+function fakeStore(fields: Record<string, unknown> = {}) {
+  return observable(
+    {
+      cart: [] as CartItem[],
+      country: null,
+      get cartTotal(): CartTotal {
+        return cartTotal((this as { cart: CartItem[] }).cart);
+      },
+      updateQuantity: jest.fn(),
+      removeCart: jest.fn(),
+      checkCoupon: jest.fn(async () => ({})),
+      applyCoupon: jest.fn(async () => undefined),
+      ...fields,
+    },
+    { updateQuantity: false, removeCart: false, checkCoupon: false, applyCoupon: false },
+  ) as unknown as DataStore;
+}
+
+const renderWith = (ui: ReactElement, dataStore: DataStore) =>
+  render(<storesContext.Provider value={{ dataStore }}>{ui}</storesContext.Provider>);
+
+describe('CartItems', () => {
+  it('shows the unit price in the header and the card and buttons once expanded', () => {
+    const store = fakeStore({ cart: [LINE], country: { id: 3, code: 'BHR', currency: 'BHD', name: 'Bahrain' } });
+    renderWith(<CartItems showModifiers />, store);
+    expect(screen.getByText('BHD 21.00')).toBeTruthy();
+    expect(screen.queryByText('Zaid')).toBeNull();
+
+    fireEvent.press(screen.getByText('Gold'));
+    expect(screen.getByText('10000003*333')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from cart' }));
+    expect(store.updateQuantity).toHaveBeenNthCalledWith(1, 'a1', 'add');
+    expect(store.updateQuantity).toHaveBeenNthCalledWith(2, 'a1', 'minus');
+    expect(store.removeCart).toHaveBeenCalledWith('a1');
+
+    fireEvent.press(screen.getByText('Gold'));
+    expect(screen.queryByText('Zaid')).toBeNull();
+  });
+
+  it('without modifiers shows the quantity as text', () => {
+    renderWith(<CartItems />, fakeStore({ cart: [LINE] }));
+    fireEvent.press(screen.getByText('Gold'));
+    expect(screen.getByText('Qty: 5')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove from cart' })).toBeNull();
+  });
+
+  it('for an empty cart leads back to the packages', () => {
+    renderWith(<CartItems showModifiers />, fakeStore());
+    expect(screen.getByText("You don't have anything in your cart")).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Select one of our Packages' }));
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'PackagesScreen' });
+  });
+});
+
+describe('CartTotals', () => {
+  it.each([
+    ['no country', null, [['Sub Total', 'AED 100.00'], ['VAT', 'AED  5.00'], ['Total', 'AED  105.00']]],
+    [
+      'Kuwait, with a thousands comma',
+      { id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' },
+      [['Sub Total', 'KWD 1,000.00'], ['VAT', 'KWD  50.00'], ['Total', 'KWD  1,050.00']],
+    ],
+  ])('with %s', (_, country, rows) => {
+    const cart = country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }];
+    renderWith(<CartTotals />, fakeStore({ cart, country }));
+    for (const [label, amount] of rows) {
+      const row = screen.getByText(label).parent?.parent;
+      expect(row && within(row as never).getByText(amount)).toBeTruthy();
+    }
+  });
+});
+
+describe('CouponForm', () => {
+  it('takes the coupon already on the cart, and applies what the box holds', async () => {
+    const store = fakeStore({ checkCoupon: jest.fn(async () => ({ code: 'FUN10' })) });
+    renderWith(<CouponForm />, store);
+    await waitFor(() => expect(screen.getByLabelText('Coupon code').props.value).toBe('FUN10'));
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(store.applyCoupon).toHaveBeenCalledWith('');
+  });
+
+  it('keeps what the customer typed before the current coupon arrived', async () => {
+    let answer: (value: object) => void = () => undefined;
+    const store = fakeStore({ checkCoupon: jest.fn(() => new Promise((resolve) => (answer = resolve))) });
+    renderWith(<CouponForm />, store);
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'NEW5');
+    answer({ code: 'FUN10' });
+    await waitFor(() => expect(store.checkCoupon).toHaveBeenCalled());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('NEW5');
+  });
+});

@@ -1,0 +1,71 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, spacing } from '../../components/theme';
+import type { CreditCard } from '../../store/types';
+import { CardBrandIcon } from './CardBrandIcon';
+import { cardLabel } from './cardLabel';
+
+export type SavedCardBoxProps = {
+  card: CreditCard;
+  /** Coloured border and a check mark. */
+  highlighted: boolean;
+  showName?: boolean;
+  /** Makes the box a selectable option. */
+  onPress?: () => void;
+  /** Shown under the expiry, such as the security code box of the selected card. */
+  children?: ReactNode;
+};
+
+/** One saved card: brand, masked number and expiry in a bordered box. */
+export function SavedCardBox({ card, highlighted, showName = false, onPress, children }: SavedCardBoxProps) {
+  const label = cardLabel(card);
+  const content = (
+    <View style={$.row}>
+      <CardBrandIcon type={card.type} />
+      <View style={$.details}>
+        <Text style={$.number}>{String(card.number ?? '')}</Text>
+        {showName && card.name ? <Text style={$.text}>{String(card.name)}</Text> : null}
+        <Text style={$.text}>Expires: {String(card.exp ?? '')}</Text>
+      </View>
+      {highlighted ? <Feather name="check-circle" size={24} color={colors.highlight} accessibilityLabel="Chosen" /> : null}
+    </View>
+  );
+  const frame = [$.box, highlighted && $.highlighted];
+  return (
+    <View style={frame}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: highlighted, selected: highlighted }}
+          onPress={onPress}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View accessible accessibilityLabel={`${label}${highlighted ? ', default card' : ''}`}>
+          {content}
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const $ = StyleSheet.create({
+  box: {
+    borderWidth: 2,
+    borderColor: colors.border,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  highlighted: { borderColor: colors.highlight },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  details: { flex: 1 },
+  number: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.text },
+  text: { fontFamily: fonts.nunito, fontSize: 14, color: colors.darkGrey },
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CardGradient } from '../../components/CardGradient';
+import { CAROUSEL_ITEM_WIDTH, CARD_HEIGHT, PILL_OVERHANG } from './sizes';
+
+type PowerCardFrameProps = {
+  children?: ReactNode;
+  /** Centred on the card's lower edge. */
+  pill?: ReactNode;
+};
+
+/** The pink card shape shared by the card face, the loading card and the empty card. */
+export function PowerCardFrame({ children, pill }: PowerCardFrameProps) {
+  return (
+    <View style={styles.frame}>
+      <CardGradient shadow style={styles.card}>
+        {children}
+      </CardGradient>
+      {pill ? <View style={styles.pill}>{pill}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: CAROUSEL_ITEM_WIDTH, paddingBottom: PILL_OVERHANG },
+  card: { height: CARD_HEIGHT, borderRadius: 16, padding: 20 },
+  pill: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

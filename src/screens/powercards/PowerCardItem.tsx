@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { ButtonActionRounded } from '../../components/ButtonActionRounded';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import type { Powercard } from '../../store/types';
+import { balanceLabels } from './balanceLabels';
+import { PowerCardFrame } from './PowerCardFrame';
+
+export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
+
+const shown = (value: unknown) => (value === undefined || value === null ? '0' : String(value));
+
+/** A card face: nick name, number, the three balances and "Top Up". */
+export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink = false }: PowerCardItemProps) {
+  const { dataStore } = useStores();
+  const labels = balanceLabels(dataStore.country);
+  const balance = card.balance ?? {};
+  const balances = [
+    { value: balance.free_games, label: labels.freeGames },
+    { value: balance.play_bonus, label: labels.playBonus },
+    { value: balance.etickets, label: labels.etickets },
+  ];
+  return (
+    <PowerCardFrame
+      pill={
+        <ButtonActionRounded
+          title="Top Up"
+          icon="right"
+          onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}
+        />
+      }
+    >
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
+            {card.name ?? ''}
+          </TextHeading>
+          <Text style={styles.number}>{card.number ?? ''}</Text>
+        </View>
+        {showUnlink ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Unlink card"
+            hitSlop={spacing.md}
+            onPress={() => dataStore.unLinkPowerCard(card.id)}
+          >
+            <Feather name="trash-2" size={22} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.balances}>
+        {balances.map(({ value, label }) => (
+          <View key={label} style={styles.balance}>
+            <TextHeading variant="h2" style={styles.white}>
+              {shown(value)}
+            </TextHeading>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </PowerCardFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  names: { flex: 1 },
+  white: { color: colors.white },
+  number: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },
+  balances: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balance: { alignItems: 'center', flex: 1 },
+  label: { fontFamily: fonts.nunitoSemiBold, fontSize: 13, color: colors.white },
+});

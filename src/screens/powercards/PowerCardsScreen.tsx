@@ -1,0 +1,74 @@
+import Feather from '@expo/vector-icons/Feather';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStores } from '../../app/stores';
+import { ButtonGradient } from '../../components/ButtonGradient';
+import { FailedLoad } from '../../components/FailedLoad';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import { PowerCardItem } from './PowerCardItem';
+import { PowerCardLoading } from './PowerCardLoading';
+import { POWERCARDS_FAILED } from './PowerCardStrip';
+
+/** The account's Powercards with their balances, each with an unlink button. */
+export default observer(function PowerCardsScreen() {
+  const { dataStore } = useStores();
+
+  useEffect(() => {
+    if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
+  }, [dataStore]);
+
+  if (!dataStore.powercardsLoaded) {
+    return (
+      <SafeAreaView style={styles.waiting}>
+        {dataStore.hasLoadFailed('powercards') ? (
+          <FailedLoad message={POWERCARDS_FAILED} onRetry={() => dataStore.loadPowercards()} />
+        ) : (
+          <PowerCardLoading />
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const cards = dataStore.powercards ?? [];
+  return (
+    <ScreenContainer onRefresh={(pulling) => pulling && dataStore.loadPowercards()}>
+      <View style={styles.column}>
+        <PageTitle title={'Your\nPowercards'} style={styles.title} />
+        {cards.length === 0 ? (
+          <Text style={styles.empty}>No Powercard is linked to your account yet.</Text>
+        ) : (
+          cards.map((card, index) => (
+            <View key={String(card.number ?? index)} style={styles.card}>
+              <PowerCardItem card={card} showUnlink />
+            </View>
+          ))
+        )}
+        <ButtonGradient
+          accessibilityLabel="Link PowerCard"
+          onPress={() => navigate('Profile', { screen: 'LinkPowerCardScreen' })}
+        >
+          <TextHeading variant="h3" style={styles.linkText}>
+            Link PowerCard
+          </TextHeading>
+          <Feather name="arrow-right" size={20} color={colors.white} />
+        </ButtonGradient>
+      </View>
+    </ScreenContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
+  column: { padding: spacing.xl, paddingTop: spacing.xxxl, gap: spacing.lg },
+  title: { marginBottom: spacing.sm },
+  card: { alignItems: 'center' },
+  empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },
+  linkText: { flex: 1, color: colors.white },
+});

@@ -1,0 +1,47 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FontAwesome5Glyph } from '../../components/ButtonRounded';
+import { colors, fonts, spacing } from '../../components/theme';
+
+type MenuRowProps = {
+  icon: FontAwesome5Glyph;
+  title: string;
+  onPress: () => void;
+  /** Rows that act in place rather than open a screen go without the forward arrow. */
+  arrow?: boolean;
+  last?: boolean;
+};
+
+/** One line of a settings-style list: icon, text and a forward arrow; the whole line is the button. */
+export function MenuRow({ icon, title, onPress, arrow = true, last = false }: MenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [$.row, !last && $.divided, pressed && $.pressed]}
+    >
+      <View style={$.icon}>
+        <FontAwesome5 name={icon} size={18} color={colors.highlight} />
+      </View>
+      <Text style={$.title}>{title}</Text>
+      {arrow ? <Ionicons name="chevron-forward" size={20} color={colors.grey} /> : null}
+    </Pressable>
+  );
+}
+
+const $ = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.white,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.divider },
+  icon: { width: 32, alignItems: 'flex-start' },
+  title: { flex: 1, fontFamily: fonts.nunitoSemiBold, fontSize: 16, color: colors.text },
+});

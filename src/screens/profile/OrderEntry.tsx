@@ -1,0 +1,95 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonGradient } from '../../components/ButtonGradient';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, spacing } from '../../components/theme';
+import { orderSummary } from '../../store/history';
+import type { Order, OrderLine } from '../../store/types';
+
+export type OrderEntryProps = {
+  order: Order;
+  currency: string;
+  expanded: boolean;
+  onToggle: () => void;
+  onViewInvoice: () => void;
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={$.row}>
+      <Text style={$.label}>{label}</Text>
+      <Text style={$.value}>{value}</Text>
+    </View>
+  );
+}
+
+function LineBlock({ line, index }: { line: OrderLine; index: number }) {
+  return (
+    <View style={$.block}>
+      <TextHeading variant="h4">Item {index + 1}</TextHeading>
+      <Row label="Powercard" value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
+      <Row label="Package" value={text(line.product_name)} />
+      <Row label="Quantity" value={text(line.quantity)} />
+      <Row label="Price" value={`${text(line.currency)} ${text(line.price)}`} />
+      <Row label="VAT" value={`${text(line.currency)} ${text(line.vat)}`} />
+    </View>
+  );
+}
+
+/** One past order: a header that opens and closes it, its lines, its summary and its invoice. */
+export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice }: OrderEntryProps) {
+  const summary = orderSummary(order);
+  const title = `Order: #${text(order.order_number)}`;
+  return (
+    <View style={$.entry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+        style={$.header}
+      >
+        <View style={$.headerText}>
+          <TextHeading variant="h4">{title}</TextHeading>
+          <Text style={$.meta}>Date: {text(order.date)}</Text>
+          <Text style={$.meta}>
+            Total: {text(order.total)} {currency}
+          </Text>
+        </View>
+        <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
+      </Pressable>
+      {expanded ? (
+        <View style={$.body}>
+          {(order.packages ?? []).map((line, index) => (
+            <LineBlock key={index} line={line} index={index} />
+          ))}
+          <View style={$.block}>
+            <TextHeading variant="h4">Summary</TextHeading>
+            <Row label="Subtotal" value={summary.subtotal} />
+            <Row label="VAT" value={summary.vat} />
+            <Row label="Total" value={summary.total} />
+          </View>
+          <ButtonGradient onPress={onViewInvoice}>
+            <Text style={$.button}>View PDF</Text>
+          </ButtonGradient>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const $ = StyleSheet.create({
+  entry: { backgroundColor: colors.white, borderRadius: 10, marginBottom: spacing.md, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
+  headerText: { flex: 1 },
+  meta: { fontFamily: fonts.nunito, fontSize: 13, color: colors.grey },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
+  block: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: spacing.xxs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  label: { fontFamily: fonts.nunitoSemiBold, fontSize: 14, color: colors.darkGrey },
+  value: { fontFamily: fonts.nunito, fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right' },
+  button: { color: colors.white, fontSize: 18, fontFamily: fonts.nunitoBold },
+});

@@ -1,0 +1,118 @@
+import Feather from '@expo/vector-icons/Feather';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { ButtonGradient } from '../../components/ButtonGradient';
+import { FailedLoad } from '../../components/FailedLoad';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { TextHeading } from '../../components/TextHeading';
+import { colors, fonts, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import { showToast } from '../../services/toast';
+import type { CardEntry, CreditCard, PaymentOutcome } from '../../store/types';
+import { GatewayView } from '../payment/GatewayView';
+import { LoadingDots } from '../payment/LoadingDots';
+import { NewCardForm } from '../payment/NewCardForm';
+import { SavedCardBox } from '../payment/SavedCardBox';
+import { TextAction } from '../payment/TextAction';
+
+const isDefault = (card: CreditCard) => Number(card.is_default) === 1 || card.is_default === true;
+
+function PaymentMethodsScreen() {
+  const { dataStore } = useStores();
+  const [page, setPage] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  const [card, setCard] = useState<CardEntry>({});
+
+  useEffect(() => {
+    if (!dataStore.creditCardsLoaded) void dataStore.loadCreditCards();
+  }, [dataStore]);
+
+  // The card being typed is the store's choice while this screen is open, an empty one at first.
+  useEffect(() => {
+    dataStore.setCreditCard(card);
+  }, [dataStore, card]);
+
+  const refresh = (pulling: boolean) => {
+    if (!pulling) return;
+    setRefreshing(true);
+    void dataStore.loadCreditCards().finally(() => setRefreshing(false));
+  };
+
+  const saveCard = async () => {
+    const gatewayPage = await dataStore.saveCard();
+    if (gatewayPage) setPage(gatewayPage);
+    else navigate('Packages', { screen: 'OrderFailed' });
+  };
+
+  const finish = (outcome: PaymentOutcome) => {
+    setPage(null);
+    if (outcome === 'saved') {
+      setFormOpen(false);
+      setCard({});
+      dataStore.reloadAfterPayment(outcome);
+    } else {
+      showToast({ type: 'error', text1: 'Card not saved', text2: 'Please check the card details and try again.' });
+    }
+  };
+
+  if (!dataStore.creditCardsLoaded) {
+    return dataStore.hasLoadFailed('creditCards') ? (
+      <View style={$.centred}>
+        <FailedLoad message="Your saved cards could not be loaded." onRetry={() => void dataStore.loadCreditCards()} />
+      </View>
+    ) : (
+      <LoadingDots />
+    );
+  }
+  if (page) return <GatewayView page={page} onOutcome={finish} />;
+
+  const cards = (dataStore.creditCards ?? []) as CreditCard[];
+  return (
+    <ScreenContainer onRefresh={refresh} refreshing={refreshing}>
+      <View style={$.column}>
+        <PageTitle title="Payment Methods" description="Your saved cards" />
+        <View style={$.cards}>
+          {cards.length === 0 ? (
+            <TextHeading variant="h4" style={$.empty}>
+              No saved credit cards.
+            </TextHeading>
+          ) : (
+            cards.map((saved, index) => (
+              <SavedCardBox key={String(saved.id ?? index)} card={saved} highlighted={isDefault(saved)} showName />
+            ))
+          )}
+        </View>
+        {formOpen ? (
+          <>
+            <NewCardForm card={card} onChange={setCard} />
+            <View style={$.save}>
+              <ButtonGradient onPress={() => void saveCard()}>
+                <Text style={$.saveTitle}>Save Card</Text>
+                <Feather name="arrow-right" size={20} color={colors.white} />
+              </ButtonGradient>
+            </View>
+            <TextAction title="Cancel" icon="x-circle" onPress={() => setFormOpen(false)} />
+          </>
+        ) : (
+          <TextAction title="Add a new debit or credit card" icon="plus-circle" onPress={() => setFormOpen(true)} />
+        )}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export default observer(PaymentMethodsScreen);
+
+const $ = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
+  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
+  cards: { marginTop: spacing.xl, marginBottom: spacing.sm },
+  empty: { color: colors.darkGrey, marginBottom: spacing.sm },
+  save: { marginTop: spacing.lg },
+  saveTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.nunitoBold, marginRight: spacing.sm },
+});

@@ -1,0 +1,78 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { colors, fonts, shadows, spacing } from '../../components/theme';
+import type { ProfileStackScreenProps } from '../../navigation/routes';
+import { MenuRow } from './MenuRow';
+import { PROFILE_MENU, type ProfileMenuItem } from './profileMenu';
+
+function Contact({ icon, text, label }: { icon: 'envelope' | 'phone-alt'; text: string; label: string }) {
+  return (
+    <View style={$.contact}>
+      <FontAwesome5 name={icon} size={14} color={colors.grey} accessibilityLabel={label} />
+      <Text style={$.contactText} selectable>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>) {
+  const { dataStore } = useStores();
+  const user = dataStore.user;
+
+  const open = (item: ProfileMenuItem) => {
+    if (item.link) navigation.navigate(item.link);
+    else dataStore.logout();
+  };
+
+  return (
+    <ScreenContainer>
+      <View style={$.header}>
+        <PageTitle title={user?.name ?? ''} />
+        <Contact icon="envelope" label="E-mail" text={user?.email ?? ''} />
+        <Contact icon="phone-alt" label="Phone" text={user?.phone ?? ''} />
+      </View>
+      <View style={$.menu}>
+        {PROFILE_MENU.map((item, index) => (
+          <MenuRow
+            key={item.name}
+            icon={item.icon}
+            title={item.name}
+            onPress={() => open(item)}
+            last={index === PROFILE_MENU.length - 1}
+          />
+        ))}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export default observer(ProfileScreen);
+
+const $ = StyleSheet.create({
+  header: {
+    backgroundColor: colors.white,
+    paddingTop: spacing.xxxl + spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+    borderBottomLeftRadius: spacing.xl,
+    borderBottomRightRadius: spacing.xl,
+    gap: spacing.xs,
+    ...shadows.raised,
+  },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 22 },
+  contactText: { fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey },
+  menu: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.lg,
+    borderRadius: spacing.md,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    ...shadows.raised,
+  },
+});

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../app/stores';
+import { FailedLoad } from '../../components/FailedLoad';
+import { PageTitle } from '../../components/PageTitle';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { colors, fonts, spacing } from '../../components/theme';
+import { navigate } from '../../navigation/navigate';
+import { openDocument } from '../../platform/openDocument';
+import { showToast } from '../../services/toast';
+import { DEFAULT_COUNTRY } from '../../store/countries';
+import { orderCurrency } from '../../store/history';
+import type { Order } from '../../store/types';
+import { LoadingDots } from '../payment/LoadingDots';
+import { OrderEntry } from './OrderEntry';
+
+async function viewInvoice(order: Order) {
+  if (!(await openDocument(order.invoice))) {
+    showToast({ type: 'error', text1: 'Invoice', text2: 'The invoice could not be opened.' });
+  }
+}
+
+function TransactionHistoryScreen() {
+  const { dataStore } = useStores();
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    if (!dataStore.transactionHistoryLoaded) void dataStore.loadTransactionHistory();
+  }, [dataStore]);
+
+  if (!dataStore.transactionHistoryLoaded) {
+    return dataStore.hasLoadFailed('transactionHistory') ? (
+      <View style={$.centred}>
+        <FailedLoad
+          message="Your purchase history could not be loaded."
+          onRetry={() => void dataStore.loadTransactionHistory()}
+        />
+      </View>
+    ) : (
+      <LoadingDots />
+    );
+  }
+
+  const toggle = (index: number) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  const orders = (dataStore.transactionHistory ?? []) as Order[];
+  const countryCurrency = String(dataStore.country?.currency ?? DEFAULT_COUNTRY.currency);
+
+  return (
+    <ScreenContainer onRefresh={(pulling) => pulling && void dataStore.loadTransactionHistory()}>
+      <View style={$.column}>
+        <PageTitle title="Purchase History" description="Your past purchases" />
+        <View style={$.list}>
+          {orders.length === 0 ? (
+            <>
+              <Text style={$.empty}>You haven&apos;t made any transactions online.</Text>
+              <Pressable accessibilityRole="link" onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}>
+                <Text style={$.link}>Select one of our Packages</Text>
+              </Pressable>
+            </>
+          ) : (
+            orders.map((order, index) => (
+              <OrderEntry
+                key={String(order.order_number ?? index)}
+                order={order}
+                currency={orderCurrency(order, countryCurrency)}
+                expanded={expanded.has(index)}
+                onToggle={() => toggle(index)}
+                onViewInvoice={() => void viewInvoice(order)}
+              />
+            ))
+          )}
+        </View>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export default observer(TransactionHistoryScreen);
+
+const $ = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
+  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
+  list: { marginTop: spacing.xl },
+  empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },
+  link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.highlight, marginTop: spacing.sm },
+});

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { storesContext } from '../../../app/stores';
+import { navigate } from '../../../navigation/navigate';
+import { openDocument } from '../../../platform/openDocument';
+import { DataStore } from '../../../store/DataStore';
+import TransactionHistoryScreen from '../TransactionHistoryScreen';
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../../platform/openDocument', () => ({ openDocument: jest.fn().mockResolvedValue(true) }));
+
+const OMAN_ORDER = {
+  order_number: 'K-2',
+  date: '2026-12-20',
+  total: '10.500',
+  vat_inclusive: '0.500',
+  invoice: 'https://backend.test/invoices/K-2.pdf',
+  packages: [
+    { powercard_name: 'Kids Card', powercard_number: '2000000004*444', product_name: 'Fun 100', quantity: 1, currency: 'OMR', price: '10.500', vat: '0.500' },
+  ],
+};
+const EMPTY_ORDER = { order_number: 'K-1', date: '2026-12-01', total: 100, vat_inclusive: 0, vat_exclusive: 5, packages: [] };
+
+function renderWith(orders: Record<string, unknown>[]) {
+  const dataStore = new DataStore();
+  runInAction(() => {
+    dataStore.transactionHistory = orders;
+    dataStore.transactionHistoryLoaded = true;
+  });
+  render(
+    <storesContext.Provider value={{ dataStore }}>
+      <TransactionHistoryScreen />
+    </storesContext.Provider>,
+  );
+}
+
+describe('TransactionHistoryScreen', () => {
+  it("opens an order to its numbered lines and summary in the order's own currency", () => {
+    renderWith([OMAN_ORDER, EMPTY_ORDER]);
+    expect(screen.getByText('Total: 10.500 OMR')).toBeTruthy();
+    expect(screen.getByText('Total: 100 AED')).toBeTruthy();
+    expect(screen.queryByText('Item 1')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Order: #K-2'));
+    expect(screen.getByText('Item 1')).toBeTruthy();
+    expect(screen.getByText('Kids Card (2000000004*444)')).toBeTruthy();
+    expect(screen.getByText('OMR 10.500')).toBeTruthy();
+    expect(['Subtotal', '10', 'Total', '10.5'].every((text) => screen.queryAllByText(text).length > 0)).toBe(true);
+
+    fireEvent.press(screen.getByText('View PDF'));
+    expect(openDocument).toHaveBeenCalledWith('https://backend.test/invoices/K-2.pdf');
+
+    fireEvent.press(screen.getByLabelText('Order: #K-2'));
+    expect(screen.queryByText('Item 1')).toBeNull();
+  });
+
+  it('shows an order without lines with only its summary, VAT added on top', () => {
+    renderWith([EMPTY_ORDER]);
+    fireEvent.press(screen.getByLabelText('Order: #K-1'));
+    expect(screen.queryByText('Item 1')).toBeNull();
+    expect(screen.getAllByText('100')).toHaveLength(2);
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('View PDF')).toBeTruthy();
+  });
+
+  it('leads an account without orders to the packages', () => {
+    renderWith([]);
+    expect(screen.getByText("You haven't made any transactions online.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Select one of our Packages'));
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'PackagesScreen' });
+  });
+});

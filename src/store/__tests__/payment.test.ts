@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { JSDOM } from 'jsdom';
+import { runInAction } from 'mobx';
+
+import { apiClient } from '../../services/apiClient';
+import { showToast } from '../../services/toast';
+import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { DataStore } from '../DataStore';
+import { gatewayExpiry, maskedCardNumber } from '../payment';
+
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let answers: Record<string, StubAnswer>;
+
+beforeAll(async () => {
+  stub = await startStubServer((request) => answers[request.path.replace(/^\/api/, '')] ?? { status: 404 });
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showToast).mockClear();
+  stub.requests.length = 0;
+  answers = {};
+  apiClient.defaults.baseURL = stub.url;
+});
+
+const GATEWAY_URL = 'https://gateway.test/paymentPage';
+const GATEWAY_ANSWER = { body: { data: { command: 'PURCHASE', amount: '10500', signature: 'abc' }, url: GATEWAY_URL } };
+const NEW_CARD = { number: '4111 1111 1111 1111', expiry: '08/27', cvc: '123', type: 'visa', name: 'Mia Haddad' };
+const SAVED_CARD = { id: 42, number: '4111********1111', name: 'Mia', exp: '08/27', type: 'visa', is_default: 1 };
+const CART = [{ id: 'line-1', product_id: 2, price: '105.00', quantity: 1 }];
+
+/** The page's form as a browser reads it: its address and every field in order. */
+function readForm(page: string) {
+  const { document } = new JSDOM(page).window;
+  const form = document.querySelector('form')!;
+  return {
+    action: form.getAttribute('action'),
+    method: form.getAttribute('method'),
+    fields: [...form.querySelectorAll('input')].map((input) => [input.name, input.value]),
+    headings: [...document.querySelectorAll('h1, h2')].map((heading) => heading.textContent),
+    title: document.title,
+  };
+}
+
+const requestTo = (path: string) => stub.requests.find((request) => request.path === `/api${path}`);
+const lastToast = () => jest.mocked(showToast).mock.calls.at(-1)?.[0];
+
+function storeWith(card: object | null, cart: object[] = CART) {
+  const store = new DataStore();
+  runInAction(() => {
+    store.cart = cart as DataStore['cart'];
+  });
+  if (card) store.setCreditCard(card);
+  return store;
+}
+
+describe('card data for the backend and the gateway', () => {
+  it.each([
+    ['16 digits typed with spaces', '4111 1111 1111 1111', '4111********1111'],
+    ['15 digits of an Amex', '3782 822463 10005', '3782********0005'],
+    ['digits without spaces', '5555555555554444', '5555********4444'],
+  ])('masks %s to the first and last four', (_, typed, masked) => {
+    expect(maskedCardNumber(typed)).toBe(masked);
+    expect(maskedCardNumber(typed)).toHaveLength(16);
+  });
+
+  it('writes the expiry year first for the gateway', () => {
+    expect(gatewayExpiry('08/27')).toBe('2708');
+  });
+});
+
+describe('submitOrder', () => {
+  it('pays with a new card: no card id to the backend, the four card fields to the gateway', async () => {
+    answers['/checkout'] = GATEWAY_ANSWER;
+    const store = storeWith(NEW_CARD);
+    const { htmlCode } = await store.submitOrder();
+
+    expect(requestTo('/checkout')?.body).toEqual({ cart: CART });
+    const form = readForm(htmlCode!);
+    expect(form).toMatchObject({ action: GATEWAY_URL, method: 'POST', title: 'Payment Submission' });
+    expect(form.headings).toEqual(['Please wait', 'We are processing your payment...']);
+    expect(form.fields).toEqual([
+      ['command', 'PURCHASE'],
+      ['amount', '10500'],
+      ['signature', 'abc'],
+      ['card_number', '4111111111111111'],
+      ['expiry_date', '2708'],
+      ['card_security_code', '123'],
+      ['card_holder_name', 'Mia Haddad'],
+    ]);
+    expect(store.paymentPage).toBe(htmlCode);
+    expect(store.paymentPageReady).toBe(true);
+  });
+
+  it('pays with a saved card: its id to the backend, only its code to the gateway', async () => {
+    answers['/checkout'] = GATEWAY_ANSWER;
+    const { htmlCode } = await storeWith({ ...SAVED_CARD, cvc: '321' }).submitOrder();
+
+    expect(requestTo('/checkout')?.body).toEqual({ cart: CART, card_id: 42 });
+    expect(readForm(htmlCode!).fields).toEqual([
+      ['command', 'PURCHASE'],
+      ['amount', '10500'],
+      ['signature', 'abc'],
+      ['card_security_code', '321'],
+    ]);
+  });
+
+  it('lets a typed card field replace the backend field of the same name', async () => {
+    answers['/checkout'] = { body: { data: { card_number: 'from-backend', amount: '1' }, url: GATEWAY_URL } };
+    const { htmlCode } = await storeWith(NEW_CARD).submitOrder();
+    const numbers = readForm(htmlCode!).fields.filter(([name]) => name === 'card_number');
+    expect(numbers).toEqual([['card_number', '4111111111111111']]);
+  });
+
+  it.each<[string, object | null, StubAnswer, RegExp]>([
+    ['no payment method', null, GATEWAY_ANSWER, /Choose a saved card/],
+    ['a new card without expiry', { number: '4111 1111 1111 1111' }, GATEWAY_ANSWER, /Choose a saved card/],
+    ['a server error', NEW_CARD, { status: 500, body: {} }, /\(500\)/],
+    ['an answer without a gateway address', NEW_CARD, { body: { data: {} } }, /could not be read/],
+    ['a gateway address that is a script', NEW_CARD, { body: { data: {}, url: 'javascript:alert(1)' } }, /could not be read/],
+  ])('ends in "Order Error" with no page for %s', async (_, card, answer, reason) => {
+    answers['/checkout'] = answer;
+    const store = storeWith(card);
+    await expect(store.submitOrder()).resolves.toEqual({});
+    expect(requestTo('/checkout')).toBeDefined();
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Order Error', text2: expect.stringMatching(reason) });
+    expect(store.paymentPageReady).toBe(false);
+  });
+});
+
+describe('saveCard', () => {
+  it('sends the masked number and the typed expiry, and the whole card to the gateway', async () => {
+    answers['/save-card'] = { body: { data: { service_command: 'TOKENIZATION' }, url: GATEWAY_URL } };
+    const page = await storeWith(NEW_CARD).saveCard();
+
+    expect(requestTo('/save-card')?.body).toEqual({
+      card_number: '4111********1111',
+      expiry_date: '08/27',
+      card_holder_name: 'Mia Haddad',
+      type: 'visa',
+    });
+    const form = readForm(page!);
+    expect(form.headings[1]).toBe('We are processing your request...');
+    expect(form.fields).toEqual([
+      ['service_command', 'TOKENIZATION'],
+      ['card_number', '4111111111111111'],
+      ['expiry_date', '2708'],
+      ['card_security_code', '123'],
+      ['card_holder_name', 'Mia Haddad'],
+    ]);
+  });
+
+  it.each<[string, object, StubAnswer | undefined]>([
+    ['the empty entry', {}, undefined],
+    ['a failed request', NEW_CARD, { status: 422, body: { message: 'No' } }],
+  ])('yields nothing and says nothing for %s', async (_, card, answer) => {
+    if (answer) answers['/save-card'] = answer;
+    await expect(storeWith(card).saveCard()).resolves.toBeUndefined();
+    expect(stub.requests).toHaveLength(answer ? 1 : 0);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadCreditCards', () => {
+  it('replaces the list on an answer and keeps it after a failure', async () => {
+    answers['/credit-card'] = { body: [SAVED_CARD] };
+    const store = storeWith(null);
+    await store.loadCreditCards();
+    expect(store.creditCards).toEqual([SAVED_CARD]);
+    expect(store.creditCardsLoaded).toBe(true);
+
+    answers['/credit-card'] = { status: 500, body: {} };
+    await store.loadCreditCards();
+    expect(store.creditCards).toEqual([SAVED_CARD]);
+    expect(store.creditCardsLoaded).toBe(false);
+    expect(store.hasLoadFailed('creditCards')).toBe(true);
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Credit Cards Load Error' });
+  });
+});

@@ -1,0 +1,46 @@
+import { runInAction } from 'mobx';
+
+import type { DataStore } from './DataStore';
+import { loadList } from './loadList';
+import type { Order } from './types';
+
+export function loadTransactionHistory(store: DataStore): Promise<void> {
+  return loadList(store, {
+    list: 'transactionHistory',
+    flag: 'transactionHistoryLoaded',
+    path: '/user/history',
+    title: 'Transaction History',
+  });
+}
+
+/** Forgets the loaded orders, so the history loads anew when it is next opened. */
+export function dropTransactionHistory(store: DataStore): void {
+  runInAction(() => {
+    store.transactionHistory = null;
+    store.transactionHistoryLoaded = false;
+  });
+}
+
+const asNumber = (value: unknown): number => {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+};
+
+/** Subtotal, VAT and total of an order, as numbers in their shortest decimal form ("105.00" → "105"). */
+export function orderSummary(order: Order): { subtotal: string; vat: string; total: string } {
+  const total = asNumber(order.total);
+  const vatInclusive = asNumber(order.vat_inclusive);
+  const vat = vatInclusive !== 0 ? vatInclusive : asNumber(order.vat_exclusive);
+  return { subtotal: shortest(total - vatInclusive), vat: shortest(vat), total: shortest(total) };
+}
+
+/** Drops the binary noise of a subtraction (105.5 - 5.02) without fixing the number of decimals. */
+function shortest(value: number): string {
+  return String(Number(value.toPrecision(12)));
+}
+
+/** The currency of an order's amounts: its lines', or the chosen country's for an order without lines. */
+export function orderCurrency(order: Order, countryCurrency: string): string {
+  const line = (order.packages ?? []).find((entry) => typeof entry?.currency === 'string' && entry.currency);
+  return line?.currency ?? countryCurrency;
+}

@@ -1,0 +1,30 @@
+import { apiClient } from '../services/apiClient';
+import type { DataStore } from './DataStore';
+import type { NotificationEntry } from './types';
+
+/** How many received notifications the app keeps. */
+export const NOTIFICATIONS_KEPT = 10;
+
+/** The arrival date in the United States numeric form, date only: 3/7/2027. */
+export function notificationTime(date: Date): string {
+  return date.toLocaleDateString('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
+}
+
+/**
+ * Subscribes this device at the backend; without a token the body is empty. Sent at every start,
+ * signed in or not; neither the answer nor a failure matters to the app.
+ */
+export async function sendPushToken(_store: DataStore, token?: string): Promise<void> {
+  const body = token === undefined ? {} : { expo_token: token };
+  await apiClient.post('/exponent/devices/subscribe', body).catch(() => undefined);
+}
+
+export function addNotification(store: DataStore, entry: NotificationEntry): void {
+  store.notifications = [entry, ...store.notifications].slice(0, NOTIFICATIONS_KEPT);
+}
+
+export function loadNotifications(store: DataStore): NotificationEntry[] {
+  store.notificationsLoaded = false;
+  store.notifications = [];
+  return store.notifications;
+}

@@ -1,0 +1,158 @@
+import { runInAction } from 'mobx';
+
+import { apiClient } from '../services/apiClient';
+import { showErrorMessage, UNREADABLE_ANSWER } from '../services/showErrorMessage';
+import type { DataStore } from './DataStore';
+import { buildGatewayPage, type FormField } from './gatewayPage';
+import { loadList } from './loadList';
+import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
+
+const PROCESSING_PAYMENT = 'We are processing your payment...';
+const PROCESSING_CARD = 'We are processing your request...';
+const NO_PAYMENT_METHOD = 'Choose a saved card or enter a new card to pay.';
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** First four digits, eight asterisks, last four: all the backend learns of a new card's number. */
+export function maskedCardNumber(number: string): string {
+  const digits = number.replace(/ /g, '');
+  return `${digits.slice(0, 4)}********${digits.slice(-4)}`;
+}
+
+/** "08/27" as the gateway wants it: year then month, "2708". */
+export function gatewayExpiry(expiry: string): string {
+  const [month = '', year = ''] = expiry.split('/');
+  return `${year}${month}`;
+}
+
+/** The four fields that carry a new card to the gateway. */
+export function newCardFields(card: CardEntry): FormField[] {
+  return [
+    ['card_number', asText(card.number).replace(/ /g, '')],
+    ['expiry_date', gatewayExpiry(asText(card.expiry))],
+    ['card_security_code', asText(card.cvc)],
+    ['card_holder_name', asText(card.name)],
+  ];
+}
+
+/** The backend's fields in their order, then the card's; a card field takes the place of a namesake. */
+export function formFields(data: Record<string, unknown>, cardFields: FormField[]): FormField[] {
+  const cardNames = new Set(cardFields.map(([name]) => name));
+  const backendFields = Object.entries(data)
+    .filter(([name]) => !cardNames.has(name))
+    .map(([name, value]): FormField => [name, asText(value)]);
+  return [...backendFields, ...cardFields];
+}
+
+type GatewayRequest = { data: Record<string, unknown>; url: string };
+
+/** The backend's `{ data, url }`, or null when it cannot lead to a gateway page. */
+function readGatewayRequest(body: unknown): GatewayRequest | null {
+  if (!body || typeof body !== 'object') return null;
+  const { data, url } = body as { data?: unknown; url?: unknown };
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  // Only a web address may become the form's action: a "javascript:" one would run on submit.
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return null;
+  return { data: data as Record<string, unknown>, url };
+}
+
+function keepPage(store: DataStore, page: string): void {
+  runInAction(() => {
+    store.paymentPage = page;
+    store.paymentPageReady = true;
+  });
+}
+
+export function loadCreditCards(store: DataStore): Promise<void> {
+  return loadList(store, {
+    list: 'creditCards',
+    flag: 'creditCardsLoaded',
+    path: '/credit-card',
+    title: 'Credit Cards Load Error',
+  });
+}
+
+export function setCreditCard(store: DataStore, card: PaymentMethod): void {
+  runInAction(() => {
+    store.creditCard = card;
+  });
+}
+
+/**
+ * Registers a new card's masked number with the backend and builds the page that sends the whole
+ * card to the gateway. Yields nothing, silently, when no number was typed or the request failed.
+ */
+export async function saveCard(store: DataStore): Promise<string | undefined> {
+  const card = (store.creditCard ?? {}) as CardEntry;
+  if (!card.number) return undefined;
+  let body: unknown;
+  try {
+    ({ data: body } = await apiClient.post<unknown>('/save-card', {
+      card_number: maskedCardNumber(card.number),
+      expiry_date: card.expiry,
+      card_holder_name: card.name,
+      type: card.type,
+    }));
+  } catch {
+    return undefined;
+  }
+  const request = readGatewayRequest(body);
+  if (!request) return undefined;
+  const page = buildGatewayPage({
+    message: PROCESSING_CARD,
+    action: request.url,
+    fields: formFields(request.data, newCardFields(card)),
+  });
+  keepPage(store, page);
+  return page;
+}
+
+function savedCardId(method: PaymentMethod | null): number | string | undefined {
+  const id = (method as CreditCard | null)?.id;
+  return id === undefined || id === null || id === '' ? undefined : id;
+}
+
+/** The card fields for the chosen method, or null when it can pay for nothing. */
+function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormField[] | null {
+  if (cardId !== undefined) return [['card_security_code', asText(method?.cvc)]];
+  const entry = (method ?? {}) as CardEntry;
+  if (!entry.number || !entry.expiry) return null;
+  return newCardFields(entry);
+}
+
+/**
+ * Places the order for the cart as held and builds the page that pays for it at the gateway:
+ * a saved card is named by its id and only its code goes to the gateway; a new card goes to the
+ * gateway whole and never to the backend.
+ */
+export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
+  const method = store.creditCard;
+  const cardId = savedCardId(method);
+  let body: unknown;
+  try {
+    ({ data: body } = await apiClient.post<unknown>('/checkout', {
+      cart: store.cart,
+      ...(cardId !== undefined ? { card_id: cardId } : {}),
+    }));
+  } catch (error) {
+    showErrorMessage(error, 'Order Error');
+    return {};
+  }
+  const cardFields = paymentCardFields(method, cardId);
+  if (!cardFields) {
+    showErrorMessage(NO_PAYMENT_METHOD, 'Order Error');
+    return {};
+  }
+  const request = readGatewayRequest(body);
+  if (!request) {
+    showErrorMessage(UNREADABLE_ANSWER, 'Order Error');
+    return {};
+  }
+  const page = buildGatewayPage({
+    message: PROCESSING_PAYMENT,
+    action: request.url,
+    fields: formFields(request.data, cardFields),
+  });
+  keepPage(store, page);
+  return { htmlCode: page };
+}

@@ -1,0 +1,65 @@
+import { runInAction } from 'mobx';
+
+import { navigate } from '../navigation/navigate';
+import { apiClient } from '../services/apiClient';
+import { showErrorMessage } from '../services/showErrorMessage';
+import { showToast } from '../services/toast';
+import type { DataStore } from './DataStore';
+import { loadList } from './loadList';
+import type { LinkPowercardRequest, Powercard } from './types';
+
+const TITLES = {
+  load: 'Powerard Load Error',
+  link: 'Unable to link card',
+  unlink: 'Unlink Load Error',
+} as const;
+
+/** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
+export function loadPowercards(store: DataStore): Promise<void> {
+  return loadList(store, { list: 'powercards', flag: 'powercardsLoaded', path: '/powercard/1', title: TITLES.load });
+}
+
+type LinkChange = 'link' | 'unlink';
+
+const SUCCESS: Record<LinkChange, { text1: string; text2: string }> = {
+  link: { text1: 'Card Linked', text2: 'PowerCard Linked Successfully' },
+  unlink: { text1: 'Card Unlinked', text2: 'PowerCard Unlinked from your account Successfully' },
+};
+
+/** Resolves true once the backend has made the change. */
+async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<boolean> {
+  runInAction(() => {
+    store.powercardsLinking = true;
+  });
+  try {
+    await apiClient.post(`/powercard/${change}`, body);
+  } catch (error) {
+    showErrorMessage(error, TITLES[change]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.powercardsLinking = false;
+    });
+  }
+  void loadPowercards(store);
+  showToast({ type: 'success', ...SUCCESS[change] });
+  navigate('Profile', { screen: 'PowerCardsScreen' });
+  return true;
+}
+
+/** Resolves true when the card was linked, so the form can be emptied for the next card. */
+export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<boolean> {
+  const body: LinkPowercardRequest = { card_no: request.card_no, cvc: request.cvc };
+  if (request.name) body.name = request.name;
+  return changeLink(store, 'link', body);
+}
+
+export function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<boolean> {
+  return changeLink(store, 'unlink', { card_id: cardId });
+}
+
+export function selectPowercard(store: DataStore, card: Powercard): void {
+  runInAction(() => {
+    store.currentPowercard = card;
+  });
+}

@@ -23,7 +23,7 @@ import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 const BANNER_HEIGHT = 400;
 const PAGE_PADDING = 20;

@@ -22,8 +22,10 @@ const LATER_LIBRARIES = [
   'expo-location',
   'react-native-webview',
   'react-native-render-html',
+  '@native-html/',
   '@react-native-picker/picker',
   'react-native-modal',
+  'react-native-animatable',
 ];
 
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];

@@ -56,7 +56,10 @@ describe('the home screen', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement({ clear: true });
@@ -150,7 +153,11 @@ describe('the announcement popup', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  // The seeded announcement comes back for the journeys that follow.
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement(published);
@@ -175,7 +182,7 @@ describe('the announcement popup', () => {
     // A tap outside the window dismisses it too.
     await page.mouse.click(195, 40);
     await popup(page).waitFor({ state: 'detached' });
-    assert.equal(await storedValue(page, 'lastModal'), null);
+    assert.equal(await storedValue(page, 'lastModal'), storage.lastModal, 'nothing stored without the tick');
     await context.close();
   });
 
@@ -190,7 +197,7 @@ describe('the announcement popup', () => {
     await box.click();
     await swipeUp(page);
     await popup(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('lastModal') !== null);
+    await page.waitForFunction((before) => localStorage.getItem('lastModal') !== before, storage.lastModal);
     assert.deepEqual(JSON.parse((await storedValue(page, 'lastModal')) ?? '{}'), {
       ...published,
       image: '',
@@ -213,7 +220,7 @@ describe('the announcement popup', () => {
     await popup(page).waitFor();
     await page.keyboard.press('Escape');
     await popup(page).waitFor({ state: 'detached' });
-    assert.equal(await storedValue(page, 'lastModal'), null);
+    assert.equal(await storedValue(page, 'lastModal'), storage.lastModal, 'nothing stored without the tick');
     await context.close();
   });
 
@@ -221,7 +228,7 @@ describe('the announcement popup', () => {
     const { page, context } = await openApp(browser, { storage });
     await popup(page).waitFor();
     const opened = context.waitForEvent('page');
-    await page.getByRole('link', { name: 'Summer Splash' }).click();
+    await page.getByRole('link', { name: published.content }).click();
     const offer = await opened;
     await offer.waitForLoadState();
     assert.equal(offer.url(), published.url);

@@ -20,7 +20,7 @@ describe('start-up and navigation', () => {
   });
 
   it('once onboarded, opens the main tabs on Home with the tab bar', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await homeShown(page);
     for (const label of ['Home', 'Locations', 'Promotions', 'Profile']) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -43,7 +43,7 @@ describe('start-up and navigation', () => {
   });
 
   it('an unknown path shows the not-found page, whose link leads to the main tabs', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED, path: '/no/such/place' });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: '/no/such/place' });
     await page.getByText("This screen doesn't exist.").waitFor();
     await screenshot(page, 'not-found');
     await page.getByText('Go to home screen!').click();
@@ -57,9 +57,10 @@ describe('start-up and navigation', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     const { page, context } = await openApp(browser, {
       storage: { ...ONBOARDED, token: 'expired-token', user: JSON.stringify({ id: 1, name: 'Old' }) },
-      // The start-up request is held until the main tabs show, then answered 401.
+      // The requests that carry the session (the Powercards and the push subscription) are held
+      // until the home screen shows, then answered 401.
       beforeLoad: (p) =>
-        p.route('**/api/general/countries', async (route) => {
+        p.route(/\/api\/(powercard|exponent)\//, async (route) => {
           await released;
           await route.fulfill({
             status: 401,
@@ -81,7 +82,7 @@ describe('start-up and navigation', () => {
     // The navigators' own backgrounds, behind the screen's frame.
     const darkBehindHome: Record<string, boolean> = {};
     for (const scheme of ['light', 'dark'] as const) {
-      const { page, context } = await openApp(browser, { storage: ONBOARDED, colorScheme: scheme });
+      const { page, context } = await openApp(browser, { storage: await signedInStorage(), colorScheme: scheme });
       await homeShown(page);
       const fills = await page.getByRole('button', { name: 'All promotions' }).evaluate((node) => {
         const found: string[] = [];
@@ -105,9 +106,9 @@ describe('start-up and navigation', () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await homeShown(page);
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByText('NotificationsScreen').waitFor();
+    await page.getByLabel('Waiting for notifications').waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
-    await page.getByText('ProfileScreen').waitFor();
+    await page.getByText('demo@kelvora.test').waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await page.getByText('Your Cart').first().waitFor();

@@ -30,7 +30,10 @@ describe('promotions', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement({ clear: true });

@@ -58,7 +58,8 @@ export default function AnnouncementWindow({
         </View>
         <Pressable
           accessibilityRole={url ? 'link' : undefined}
-          accessibilityLabel={url ? name || 'Open the announcement' : undefined}
+          // A picture needs words; a message is its own name.
+          accessibilityLabel={url && image ? name || 'Open the announcement' : undefined}
           disabled={!url}
           onPress={() => handleUrl(announcement.url)}
           style={$.body}

@@ -18,7 +18,6 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || 'Promotion'}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

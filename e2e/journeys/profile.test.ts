@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, homeShown, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { assertAccessible, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -49,13 +49,14 @@ describe('profile and settings', () => {
     await screenshot(page, 'profile');
     await assertAccessible(page, 'the profile');
 
-    for (const [row, route] of [
-      ['Powercards', 'PowerCardsScreen'],
-      ['Purchase History', 'TransactionHistoryScreen'],
-      ['Payment Methods', 'PaymentMethodsScreen'],
+    // Each row opens its screen, known by a text of that screen alone.
+    for (const [row, shown] of [
+      ['Powercards', 'Link PowerCard'],
+      ['Purchase History', 'Your past purchases'],
+      ['Payment Methods', 'Your saved cards'],
     ]) {
       await button(page, row).click();
-      await text(page, route).waitFor();
+      await text(page, shown).waitFor();
       await page.goBack();
       await text(page, 'Demo').waitFor();
     }
@@ -106,7 +107,7 @@ describe('profile and settings', () => {
     await context.close();
   });
 
-  it('"Reset App" shows the slides again, whose "Start" returns to Home still signed in', async () => {
+  it('"Reset App" shows the slides again, whose "Start" returns to the main tabs still signed in', async () => {
     const { page, context } = await openProfile(browser);
     const token = await storedValue(page, 'token');
     await openSettings(page);
@@ -116,7 +117,7 @@ describe('profile and settings', () => {
     await text(page, 'Next').click();
     await text(page, 'Next').click();
     await text(page, 'Start').click();
-    await homeShown(page);
+    await button(page, 'Home').waitFor();
     assert.equal(await storedValue(page, 'onboarded'), '1');
     assert.equal(await storedValue(page, 'token'), token);
 

@@ -7,7 +7,7 @@
  *   npm run e2e -- e2e/journeys/navigation.test.ts
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,13 +27,22 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Metro keeps its transform cache under the temporary folder, which every checkout on the machine
+ * shares: a release build running beside this one could hand it modules built for another
+ * environment. Each checkout's export therefore gets a temporary folder of its own.
+ */
+const exportTmpDir = path.join(root, 'node_modules', '.cache', 'e2e-export-tmp');
+
 function exportWeb(port: number): void {
   rmSync(webDir, { recursive: true, force: true });
+  mkdirSync(exportTmpDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: exportTmpDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       KELVORA_RELEASE_CHANNEL: 'dev',

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Set by e2e/run.ts: where the sandbox serves the exported web build and the API. */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:7080';
@@ -102,17 +102,17 @@ export async function assertAccessible(page: Page, where: string, exclude: strin
   if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
 }
 
+/** The home screen, once its slides and promotions are drawn. */
+export function homeScreen(page: Page): Locator {
+  return page.getByText("What's in store!", { exact: true });
+}
+
 /**
  * Onboarded, without a session: the app opens on the main tabs. The sandbox's seeded announcement
  * (id 1) counts as dismissed for good, so that it does not cover the home screen in journeys
  * about other things; the announcement's own journeys publish theirs.
  */
 export const ONBOARDED = { onboarded: '1', lastModal: JSON.stringify({ id: 1 }) };
-
-/** Waits until the home screen has drawn its sections (its way to all promotions shows). */
-export async function homeShown(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'All promotions' }).waitFor();
-}
 
 const developmentConfig = JSON.parse(
   readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),

@@ -21,11 +21,15 @@ const LATER_LIBRARIES = [
   'expo-auth-session',
   'expo-location',
   'react-native-webview',
+  'card-validator',
   'react-native-render-html',
   '@native-html/',
   '@react-native-picker/picker',
   'react-native-modal',
   'react-native-animatable',
+  // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',
 ];
 
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO, homeShown, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import { BASE_URL, DEMO, homeScreen, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -89,7 +89,7 @@ describe('sign-in flows', () => {
     await picker.selectOption({ label: 'Oman' });
     await screenshot(page, 'register-filled');
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
-    await homeShown(page);
+    await seen(homeScreen(page)).waitFor();
     assert.ok(await storedValue(page, 'token'));
     assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, email);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'OMN');
@@ -105,7 +105,7 @@ describe('sign-in flows', () => {
     await text(page, 'Login').click();
     await answered;
     const answeredAt = Date.now();
-    await homeShown(page);
+    await seen(homeScreen(page)).waitFor();
     const waited = Date.now() - answeredAt;
     assert.ok(waited >= 1800 && waited < 4000, `opened after ${waited} ms`);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'ARE');
@@ -174,7 +174,7 @@ describe('sign-in flows', () => {
     await field(page, 'Email').fill(DEMO.email);
     await field(page, 'Password').fill('Brand-new-pass-9');
     await text(page, 'Login').click();
-    await homeShown(page);
+    await seen(homeScreen(page)).waitFor();
     await context.close();
   });
 
@@ -215,7 +215,7 @@ describe('sign-in flows', () => {
     await screenshot(page, 'register-prefilled');
     await seen(page.locator('select')).selectOption({ label: 'Qatar' });
     await seen(page.getByRole('button', { name: 'Sign up' })).click();
-    await homeShown(page);
+    await seen(homeScreen(page)).waitFor();
     assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, email);
     assert.equal(JSON.parse((await storedValue(page, 'country')) ?? '{}').code, 'QAT');
     await context.close();

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
-  homeShown,
+  homeScreen,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -31,7 +31,7 @@ async function visitHomeAgain(page: Page) {
   await tab(page, 'Promotions').click();
   await page.getByRole('button', { name: 'Double Play Tuesday' }).waitFor();
   await tab(page, 'Home').click();
-  await homeShown(page);
+  await homeScreen(page).waitFor();
 }
 
 /** Flicks the announcement's window upwards with a finger (touch events, as on a phone). */
@@ -68,7 +68,7 @@ describe('the home screen', () => {
 
   it('shows a signed-in customer the slides with their dots and the promotions strip', async () => {
     const { page, context } = await openApp(browser, { storage });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByText('Play more in UAE').waitFor();
     assert.equal(await page.getByTestId('slide-dot').count(), 2, 'one dot per slide, one of them current');
     await page.getByTestId('slide-dot-current').waitFor();
@@ -92,7 +92,7 @@ describe('the home screen', () => {
 
   it("a slide's link line opens its address, and a slide without a link has none", async () => {
     const { page, context } = await openApp(browser, { storage });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     assert.equal(await page.getByRole('link').count(), 2, 'the slide without url shows no link line');
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'See the offer' }).click();
@@ -134,7 +134,7 @@ describe('the home screen', () => {
     await screenshot(page, 'home-failed');
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByText('Play more in UAE').waitFor();
     await context.close();
   });
@@ -205,7 +205,7 @@ describe('the announcement popup', () => {
 
     await page.reload();
     const modalAnswer = page.waitForResponse((response) => response.url().endsWith('/api/modal'));
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await modalAnswer;
     assert.equal(await popup(page).count(), 0, 'the ticked announcement stays hidden');
 

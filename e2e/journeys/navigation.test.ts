@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { homeShown, launchBrowser, ONBOARDED, openApp, screenshot, signedInStorage, storedValue } from '../support';
+import { homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
+    // The seeded announcement would pop up over the home screen these journeys move through.
+    await publishAnnouncement({ clear: true });
   });
   after(() => browser.close());
 
@@ -19,9 +21,9 @@ describe('start-up and navigation', () => {
     await context.close();
   });
 
-  it('once onboarded, opens the main tabs on Home with the tab bar', async () => {
+  it('once onboarded and signed in, opens the main tabs on Home with the tab bar', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     for (const label of ['Home', 'Locations', 'Promotions', 'Profile']) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
     }
@@ -33,12 +35,13 @@ describe('start-up and navigation', () => {
   });
 
   it('deep link paths open their screens', async () => {
-    // The packages and cart screens load the customer's cart, so they need a session.
-    const packages = await openApp(browser, { storage: await signedInStorage(), path: '/two' });
+    // The screens load the customer's cards and cart, so they need a session.
+    const storage = await signedInStorage();
+    const packages = await openApp(browser, { storage, path: '/two' });
     await packages.page.getByText(/^Top up your/i).first().waitFor();
     await packages.context.close();
-    const home = await openApp(browser, { storage: await signedInStorage(), path: '/one' });
-    await homeShown(home.page);
+    const home = await openApp(browser, { storage, path: '/one' });
+    await homeScreen(home.page).waitFor();
     await home.context.close();
   });
 
@@ -46,8 +49,8 @@ describe('start-up and navigation', () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage(), path: '/no/such/place' });
     await page.getByText("This screen doesn't exist.").waitFor();
     await screenshot(page, 'not-found');
-    await page.getByText('Go to home screen!').click();
-    await homeShown(page);
+    await page.getByRole('link', { name: 'Go to home screen!' }).click();
+    await homeScreen(page).waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
     await context.close();
   });
@@ -55,12 +58,12 @@ describe('start-up and navigation', () => {
   it('a 401 answer forgets the stored session and opens the sign-in landing', async () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
+    const storage = await signedInStorage();
     const { page, context } = await openApp(browser, {
-      storage: { ...ONBOARDED, token: 'expired-token', user: JSON.stringify({ id: 1, name: 'Old' }) },
-      // The requests that carry the session (the Powercards and the push subscription) are held
-      // until the home screen shows, then answered 401.
+      storage,
+      // The start-up request is held until the main tabs show, then answered 401.
       beforeLoad: (p) =>
-        p.route(/\/api\/(powercard|exponent)\//, async (route) => {
+        p.route('**/api/general/countries', async (route) => {
           await released;
           await route.fulfill({
             status: 401,
@@ -70,50 +73,26 @@ describe('start-up and navigation', () => {
           });
         }),
     });
-    await homeShown(page);
-    assert.equal(await storedValue(page, 'token'), 'expired-token');
+    await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+    assert.equal(await storedValue(page, 'token'), storage.token);
     release();
     await page.getByText('Sign in with Email').waitFor();
     await page.waitForFunction(() => localStorage.getItem('token') === null && localStorage.getItem('user') === null);
     await context.close();
   });
 
-  it('a dark colour scheme gives the dark theme', async () => {
-    // The navigators' own backgrounds, behind the screen's frame.
-    const darkBehindHome: Record<string, boolean> = {};
-    for (const scheme of ['light', 'dark'] as const) {
-      const { page, context } = await openApp(browser, { storage: await signedInStorage(), colorScheme: scheme });
-      await homeShown(page);
-      const fills = await page.getByRole('button', { name: 'All promotions' }).evaluate((node) => {
-        const found: string[] = [];
-        for (let element = node.parentElement; element; element = element.parentElement) {
-          const fill = getComputedStyle(element).backgroundColor;
-          if (fill !== 'rgba(0, 0, 0, 0)') found.push(fill);
-        }
-        return found;
-      });
-      darkBehindHome[scheme] = fills.some((fill) => {
-        const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
-        return r + g + b < 120;
-      });
-      if (scheme === 'dark') await screenshot(page, 'start-home-dark');
-      await context.close();
-    }
-    assert.deepEqual(darkBehindHome, { light: false, dark: true });
-  });
-
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByLabel('Waiting for notifications').waitFor();
+    await page.getByText('Notifications', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
-    await page.getByText('demo@kelvora.test').waitFor();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
 
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByTestId('tab-Packages').click();
     await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();

@@ -4,15 +4,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   assertAccessible,
-  homeShown,
-  signedInStorage,
+  BASE_URL,
+  homeScreen,
   launchBrowser,
   openApp,
+  publishAnnouncement,
   resetSandbox,
   screenshot,
   sendPush,
+  signedInStorage,
 } from '../support';
 
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -54,7 +55,11 @@ describe('push notifications', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await resetSandbox();
+    // The seeded announcement would pop up over Home.
+    await publishAnnouncement({ clear: true });
+  });
   after(() => browser.close());
 
   it('with nothing received, the list shows its waiting indicator; the web subscribes without a token', async () => {
@@ -71,7 +76,7 @@ describe('push notifications', () => {
 
   it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
     const { page, context } = await openListening(browser);
-    await homeShown(page);
+    await seen(homeScreen(page)).waitFor();
     const sent = await sendPush({
       title: 'Double swipes today',
       body: 'Every game counts twice until closing time.',

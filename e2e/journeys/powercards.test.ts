@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, launchBrowser, openApp, resetSandbox, screenshot, signedInStorage } from '../support';
+import {
+  assertAccessible,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  resetSandbox,
+  screenshot,
+  signedInStorage,
+} from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -11,8 +19,11 @@ const text = (page: Page, value: string) => seen(page.getByText(value, { exact: 
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true })).first();
 
+/** Signed in as the demo customer, through the Profile tab's "Powercards" row. */
 async function openPowercards(browser: Browser) {
-  const app = await openApp(browser, { storage: await signedInStorage(), path: '/powercards' });
+  const app = await openApp(browser, { storage: await signedInStorage() });
+  await button(app.page, 'Profile').click();
+  await button(app.page, 'Powercards').click();
   await text(app.page, 'My Powercard').waitFor();
   return app;
 }
@@ -63,7 +74,11 @@ describe('Powercards', () => {
     browser = await launchBrowser();
   });
   after(() => browser.close());
-  beforeEach(() => resetSandbox());
+  // No announcement pops up over the home screen before the Profile tab is tapped.
+  beforeEach(async () => {
+    await resetSandbox();
+    await publishAnnouncement({ clear: true });
+  });
 
   it("shows the demo account's two cards with their UAE labels and balances", async () => {
     const { page, context } = await openPowercards(browser);

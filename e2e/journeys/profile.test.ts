@@ -3,11 +3,22 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertAccessible, signedInStorage, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
+import {
+  assertAccessible,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  resetSandbox,
+  screenshot,
+  signedInStorage,
+  storedValue,
+} from '../support';
 
 /** What a person can see: screens lower in a stack stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
+const shownCount = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).count();
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 
 /** Long enough for a screen's slide-in to end, so screenshots show the screen itself. */
@@ -37,7 +48,11 @@ describe('profile and settings', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await resetSandbox();
+    // The seeded announcement would pop up over Home.
+    await publishAnnouncement({ clear: true });
+  });
   after(() => browser.close());
 
   it('shows the demo account with its menu, whose rows open their screens', async () => {
@@ -49,9 +64,8 @@ describe('profile and settings', () => {
     await screenshot(page, 'profile');
     await assertAccessible(page, 'the profile');
 
-    // Each row opens its screen, known by a text of that screen alone.
     for (const [row, shown] of [
-      ['Powercards', 'Link PowerCard'],
+      ['Powercards', 'Kids Card'],
       ['Purchase History', 'Your past purchases'],
       ['Payment Methods', 'Your saved cards'],
     ]) {
@@ -63,12 +77,12 @@ describe('profile and settings', () => {
     await context.close();
   });
 
-  it('switches the country through the searchable list; picking the shown one or cancelling changes nothing', async () => {
-    const subscriptions: (string | undefined)[] = [];
+  it('switches the country through the searchable list; the cards and packages follow', async () => {
     const { page, context } = await openProfile(browser);
-    page.on('request', (request) => {
-      if (request.url().endsWith('/exponent/devices/subscribe')) subscriptions.push(request.headers()['app-country-id']);
-    });
+    await button(page, 'Powercards').click();
+    await text(page, 'Kids Card').waitFor();
+    assert.equal(await shownCount(page, 'Plays'), 2);
+    await page.goBack();
     await openSettings(page);
     await text(page, 'UAE').waitFor();
     await page.waitForTimeout(SLIDE_MS);
@@ -95,11 +109,29 @@ describe('profile and settings', () => {
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('country') ?? '{}').id === 2);
     assert.deepEqual(await storedCountry(page), { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' });
 
+    // The cards are loaded again and relabelled; the packages come in Omani rials.
+    await page.goBack();
+    await button(page, 'Powercards').click();
+    await text(page, 'Kids Card').waitFor();
+    await text(page, 'Swipes').waitFor();
+    assert.equal(await shownCount(page, 'Swipes'), 2);
+    assert.equal(await shownCount(page, 'Monday Swipes'), 2);
+    assert.equal(await shownCount(page, 'Plays'), 0);
+    await screenshot(page, 'powercards-oman');
+    await seen(page.getByTestId('tab-Packages')).click();
+    await text(page, 'OMR 5.250').waitFor();
+    assert.equal(await page.getByText(/AED/).filter({ visible: true }).count(), 0);
+    await screenshot(page, 'packages-oman');
+
     // The next start works in Oman: its first request carries the country's id.
+    await button(page, 'Profile').click();
+    await openSettings(page);
+    const firstRequest = page.waitForRequest((request) => request.url().includes('/api/'));
     await page.reload();
     await text(page, 'Oman').waitFor();
-    assert.ok(subscriptions.includes('2'), `requests after the switch name Oman, got ${subscriptions.join(',')}`);
+    assert.equal((await firstRequest).headers()['app-country-id'], '2');
 
+    // Picking the country shown changes nothing.
     await button(page, 'Edit country').click();
     await options.getByRole('button', { name: 'Oman', exact: true }).click();
     await options.waitFor({ state: 'hidden' });
@@ -107,7 +139,7 @@ describe('profile and settings', () => {
     await context.close();
   });
 
-  it('"Reset App" shows the slides again, whose "Start" returns to the main tabs still signed in', async () => {
+  it('"Reset App" shows the slides again, whose "Start" returns to Home still signed in', async () => {
     const { page, context } = await openProfile(browser);
     const token = await storedValue(page, 'token');
     await openSettings(page);
@@ -117,7 +149,7 @@ describe('profile and settings', () => {
     await text(page, 'Next').click();
     await text(page, 'Next').click();
     await text(page, 'Start').click();
-    await button(page, 'Home').waitFor();
+    await seen(homeScreen(page)).waitFor();
     assert.equal(await storedValue(page, 'onboarded'), '1');
     assert.equal(await storedValue(page, 'token'), token);
 

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
-  homeShown,
+  homeScreen,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -18,7 +18,7 @@ import {
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openPromotionsTab(page: Page) {
-  await homeShown(page);
+  await homeScreen(page).waitFor();
   await tab(page, 'Promotions').click();
   await page.getByText("What's In Store!").waitFor();
 }

@@ -220,7 +220,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     } catch (err) {
       if (!(err instanceof RefusedByMerchant)) throw err;
       // Nothing of the approval was kept; the charge is declined with the merchant's reason.
-      outcome = declined('006', err.message);
+      outcome = declined('007', err.message);
       conclude(outcome);
     }
 

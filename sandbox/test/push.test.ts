@@ -103,6 +103,19 @@ describe('test notifications', () => {
     }
   });
 
+  test('the stream answers the app on the Expo dev server, not a page of another site', async () => {
+    const controller = new AbortController();
+    const fromDevServer = await fetch(`${s.url}/api/sandbox/push-stream`, {
+      headers: { ...APP_HEADERS, origin: 'http://localhost:8081' },
+      signal: controller.signal,
+    });
+    assert.equal(fromDevServer.status, 200);
+    assert.equal(fromDevServer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    controller.abort();
+    const foreign = await s.api('GET', '/sandbox/push-stream', { headers: { origin: 'https://evil.example' } });
+    assert.equal(foreign.status, 403);
+  });
+
   test('the stream needs the app keys; a message needs a title and text members', async () => {
     const refused = await s.api('GET', '/sandbox/push-stream', { headers: { 'api-key': '' } });
     assert.equal(refused.status, 401);

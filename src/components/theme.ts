@@ -45,6 +45,8 @@ export const colors = {
   actionFill: palette.sunshine,
   /** Darker than the brand red, so the small title reads on the yellow pill (WCAG AA). */
   actionText: palette.deepCrimson,
+  /** Touchable text on the light background. */
+  link: palette.deepCrimson,
   facebook: palette.facebookBlue,
   google: palette.googleRed,
   orderFailed: palette.alertRed,

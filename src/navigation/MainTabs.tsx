@@ -6,7 +6,7 @@ import { HomeTab, LocationsTab, PackagesTab, ProfileTab, PromotionsTab } from '.
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-export function MainTabs() {
+export default function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"

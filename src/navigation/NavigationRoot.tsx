@@ -7,7 +7,6 @@ import { useStores } from '../app/stores';
 import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
 import { linking } from './linking';
-import { MainTabs } from './MainTabs';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -15,6 +14,10 @@ import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'));
+// The slides and the sign-in landing come first on a fresh start or after signing out; a signed-in
+// start opens the tabs at once, so their chunk is fetched from the start, alongside the fonts.
+const MainTabs = lazyScreen(() => import('./MainTabs'));
+MainTabs.preload();
 
 export const lightTheme: Theme = {
   ...DefaultTheme,
@@ -39,12 +42,17 @@ const RootNavigator = observer(function RootNavigator() {
   );
 });
 
+/** The navigation theme for the phone's colour scheme: dark only when the phone asks for it. */
+export function navigationTheme(colorScheme: ColorSchemeName): Theme {
+  return colorScheme === 'dark' ? darkTheme : lightTheme;
+}
+
 export function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      theme={colorScheme === 'dark' ? darkTheme : lightTheme}
+      theme={navigationTheme(colorScheme)}
       // Lets `navigate` reach a screen of any mounted navigator by its name.
       navigationInChildEnabled
     >

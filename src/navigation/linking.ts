@@ -20,6 +20,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
               NotificationsScreen: 'notifications',
               PowerCardsScreen: 'powercards',
               LinkPowerCardScreen: 'powercards/link',
+              PaymentMethodsScreen: 'payment-methods',
+              TransactionHistoryScreen: 'purchase-history',
             },
           },
         },

@@ -1,7 +1,5 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { navigate } from '../navigation/navigate';
-import { encodeBase64Ascii } from './base64';
 import { buildConfig } from './buildConfig';
 import { selectEnvironment, type Environment } from './environments';
 import { keyValueStore } from './keyValueStore';
@@ -37,31 +35,47 @@ export async function requestHeaders(encodedApiKey: string, mobileAppKey: string
   return headers;
 }
 
-export function createApiClient(environment: Environment, mobileAppKey: string): AxiosInstance {
-  const encodedApiKey = encodeBase64Ascii(environment.apiKey);
-  const client = axios.create({ baseURL: environment.apiUrl, timeout: REQUEST_TIMEOUT_MS });
+type RequestConfig = Omit<AxiosRequestConfig, 'baseURL'>;
 
-  client.interceptors.request.use(async (config) => {
-    config.headers = new AxiosHeaders(await requestHeaders(encodedApiKey, mobileAppKey));
-    return config;
-  });
+/** What the store's operations use of the HTTP client. */
+export type ApiClient = {
+  /** Where requests go; read for the backend's origin, pointed at a stub server in tests. */
+  defaults: { baseURL: string };
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<AxiosResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<AxiosResponse<T>>;
+};
 
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401) {
-      // The session is no longer valid: forget it on the phone and offer the sign-in flow. The
-      // fields in memory stay; the next sign-in attempt clears them.
-      for (const key of ['token', 'user']) {
-        keyValueStore.removeItem(key).catch((e: unknown) => logger.warn(`Could not remove "${key}"`, e));
-      }
-      navigate('Auth', { screen: 'AuthScreen' });
-    }
-    return Promise.reject(error);
-  });
-
-  return client;
+/** Thrown when the HTTP client's own code cannot be fetched: to the user, no network. */
+class ClientUnavailable extends Error {
+  readonly isAxiosError = true;
+  readonly code = 'ERR_NETWORK';
 }
 
-export const apiClient = createApiClient(
-  selectEnvironment(buildConfig.releaseChannel),
-  buildConfig.mobileAppKey,
-);
+/**
+ * The API client, with axios fetched on the first request rather than at start-up: on the web it
+ * is a chunk of its own, off the first screen's path. A failed fetch reads as no network and is
+ * tried again on the next request.
+ */
+export function lazyApiClient(environment: Environment, mobileAppKey: string): ApiClient {
+  let instance: Promise<AxiosInstance> | null = null;
+  const client = () =>
+    (instance ??= import('./axiosClient').then(
+      (module) => module.createApiClient(environment, mobileAppKey),
+      (error: unknown) => {
+        instance = null;
+        logger.warn('The HTTP client could not be fetched', error);
+        throw new ClientUnavailable('The HTTP client could not be fetched');
+      },
+    ));
+  const defaults = { baseURL: environment.apiUrl };
+  const at = (config: RequestConfig | undefined) => ({ ...config, baseURL: defaults.baseURL });
+  return {
+    defaults,
+    get: (url, config) => client().then((axios) => axios.get(url, at(config))),
+    post: (url, data, config) => client().then((axios) => axios.post(url, data, at(config))),
+    put: (url, data, config) => client().then((axios) => axios.put(url, data, at(config))),
+  };
+}
+
+export const apiClient = lazyApiClient(selectEnvironment(buildConfig.releaseChannel), buildConfig.mobileAppKey);

@@ -61,8 +61,10 @@ export function describeProblem(problem: ApiProblem): string {
     case 'rejected':
       return validationReasons(problem.body) ?? 'The server did not accept the request.';
     case 'unauthorized':
-    case 'server':
       return statusLine(problem.status);
+    case 'server':
+      // A throttled request says how long to wait; that is worth more than the general line.
+      return (problem.status === 429 && validationReasons(problem.body)) || statusLine(problem.status);
     case 'timeout':
       return 'The server could not be reached in time. Check your connection and try again.';
     case 'cannot-connect':

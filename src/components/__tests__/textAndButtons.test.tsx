@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Feather from '@expo/vector-icons/Feather';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ButtonRounded } from '../ButtonRounded';
@@ -32,11 +32,11 @@ describe('ButtonRounded', () => {
     ['#FFFFFF', '#fff'],
     ['#2672CB', '#fff'],
     [undefined, '#fff'],
-  ])('with colour %s draws its title and icon in %s', (color, content) => {
+  ])('with colour %s draws its title and icon in %s', async (color, content) => {
     const onPress = jest.fn();
     render(<ButtonRounded title="Sign in" icon="apple" color={color} onPress={onPress} />);
     expect(screen.getByText('Sign in')).toHaveStyle({ color: content });
-    expect(screen.UNSAFE_getByType(FontAwesome5).props.color).toBe(content);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FontAwesome5).props.color).toBe(content));
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

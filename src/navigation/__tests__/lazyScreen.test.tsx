@@ -45,4 +45,24 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     consoleError.mockRestore();
   });
+
+  it('preloads: opening after the code arrived draws at once; a failed preload is retried on opening', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await Promise.resolve();
+    render(<Screen name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const Warm = lazyScreen(() => Promise.resolve({ default: Greeting }));
+    Warm.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<Warm name="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
 });

@@ -96,6 +96,11 @@ export function listenToSandboxPush(onNotification: (notification: ReceivedNotif
     };
     xhr.onloadend = () => {
       if (request === xhr) request = null;
+      // A refusal (tools switched off, wrong keys) will not change by asking again.
+      if (xhr.status >= 400 && xhr.status < 500) {
+        logger.warn(`The sandbox refused its test notifications (status ${xhr.status})`);
+        return;
+      }
       reconnectLater();
     };
     xhr.send();

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, spacing } from '../../components/theme';
 
 export type InfoType = 'address' | 'phone' | 'email' | 'time';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CardGradient } from '../../components/CardGradient';
+import { Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, spacing, type ButtonGradientVariant } from '../../components/theme';
 
 export type PlaceEntryProps = {

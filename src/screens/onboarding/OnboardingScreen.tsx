@@ -48,7 +48,8 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
   const start = () => {
     dataStore.setOnboarded();
     turnTo(0);
-    if (dataStore.token && dataStore.user?.id) navigation.navigate('Root');
+    // After "Reset App" the main tabs are still below the slides: they are gone back to, on Home.
+    if (dataStore.token && dataStore.user?.id) navigation.navigate('Root', { screen: 'Home' });
     else navigation.navigate('Auth');
   };
 

@@ -22,5 +22,5 @@ export function CartEmpty() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
   text: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey, textAlign: 'center' },
-  link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.highlight, textDecorationLine: 'underline' },
+  link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.link, textDecorationLine: 'underline' },
 });

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   cardName: { fontFamily: fonts.nunitoBold, fontSize: 15, color: colors.text },
-  cardNumber: { fontFamily: fonts.nunito, fontSize: 13, color: colors.grey },
+  cardNumber: { fontFamily: fonts.nunito, fontSize: 13, color: colors.darkGrey },
   modifiers: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   quantity: { minWidth: 20, textAlign: 'center', fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.text },
   round: {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../components/lazyIcons';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, spacing } from '../../components/theme';
 

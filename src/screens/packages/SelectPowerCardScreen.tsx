@@ -9,7 +9,8 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';
-import { LinkPowercard, POWERCARDS_FAILED } from '../powercards';
+import { LinkPowercard } from '../powercards/LinkPowercard';
+import { POWERCARDS_FAILED } from '../powercards/messages';
 import { ShopPage } from './ShopPage';
 
 /** The choice of the Powercard that the chosen package tops up; a tap adds the pair to the cart. */

@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-
+import { FontAwesome5 } from '../../components/lazyIcons';
 import { colors } from '../../components/theme';
 
 /** Card brands that Font Awesome draws as a "cc-" brand glyph. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { InputRounded } from '../../components/InputRounded';
 import { colors, spacing } from '../../components/theme';
 import type { CardEntry } from '../../store/types';
-import { CardInput } from './CardInput';
+import { CardInput } from './LazyCardInput';
 
 export type NewCardFormProps = {
   card: CardEntry;

@@ -38,8 +38,9 @@ export function SavedCardBox({ card, highlighted, showName = false, onPress, chi
       {onPress ? (
         <Pressable
           accessibilityRole="radio"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: highlighted, selected: highlighted }}
+          // Says which card it is first, then what the box shows, so spoken and seen names agree.
+          accessibilityLabel={`${label}, ${String(card.number ?? '')}, Expires: ${String(card.exp ?? '')}`}
+          aria-checked={highlighted}
           onPress={onPress}
         >
           {content}

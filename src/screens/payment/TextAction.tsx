@@ -18,7 +18,7 @@ export function TextAction({ title, icon, onPress }: TextActionProps) {
       style={({ pressed }) => [$.row, pressed && $.pressed]}
       hitSlop={spacing.sm}
     >
-      <Feather name={icon} size={20} color={colors.highlight} />
+      <Feather name={icon} size={20} color={colors.highlight} aria-hidden />
       <Text style={$.title}>{title}</Text>
     </Pressable>
   );

@@ -1,21 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from './LinkPowercard';
+import { POWERCARDS_FAILED } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
 import { CAROUSEL_ITEM_WIDTH, CAROUSEL_VERTICAL_OUTPUT, CARD_HEIGHT, SCREEN_WIDTH } from './sizes';
 
-export const POWERCARDS_FAILED = 'Your Powercards could not be loaded.';
-
 const GAP = spacing.md;
 /** Padding that centres the first and last card, with their neighbours peeking in. */
 const SIDE = (CAROUSEL_VERTICAL_OUTPUT - GAP) / 2;
+
+/** The web's scroll view ignores snapToInterval; CSS scroll snapping does the same there. */
+const webSnap =
+  Platform.OS === 'web'
+    ? { list: { scrollSnapType: 'x mandatory' } as ViewStyle, card: { scrollSnapAlign: 'center' } as ViewStyle }
+    : { list: undefined, card: undefined };
 
 export type PowerCardStripProps = {
   /** The home screen's pull-to-refresh flag: each time it turns on, the cards are loaded again. */
@@ -64,7 +69,12 @@ export const PowerCardStrip = observer(function PowerCardStrip({ refreshing = fa
         horizontal
         data={cards}
         keyExtractor={(card, index) => String(card.number ?? index)}
-        renderItem={({ item }) => <PowerCardItem card={item} />}
+        renderItem={({ item }) => (
+          <View style={webSnap.card}>
+            <PowerCardItem card={item} />
+          </View>
+        )}
+        style={webSnap.list}
         showsHorizontalScrollIndicator={false}
         snapToInterval={CAROUSEL_ITEM_WIDTH + GAP}
         snapToAlignment="start"

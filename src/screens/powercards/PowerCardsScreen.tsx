@@ -12,9 +12,9 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
+import { POWERCARDS_FAILED } from './messages';
 import { PowerCardItem } from './PowerCardItem';
 import { PowerCardLoading } from './PowerCardLoading';
-import { POWERCARDS_FAILED } from './PowerCardStrip';
 
 /** The account's Powercards with their balances, each with an unlink button. */
 export default observer(function PowerCardsScreen() {

@@ -2,4 +2,5 @@
 export { LinkPowercard } from './LinkPowercard';
 export { PowerCardItem, type PowerCardItemProps } from './PowerCardItem';
 export { PowerCardLoading } from './PowerCardLoading';
-export { POWERCARDS_FAILED, PowerCardStrip, type PowerCardStripProps } from './PowerCardStrip';
+export { POWERCARDS_FAILED } from './messages';
+export { PowerCardStrip, type PowerCardStripProps } from './PowerCardStrip';

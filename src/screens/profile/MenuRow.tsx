@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FontAwesome5Glyph } from '../../components/ButtonRounded';
+import { FontAwesome5, Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, spacing } from '../../components/theme';
 
 type MenuRowProps = {

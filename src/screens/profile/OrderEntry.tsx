@@ -47,7 +47,6 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
     <View style={$.entry}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded }}
         onPress={onToggle}
         style={$.header}
@@ -85,7 +84,7 @@ const $ = StyleSheet.create({
   entry: { backgroundColor: colors.white, borderRadius: 10, marginBottom: spacing.md, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
   headerText: { flex: 1 },
-  meta: { fontFamily: fonts.nunito, fontSize: 13, color: colors.grey },
+  meta: { fontFamily: fonts.nunito, fontSize: 13, color: colors.darkGrey },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
   block: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: spacing.xxs },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },

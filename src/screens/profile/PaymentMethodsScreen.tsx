@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { FailedLoad } from '../../components/FailedLoad';
+import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
@@ -14,7 +15,6 @@ import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../services/toast';
 import type { CardEntry, CreditCard, PaymentOutcome } from '../../store/types';
 import { GatewayView } from '../payment/GatewayView';
-import { LoadingDots } from '../payment/LoadingDots';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
@@ -66,7 +66,9 @@ function PaymentMethodsScreen() {
         <FailedLoad message="Your saved cards could not be loaded." onRetry={() => void dataStore.loadCreditCards()} />
       </View>
     ) : (
-      <LoadingDots />
+      <View style={$.centred}>
+        <LoadingDots color={colors.brandRed} />
+      </View>
     );
   }
   if (page) return <GatewayView page={page} onOutcome={finish} />;
@@ -93,7 +95,7 @@ function PaymentMethodsScreen() {
             <View style={$.save}>
               <ButtonGradient onPress={() => void saveCard()}>
                 <Text style={$.saveTitle}>Save Card</Text>
-                <Feather name="arrow-right" size={20} color={colors.white} />
+                <Feather name="arrow-right" size={20} color={colors.white} aria-hidden />
               </ButtonGradient>
             </View>
             <TextAction title="Cancel" icon="x-circle" onPress={() => setFormOpen(false)} />

@@ -46,6 +46,8 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
       return;
     }
     navigation.popToTop();
+    // The slides' "Start" goes back to the main tabs as they were left: on Home, as at a first start.
+    navigate('Home');
     await whenRouteListed('Onboarding');
     navigate('Onboarding');
   };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
+import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, spacing } from '../../components/theme';
@@ -13,7 +14,6 @@ import { showToast } from '../../services/toast';
 import { DEFAULT_COUNTRY } from '../../store/countries';
 import { orderCurrency } from '../../store/history';
 import type { Order } from '../../store/types';
-import { LoadingDots } from '../payment/LoadingDots';
 import { OrderEntry } from './OrderEntry';
 
 async function viewInvoice(order: Order) {
@@ -39,7 +39,9 @@ function TransactionHistoryScreen() {
         />
       </View>
     ) : (
-      <LoadingDots />
+      <View style={$.centred}>
+        <LoadingDots color={colors.brandRed} />
+      </View>
     );
   }
 

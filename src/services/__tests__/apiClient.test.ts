@@ -3,7 +3,9 @@ import { isAxiosError } from 'axios';
 
 import { navigate } from '../../navigation/navigate';
 import { startStubServer } from '../../testing/stubServer';
-import { createApiClient, REQUEST_TIMEOUT_MS } from '../apiClient';
+import { lazyApiClient, REQUEST_TIMEOUT_MS } from '../apiClient';
+import { getApiProblem } from '../apiProblem';
+import { createApiClient } from '../axiosClient';
 import { encodeBase64Ascii } from '../base64';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -98,5 +100,38 @@ describe('apiClient', () => {
     const failure = await api.get('/slow').catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
     expect(isAxiosError(failure) && failure.response).toBeUndefined();
+  });
+});
+
+describe('lazyApiClient', () => {
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
+  beforeEach(async () => {
+    stub = await startStubServer(() => ({ status: 200, body: { ok: true } }));
+  });
+  afterEach(() => stub.close());
+
+  it('sends each request to the address its defaults name at that moment', async () => {
+    const api = lazyApiClient({ apiUrl: 'http://127.0.0.1:9/api', apiKey: API_KEY }, 'app-key-1');
+    api.defaults.baseURL = stub.url;
+    const { data } = await api.post('/things', { a: 1 });
+    expect(data).toEqual({ ok: true });
+    expect(stub.requests.map((r) => [r.path, r.body])).toEqual([['/api/things', { a: 1 }]]);
+  });
+
+  it('reads a client that cannot be fetched as no network, and fetches it again next time', async () => {
+    let fetches = 0;
+    jest.doMock('../axiosClient', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('chunk failed');
+      return jest.requireActual('../axiosClient');
+    });
+    const { lazyApiClient: isolated } = jest.requireActual<typeof import('../apiClient')>('../apiClient');
+    const api = isolated({ apiUrl: stub.url, apiKey: API_KEY }, 'app-key-1');
+    const failure = await api.get('/x').catch((e: unknown) => e);
+    expect(getApiProblem(failure)).toEqual({ kind: 'cannot-connect' });
+    expect(stub.requests).toHaveLength(0);
+    await expect(api.get('/x')).resolves.toMatchObject({ status: 200 });
+    expect(fetches).toBe(2);
+    jest.dontMock('../axiosClient');
   });
 });

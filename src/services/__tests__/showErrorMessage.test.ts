@@ -50,9 +50,15 @@ describe('showErrorMessage', () => {
     [404, /could not find/],
     [401, /sign in again/],
     [422, /did not accept/],
+    [429, /Too many requests/],
   ])('names the failure for status %s without readable reasons', (status, expected) => {
     showErrorMessage(failureWith(status, '<html>oops</html>'), 'Cart Error');
     expect(lastToast().text2).toMatch(expected);
+  });
+
+  it('shows the reason of a throttled request, which says how long to wait', () => {
+    showErrorMessage(failureWith(429, { message: 'Too many codes were asked for. Try again in 42 minutes.' }), 'Reset Password');
+    expect(lastToast().text2).toBe('Too many codes were asked for. Try again in 42 minutes.');
   });
 
   it.each([

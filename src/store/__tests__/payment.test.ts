@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { JSDOM } from 'jsdom';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 
 import { apiClient } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
@@ -180,5 +180,33 @@ describe('loadCreditCards', () => {
     expect(store.creditCardsLoaded).toBe(false);
     expect(store.hasLoadFailed('creditCards')).toBe(true);
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Credit Cards Load Error' });
+  });
+});
+
+describe('reloadAfterPayment', () => {
+  it('reloads the cart and the Powercards after a payment and forgets the loaded history', async () => {
+    answers['/shopping/cart'] = { body: [] };
+    answers['/powercard/1'] = { body: [{ id: 1, name: 'My Powercard', balance: { free_games: 200 } }] };
+    const store = storeWith(null);
+    runInAction(() => {
+      store.transactionHistory = [{ order_number: 'old' }];
+      store.transactionHistoryLoaded = true;
+    });
+    store.reloadAfterPayment('paid');
+    expect(store.transactionHistoryLoaded).toBe(false);
+    expect(store.transactionHistory).toBeNull();
+    await when(() => store.cartLoaded && store.powercardsLoaded, { timeout: 5000 });
+    expect(store.cart).toEqual([]);
+    expect(store.powercards).toEqual(answers['/powercard/1']!.body);
+  });
+
+  it('reloads the saved cards after a card was saved, and nothing after a failure', async () => {
+    answers['/credit-card'] = { body: [SAVED_CARD] };
+    const store = storeWith(null);
+    store.reloadAfterPayment('failed');
+    store.reloadAfterPayment('saved');
+    await when(() => store.creditCardsLoaded, { timeout: 5000 });
+    expect(stub.requests.map((request) => request.path)).toEqual(['/api/credit-card']);
+    expect(store.creditCards).toEqual([SAVED_CARD]);
   });
 });

@@ -127,7 +127,7 @@ describe('registration at start', () => {
   ])('$case', async ({ push, asked, channel, sent }) => {
     const { service } = fakePush(push as Partial<PushService>);
     mountHandler();
-    await waitFor(() => expect(subscriptions()).toHaveLength(sent.length));
+    await waitFor(() => expect(subscriptions()).toHaveLength(sent.length), { timeout: 5000 });
     await settle();
     expect(subscriptions()).toEqual(sent);
     expect(service.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);

@@ -46,7 +46,7 @@ describe('TransactionHistoryScreen', () => {
     expect(screen.getByText('Total: 100 AED')).toBeTruthy();
     expect(screen.queryByText('Item 1')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Order: #K-2'));
+    fireEvent.press(screen.getByText('Order: #K-2'));
     expect(screen.getByText('Item 1')).toBeTruthy();
     expect(screen.getByText('Kids Card (2000000004*444)')).toBeTruthy();
     expect(screen.getByText('OMR 10.500')).toBeTruthy();
@@ -55,13 +55,13 @@ describe('TransactionHistoryScreen', () => {
     fireEvent.press(screen.getByText('View PDF'));
     expect(openDocument).toHaveBeenCalledWith('https://backend.test/invoices/K-2.pdf');
 
-    fireEvent.press(screen.getByLabelText('Order: #K-2'));
+    fireEvent.press(screen.getByText('Order: #K-2'));
     expect(screen.queryByText('Item 1')).toBeNull();
   });
 
   it('shows an order without lines with only its summary, VAT added on top', () => {
     renderWith([EMPTY_ORDER]);
-    fireEvent.press(screen.getByLabelText('Order: #K-1'));
+    fireEvent.press(screen.getByText('Order: #K-1'));
     expect(screen.queryByText('Item 1')).toBeNull();
     expect(screen.getAllByText('100')).toHaveLength(2);
     expect(screen.getByText('5')).toBeTruthy();

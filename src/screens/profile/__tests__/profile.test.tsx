@@ -108,7 +108,7 @@ describe('SettingsScreen', () => {
     await settle();
   });
 
-  test('"Reset App" clears the onboarding flag first, then returns the stack to its start and opens the slides', async () => {
+  test('"Reset App" clears the onboarding flag first, then returns the stack to its start and opens the slides over Home', async () => {
     const { dataStore, navigation } = await renderScreen(SettingsScreen, (store) => {
       store.onBoarded = true;
       store.token = 'session';
@@ -125,6 +125,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByLabelText('Reset App'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Onboarding'));
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(navigate).mock.calls).toEqual([['Home'], ['Onboarding']]);
     expect(whenRouteListed).toHaveBeenCalledWith('Onboarding');
     expect(dataStore.onBoarded).toBe(false);
     expect(dataStore.token).toBe('session');

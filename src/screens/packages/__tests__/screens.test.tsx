@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { storesContext } from '../../../app/stores';
+import { navigate } from '../../../navigation/navigate';
+import type { DataStore } from '../../../store/DataStore';
+import type { CartItem, LoadName, Package, Powercard } from '../../../store/types';
+import CartScreen from '../CartScreen';
+import PackagesScreen from '../PackagesScreen';
+import SelectPowerCardScreen from '../SelectPowerCardScreen';
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const PACKAGES: Package[] = [
+  { id: 1, name: 'Starter 50', description: '50 plays', price: { value: 52.5, formatted: 'AED 52.50' } },
+  { id: 2, name: 'Free Day', description: 'No price given' },
+];
+const CARD: Powercard = { id: 3, name: 'Zaid', number: '10000003', balance: {} };
+
+function fakeStore(fields: Record<string, unknown> = {}) {
+  const failed = observable.set<LoadName>();
+  const store = observable(
+    {
+      packages: null as Package[] | null,
+      packagesLoaded: false,
+      powercards: null as Powercard[] | null,
+      powercardsLoaded: false,
+      cart: [] as CartItem[],
+      cartTotal: { price: 0, total: 0, sub_total: 0, vat: 0 },
+      country: null,
+      loadPackages: jest.fn(async () => undefined),
+      loadPowercards: jest.fn(async () => undefined),
+      loadCart: jest.fn(async () => undefined),
+      selectProduct: jest.fn(),
+      selectPowercard: jest.fn(),
+      addToCart: jest.fn(async () => undefined),
+      hasLoadFailed: (load: LoadName) => failed.has(load),
+      ...fields,
+    },
+    {
+      loadPackages: false,
+      loadPowercards: false,
+      loadCart: false,
+      selectProduct: false,
+      selectPowercard: false,
+      addToCart: false,
+      hasLoadFailed: false,
+    },
+  );
+  return { store: store as unknown as DataStore, failed };
+}
+
+const renderWith = (ui: ReactElement, dataStore: DataStore) =>
+  render(<storesContext.Provider value={{ dataStore }}>{ui}</storesContext.Provider>);
+
+beforeEach(() => jest.mocked(navigate).mockClear());
+
+describe('PackagesScreen', () => {
+  it('loads, spins, and offers "Try again" after a failure', () => {
+    const { store, failed } = fakeStore();
+    renderWith(<PackagesScreen />, store);
+    expect(store.loadPackages).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading packages')).toBeTruthy();
+    act(() => runInAction(() => failed.add('packages')));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(store.loadPackages).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows each package, with its price when it has one, and chooses it with "Top Up"', () => {
+    const { store } = fakeStore({ packages: PACKAGES, packagesLoaded: true });
+    renderWith(<PackagesScreen />, store);
+    expect(store.loadPackages).not.toHaveBeenCalled();
+    expect(screen.getByText('AED 52.50')).toBeTruthy();
+    expect(screen.getByText('No price given')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Top Up' })[1]);
+    expect(store.selectProduct).toHaveBeenCalledWith(PACKAGES[1]);
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'SelectPowerCardScreen' });
+  });
+
+  it('shows only the title for an empty list', () => {
+    const { store } = fakeStore({ packages: [], packagesLoaded: true });
+    renderWith(<PackagesScreen />, store);
+    expect(screen.queryByRole('button', { name: 'Top Up' })).toBeNull();
+    expect(screen.queryByLabelText('Loading packages')).toBeNull();
+  });
+});
+
+describe('SelectPowerCardScreen', () => {
+  it('adds the chosen package for the tapped card', () => {
+    const { store } = fakeStore({ powercards: [CARD], powercardsLoaded: true });
+    renderWith(<SelectPowerCardScreen />, store);
+    fireEvent.press(screen.getByText('Zaid'));
+    expect(store.selectPowercard).toHaveBeenCalledWith(CARD);
+    expect(store.addToCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers to link a card when the account has none', () => {
+    const { store } = fakeStore({ powercards: [], powercardsLoaded: true });
+    renderWith(<SelectPowerCardScreen />, store);
+    fireEvent.press(screen.getByRole('button', { name: 'Link Powercard' }));
+    expect(navigate).toHaveBeenCalledWith('Profile', { screen: 'LinkPowerCardScreen' });
+  });
+});
+
+describe('CartScreen', () => {
+  const LINE: CartItem = { id: 'a', product_name: 'Gold', price: 105, quantity: 1 };
+
+  it('reloads the cart when opened and leads to the checkout while it has lines', () => {
+    const { store } = fakeStore({ cart: [LINE] });
+    renderWith(<CartScreen />, store);
+    expect(store.loadCart).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'CheckoutScreen' });
+  });
+
+  it('for an empty cart shows the empty texts, no checkout, and "Try again" once a load failed', () => {
+    const { store, failed } = fakeStore();
+    renderWith(<CartScreen />, store);
+    expect(screen.getByText("You don't have anything in your cart")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+    act(() => runInAction(() => failed.add('cart')));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(store.loadCart).toHaveBeenCalledTimes(2);
+  });
+});

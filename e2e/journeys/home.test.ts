@@ -24,6 +24,8 @@ const json = (body: unknown, status = 200) => ({
 });
 
 const popup = (page: Page) => page.getByRole('dialog');
+const dontShowAgain = (page: Page, checked: boolean) =>
+  page.getByRole('checkbox', { name: "Don't show again", checked });
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Leaves the Home tab and comes back, which builds the home screen anew. */
@@ -169,8 +171,7 @@ describe('the announcement popup', () => {
     await popup(page).waitFor();
     await page.getByText('Summer Splash').waitFor();
     await page.getByText('Water games are open at every centre.').waitFor();
-    const box = page.getByRole('checkbox', { name: "Don't show again" });
-    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await dontShowAgain(page, false).waitFor();
     await screenshot(page, 'announcement');
     await assertAccessible(page, 'announcement popup');
 
@@ -190,11 +191,10 @@ describe('the announcement popup', () => {
     const { page, context } = await openApp(browser, { storage });
     await popup(page).waitFor();
     await page.getByText("Don't show again").click();
-    const box = page.getByRole('checkbox', { name: "Don't show again" });
-    assert.equal(await box.getAttribute('aria-checked'), 'true');
-    await box.click();
-    assert.equal(await box.getAttribute('aria-checked'), 'false', 'a tap on the box itself unticks it');
-    await box.click();
+    // The box redraws after the tap is handled, so each state is waited for.
+    await dontShowAgain(page, true).click();
+    await dontShowAgain(page, false).click();
+    await dontShowAgain(page, true).waitFor();
     await swipeUp(page);
     await popup(page).waitFor({ state: 'detached' });
     await page.waitForFunction((before) => localStorage.getItem('lastModal') !== before, storage.lastModal);

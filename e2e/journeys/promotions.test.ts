@@ -71,6 +71,10 @@ describe('promotions', () => {
     await page.getByRole('button', { name: 'Family Weekend' }).click();
     await page.getByText('kids play free').waitFor();
     await page.getByText('Dubai, Abu Dhabi').waitFor();
+    // The page's address names the promotion, so a reload opens it again.
+    assert.match(page.url(), /\/promotions\/\d+$/);
+    await page.reload();
+    await page.getByText('kids play free').waitFor();
     await tab(page, 'Home').click();
     await page.getByRole('button', { name: 'All promotions' }).click();
     await page.getByText("What's In Store!").waitFor();

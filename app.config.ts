@@ -71,6 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-apple-authentication',
     [
+      'expo-location',
+      { locationWhenInUsePermission: 'Kelvora uses your location to show the centres near you.' },
+    ],
+    [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#E6093D' },
     ],

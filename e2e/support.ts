@@ -82,22 +82,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
 
 /** Serious and critical WCAG 2 A/AA violations on the page as it is drawn now. */
-export async function accessibilityViolations(page: Page, exclude: string[] = []): Promise<AxeViolation[]> {
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   }
-  const violations = await page.evaluate(async (excluded) => {
+  const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: object, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    const context = { include: [['body']], exclude: excluded.map((selector) => [selector]) };
-    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
     return result.violations;
-  }, exclude);
+  });
   return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
 
-/** Fails with the list of violations when the page (less `exclude`) has any serious or critical one. */
-export async function assertAccessible(page: Page, where: string, exclude: string[] = []): Promise<void> {
-  const violations = await accessibilityViolations(page, exclude);
+/** Fails with the list of violations when the page has any serious or critical one. */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  const violations = await accessibilityViolations(page);
   const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
   if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
 }

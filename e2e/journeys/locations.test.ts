@@ -24,8 +24,6 @@ async function openLocations(page: Page): Promise<void> {
 
 const nearbyCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\s*[\\d.]+ km$`) });
 
-// The tab bar's buttons sit in a tablist without being tabs; that is the tab bar's own fault.
-const assertScreenAccessible = (page: Page, where: string) => assertAccessible(page, where, ['[role="tablist"]']);
 
 describe('finding a centre', () => {
   let browser: Browser;
@@ -52,7 +50,7 @@ describe('finding a centre', () => {
     for (const city of ['Dubai', 'Abu Dhabi']) await page.getByRole('button', { name: city, exact: true }).waitFor();
     const card = await downtown.boundingBox();
     assert.equal(Math.round(card?.width ?? 0), 186);
-    await assertScreenAccessible(page, 'the Locations screen');
+    await assertAccessible(page, 'the Locations screen');
     await screenshot(page, 'locations-nearby');
 
     await downtown.click();
@@ -69,7 +67,7 @@ describe('finding a centre', () => {
 
     await page.getByRole('button', { name: 'Kelvora Corniche', exact: true }).waitFor();
     await page.getByText('Abu Dhabi', { exact: true }).filter({ visible: true }).waitFor();
-    await assertScreenAccessible(page, "a city's centres");
+    await assertAccessible(page, "a city's centres");
     await screenshot(page, 'locations-city');
     await page.getByRole('button', { name: 'Kelvora Yas Island', exact: true }).click();
 
@@ -85,7 +83,7 @@ describe('finding a centre', () => {
     for (const label of ['Arcade', 'Bowling', 'Birthday Parties']) await page.getByText(label, { exact: true }).waitFor();
     // The pictures load from the sandbox: every one is drawn before the shot.
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
-    await assertScreenAccessible(page, "a centre's details");
+    await assertAccessible(page, "a centre's details");
     await screenshot(page, 'location-details');
 
     await second.click();
@@ -94,6 +92,13 @@ describe('finding a centre', () => {
     );
     assert.equal(await first.getAttribute('aria-selected'), 'false');
     await screenshot(page, 'location-details-second-picture');
+    // From the keyboard, the pictures turn one at a time and the dots follow.
+    await page.getByTestId('location-pictures').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Picture 3 of 3"]')?.getAttribute('aria-selected') === 'true',
+    );
+    assert.equal(await second.getAttribute('aria-selected'), 'false');
 
     const [maps] = await Promise.all([
       context.waitForEvent('page'),
@@ -103,6 +108,13 @@ describe('finding a centre', () => {
     const address = new URL(maps.url());
     assert.equal(`${address.host}${address.pathname}`, 'www.google.com/maps/dir/');
     assert.equal(address.searchParams.get('destination'), '24.4886,54.6088');
+
+    // The browser's back button leads to the city's centres, and a reload keeps the page.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kelvora Corniche', exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Kelvora Corniche', exact: true }).waitFor();
+    await page.getByText('Abu Dhabi', { exact: true }).filter({ visible: true }).waitFor();
     await context.close();
   });
 
@@ -115,7 +127,7 @@ describe('finding a centre', () => {
     await allow.waitFor();
     await page.getByRole('button', { name: 'Dubai', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: / km$/ }).count(), 0);
-    await assertScreenAccessible(page, 'the Locations screen without location');
+    await assertAccessible(page, 'the Locations screen without location');
     await screenshot(page, 'locations-denied');
 
     let said = '';
@@ -147,6 +159,8 @@ describe('finding a centre', () => {
     await screenshot(page, 'locations-wide');
 
     await downtown.click();
+    await page.getByRole('heading', { name: 'Kelvora Downtown Dubai' }).waitFor();
+    await page.reload();
     await page.getByRole('heading', { name: 'Kelvora Downtown Dubai' }).waitFor();
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
     await screenshot(page, 'location-details-wide');

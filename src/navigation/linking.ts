@@ -14,6 +14,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           Home: { screens: { HomeScreen: 'one' } },
           Packages: { screens: { PackagesScreen: 'two' } },
+          Locations: {
+            initialRouteName: 'LocationsScreen',
+            screens: {
+              LocationsScreen: 'locations',
+              LocationsListScreen: { path: 'locations/city/:cityId', parse: { cityId: Number } },
+              LocationDetailsScreen: { path: 'locations/:id', parse: { id: Number } },
+            },
+          },
           // Paths of their own, so that reloading these pages in a browser opens them again.
           Profile: {
             initialRouteName: 'ProfileScreen',

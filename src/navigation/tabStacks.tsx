@@ -25,9 +25,10 @@ const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCo
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
 const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
-const LocationsScreen = lazyScreen(() => import('../screens/locations/LocationsScreen'));
-const LocationsListScreen = lazyScreen(() => import('../screens/locations/LocationsListScreen'));
-const LocationDetailsScreen = lazyScreen(() => import('../screens/locations/LocationDetailsScreen'));
+const locationsTab = () => import('../screens/locations/locationsTab');
+const LocationsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsScreen })));
+const LocationsListScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsListScreen })));
+const LocationDetailsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationDetailsScreen })));
 const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
 const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
 const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));

@@ -33,14 +33,21 @@ export function LocationImages({ details }: LocationImagesProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Picture>>(null);
   const [current, setCurrent] = useState(0);
+  // The picture a dot is turning to: the scroll events on the way there leave the dots alone.
+  const turning = useRef<number | null>(null);
   const pictures = picturesOf(details);
   if (pictures.length === 0) return null;
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    setCurrent(Math.min(Math.max(page, 0), pictures.length - 1));
+    const page = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), pictures.length - 1);
+    if (turning.current !== null) {
+      if (page === turning.current) turning.current = null;
+      return;
+    }
+    setCurrent(page);
   };
   const show = (page: number) => {
+    turning.current = page === current ? null : page;
     list.current?.scrollToOffset({ offset: page * width, animated: true });
     setCurrent(page);
   };
@@ -56,6 +63,7 @@ export function LocationImages({ details }: LocationImagesProps) {
         pagingEnabled
         // Reachable by keyboard in a browser, where the arrow keys then turn the pictures.
         focusable
+        testID="location-pictures"
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={settle}

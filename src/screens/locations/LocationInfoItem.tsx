@@ -30,11 +30,7 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
     </>
   );
   if (!onPress) {
-    return (
-      <View style={$.row} testID={`info-${type}`}>
-        {content}
-      </View>
-    );
+    return <View style={$.row}>{content}</View>;
   }
   return (
     <Pressable
@@ -42,7 +38,6 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
       accessibilityLabel={`${ACTIONS[type] ?? ''} ${text}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [$.row, pressed && $.pressed]}
-      testID={`info-${type}`}
     >
       {content}
     </Pressable>

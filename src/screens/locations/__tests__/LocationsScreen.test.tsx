@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { RefreshControl } from 'react-native';
 
 import { storesContext } from '../../../app/stores';
 import type { LocationsStackScreenProps } from '../../../navigation/routes';
@@ -20,11 +21,19 @@ jest.mock('../../../platform/location', () => ({
 type Given = { country?: object | null; cities?: object[] | null; citiesLoaded?: boolean };
 
 function renderLocations({ country = null, cities = null, citiesLoaded = false }: Given) {
-  const loadCities = jest.fn(() => Promise.resolve(null));
-  const dataStore = Object.assign(
-    observable({ country, cities, citiesLoaded, cart: [], notifications: [], locationsNearBy: null, locationsNearByLoaded: false }),
-    { loadCities, loadLocationsNearBy: jest.fn(), hasLoadFailed: () => false },
-  ) as unknown as DataStore;
+  const state = observable({ country, cities, citiesLoaded, cart: [], notifications: [], locationsNearBy: null, locationsNearByLoaded: false });
+  // Like the store: the flag drops while the request runs and rises with the answer.
+  const loadCities = jest.fn(async () => {
+    runInAction(() => (state.citiesLoaded = false));
+    await Promise.resolve();
+    runInAction(() => (state.citiesLoaded = state.cities !== null));
+    return null;
+  });
+  const dataStore = Object.assign(state, {
+    loadCities,
+    loadLocationsNearBy: jest.fn(),
+    hasLoadFailed: () => false,
+  }) as unknown as DataStore;
   const props = { navigation: { navigate: jest.fn() }, route: { params: undefined } } as unknown as LocationsStackScreenProps<'LocationsScreen'>;
   render(
     <storesContext.Provider value={{ dataStore }}>
@@ -50,6 +59,17 @@ describe('LocationsScreen', () => {
     expect(await screen.findByRole('button', { name: 'Dubai' })).toBeTruthy();
     expect(screen.getByText('Nearby Locations')).toBeTruthy();
     expect(loadCities).not.toHaveBeenCalled();
+  });
+
+  it('reloads the cities at every pull', async () => {
+    const loadCities = renderLocations({ country: { id: 2 }, cities: [{ id: 3, city: 'Muscat' }], citiesLoaded: true });
+    for (const pulls of [1, 2]) {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(loadCities).toHaveBeenCalledTimes(pulls);
+      expect(await screen.findByRole('button', { name: 'Muscat' })).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    }
+    expect(loadCities.mock.calls).toEqual([[2], [2]]);
   });
 
   it('says only that there are no cities when the country has none', () => {

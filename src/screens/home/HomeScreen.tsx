@@ -9,6 +9,7 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
+import { PowerCardStrip } from '../powercards';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
 import { PromotionsStrip, STRIP_MARGIN } from './PromotionsStrip';
@@ -69,7 +70,7 @@ function HomeScreen() {
   return (
     <ScreenContainer onRefresh={onRefresh} refreshing={refreshing}>
       <HomeSlider refreshing={sectionsRefreshing} />
-      {/* PowerCardStrip (refreshing={sectionsRefreshing}) takes its place here, between the slider and the promotions. */}
+      <PowerCardStrip refreshing={sectionsRefreshing} />
       <View style={$.promotions}>
         <PromotionsStrip refreshing={sectionsRefreshing} />
       </View>

@@ -14,7 +14,7 @@ import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
 import { usePhonePosition } from './usePhonePosition';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 
 const CARD_HEIGHT = 200;

@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, gradients, spacing } from '../../components/theme';
-import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 const CARD_HEIGHT = 180;
 
@@ -19,7 +18,6 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || t('home.promotion')}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

@@ -106,6 +106,12 @@ describe('the app in Arabic', () => {
     await settled(page, 'arabic-cart');
     await assertAccessible(page, 'the cart in Arabic');
 
+    // The toast lies over the checkout button until it has slid down out of sight; a person waits too.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="toastText2"]')).every(
+        (toast) => toast.getBoundingClientRect().top >= window.innerHeight,
+      ),
+    );
     await button(page, 'إتمام الطلب').click();
     await text(page, 'ادفع الآن').waitFor();
     await text(page, 'طريقة الدفع').waitFor();

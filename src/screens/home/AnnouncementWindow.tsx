@@ -33,6 +33,7 @@ export default function AnnouncementWindow({
   const image = textOf(announcement.image);
   const url = textOf(announcement.url);
   const name = textOf(announcement.name);
+  const content = textOf(announcement.content);
 
   return (
     <Modal
@@ -58,7 +59,8 @@ export default function AnnouncementWindow({
         </View>
         <Pressable
           accessibilityRole={url ? 'link' : undefined}
-          accessibilityLabel={url ? name || 'Open the announcement' : undefined}
+          // A picture needs words; a message is its own name.
+          accessibilityLabel={url && image ? name || 'Open the announcement' : undefined}
           disabled={!url}
           onPress={() => handleUrl(announcement.url)}
           style={$.body}
@@ -71,7 +73,7 @@ export default function AnnouncementWindow({
               accessibilityIgnoresInvertColors
             />
           ) : (
-            <Text style={$.content}>{textOf(announcement.content)}</Text>
+            <Text style={$.content}>{content}</Text>
           )}
         </Pressable>
         <Pressable accessible={false} onPress={() => onDontShowAgainChange(!dontShowAgain)} style={$.footer}>

@@ -33,6 +33,8 @@ export default function AnnouncementWindow({
   const image = textOf(announcement.image);
   const url = textOf(announcement.url);
   const name = textOf(announcement.name);
+  const content = textOf(announcement.content);
+  const linkLabel = (image ? name : [name, content].filter(Boolean).join('. ')) || 'Open the announcement';
 
   return (
     <Modal
@@ -58,8 +60,8 @@ export default function AnnouncementWindow({
         </View>
         <Pressable
           accessibilityRole={url ? 'link' : undefined}
-          // A picture needs words; a message is its own name.
-          accessibilityLabel={url && image ? name || 'Open the announcement' : undefined}
+          // The label holds the text drawn in the link, so what is read matches what is seen.
+          accessibilityLabel={url ? linkLabel : undefined}
           disabled={!url}
           onPress={() => handleUrl(announcement.url)}
           style={$.body}
@@ -72,7 +74,7 @@ export default function AnnouncementWindow({
               accessibilityIgnoresInvertColors
             />
           ) : (
-            <Text style={$.content}>{textOf(announcement.content)}</Text>
+            <Text style={$.content}>{content}</Text>
           )}
         </Pressable>
         <Pressable accessible={false} onPress={() => onDontShowAgainChange(!dontShowAgain)} style={$.footer}>

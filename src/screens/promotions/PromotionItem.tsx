@@ -6,7 +6,7 @@ import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 const CARD_HEIGHT = 180;
 

@@ -186,10 +186,13 @@ describe('the announcement popup', () => {
     await popup(page).waitFor();
     await page.getByText("Don't show again").click();
     const box = page.getByRole('checkbox', { name: "Don't show again" });
-    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    // The box is read once it has been drawn again after the tap.
+    const drawnAs = (checked: boolean) => box.and(page.locator(`[aria-checked="${checked}"]`)).waitFor();
+    await drawnAs(true);
     await box.click();
-    assert.equal(await box.getAttribute('aria-checked'), 'false', 'a tap on the box itself unticks it');
+    await drawnAs(false);
     await box.click();
+    await drawnAs(true);
     await swipeUp(page);
     await popup(page).waitFor({ state: 'detached' });
     await page.waitForFunction(() => localStorage.getItem('lastModal') !== null);

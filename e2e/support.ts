@@ -106,8 +106,12 @@ export function homeScreen(page: Page): Locator {
   return page.getByText("What's in store!", { exact: true });
 }
 
-/** The "onboarded" key alone: the app opens on the main tabs without a session. */
-export const ONBOARDED = { onboarded: '1' };
+/**
+ * Onboarded, without a session: the app opens on the main tabs. The sandbox's seeded announcement
+ * (id 1) counts as dismissed for good, so that it does not cover the home screen in journeys
+ * about other things; the announcement's own journeys publish theirs.
+ */
+export const ONBOARDED = { onboarded: '1', lastModal: JSON.stringify({ id: 1 }) };
 
 const developmentConfig = JSON.parse(
   readFileSync(path.resolve(__dirname, '../config/development.json'), 'utf8'),

@@ -26,6 +26,7 @@ const LATER_LIBRARIES = [
   '@native-html/',
   '@react-native-picker/picker',
   'react-native-modal',
+  'react-native-animatable',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

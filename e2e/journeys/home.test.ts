@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
+  homeScreen,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -22,10 +23,9 @@ const json = (body: unknown, status = 200) => ({
   body: JSON.stringify(body),
 });
 
-/** The home screen has drawn its sections once the way to all promotions shows. */
-const homeShown = (page: Page) => page.getByRole('button', { name: 'All promotions' }).waitFor();
-
 const popup = (page: Page) => page.getByRole('dialog');
+const dontShowAgain = (page: Page, checked: boolean) =>
+  page.getByRole('checkbox', { name: "Don't show again", checked });
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Leaves the Home tab and comes back, which builds the home screen anew. */
@@ -33,7 +33,7 @@ async function visitHomeAgain(page: Page) {
   await tab(page, 'Promotions').click();
   await page.getByRole('button', { name: 'Double Play Tuesday' }).waitFor();
   await tab(page, 'Home').click();
-  await homeShown(page);
+  await homeScreen(page).waitFor();
 }
 
 /** Flicks the announcement's window upwards with a finger (touch events, as on a phone). */
@@ -58,7 +58,10 @@ describe('the home screen', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement({ clear: true });
@@ -67,7 +70,7 @@ describe('the home screen', () => {
 
   it('shows a signed-in customer the slides with their dots and the promotions strip', async () => {
     const { page, context } = await openApp(browser, { storage });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByText('Play more in UAE').waitFor();
     assert.equal(await page.getByTestId('slide-dot').count(), 2, 'one dot per slide, one of them current');
     await page.getByTestId('slide-dot-current').waitFor();
@@ -91,7 +94,7 @@ describe('the home screen', () => {
 
   it("a slide's link line opens its address, and a slide without a link has none", async () => {
     const { page, context } = await openApp(browser, { storage });
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     assert.equal(await page.getByRole('link').count(), 2, 'the slide without url shows no link line');
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'See the offer' }).click();
@@ -133,7 +136,7 @@ describe('the home screen', () => {
     await screenshot(page, 'home-failed');
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await page.getByText('Play more in UAE').waitFor();
     await context.close();
   });
@@ -152,7 +155,11 @@ describe('the announcement popup', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  // The seeded announcement comes back for the journeys that follow.
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement(published);
@@ -164,8 +171,7 @@ describe('the announcement popup', () => {
     await popup(page).waitFor();
     await page.getByText('Summer Splash').waitFor();
     await page.getByText('Water games are open at every centre.').waitFor();
-    const box = page.getByRole('checkbox', { name: "Don't show again" });
-    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await dontShowAgain(page, false).waitFor();
     await screenshot(page, 'announcement');
     await assertAccessible(page, 'announcement popup');
 
@@ -177,7 +183,7 @@ describe('the announcement popup', () => {
     // A tap outside the window dismisses it too.
     await page.mouse.click(195, 40);
     await popup(page).waitFor({ state: 'detached' });
-    assert.equal(await storedValue(page, 'lastModal'), null);
+    assert.equal(await storedValue(page, 'lastModal'), storage.lastModal, 'nothing stored without the tick');
     await context.close();
   });
 
@@ -185,17 +191,13 @@ describe('the announcement popup', () => {
     const { page, context } = await openApp(browser, { storage });
     await popup(page).waitFor();
     await page.getByText("Don't show again").click();
-    const box = page.getByRole('checkbox', { name: "Don't show again" });
-    // The box is read once it has been drawn again after the tap.
-    const drawnAs = (checked: boolean) => box.and(page.locator(`[aria-checked="${checked}"]`)).waitFor();
-    await drawnAs(true);
-    await box.click();
-    await drawnAs(false);
-    await box.click();
-    await drawnAs(true);
+    // The box redraws after the tap is handled, so each state is waited for.
+    await dontShowAgain(page, true).click();
+    await dontShowAgain(page, false).click();
+    await dontShowAgain(page, true).waitFor();
     await swipeUp(page);
     await popup(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('lastModal') !== null);
+    await page.waitForFunction((before) => localStorage.getItem('lastModal') !== before, storage.lastModal);
     assert.deepEqual(JSON.parse((await storedValue(page, 'lastModal')) ?? '{}'), {
       ...published,
       image: '',
@@ -203,7 +205,7 @@ describe('the announcement popup', () => {
 
     await page.reload();
     const modalAnswer = page.waitForResponse((response) => response.url().endsWith('/api/modal'));
-    await homeShown(page);
+    await homeScreen(page).waitFor();
     await modalAnswer;
     assert.equal(await popup(page).count(), 0, 'the ticked announcement stays hidden');
 
@@ -218,7 +220,7 @@ describe('the announcement popup', () => {
     await popup(page).waitFor();
     await page.keyboard.press('Escape');
     await popup(page).waitFor({ state: 'detached' });
-    assert.equal(await storedValue(page, 'lastModal'), null);
+    assert.equal(await storedValue(page, 'lastModal'), storage.lastModal, 'nothing stored without the tick');
     await context.close();
   });
 
@@ -226,7 +228,7 @@ describe('the announcement popup', () => {
     const { page, context } = await openApp(browser, { storage });
     await popup(page).waitFor();
     const opened = context.waitForEvent('page');
-    await page.getByRole('link', { name: 'Summer Splash' }).click();
+    await page.getByRole('link', { name: published.content }).click();
     const offer = await opened;
     await offer.waitForLoadState();
     assert.equal(offer.url(), published.url);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { assertAccessible, launchBrowser, ONBOARDED, openApp, screenshot } from '../support';
+import { assertAccessible, launchBrowser, openApp, screenshot, signedInStorage } from '../support';
 
 /** By the Dubai Frame: 5.0 km from Kelvora Downtown Dubai, 16.5 km from Kelvora Al Barsha. */
 const DUBAI = { latitude: 25.2353, longitude: 55.3004 };
@@ -33,7 +33,7 @@ describe('finding a centre', () => {
   after(() => browser.close());
 
   it('shows the centres near the phone with their distances, and the cities, and opens a nearby centre', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED, geolocation: DUBAI });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage(), geolocation: DUBAI });
     const nearbyRequest = page.waitForRequest('**/api/locations/geo-location');
     await openLocations(page);
     const sent = (await nearbyRequest).postDataJSON() as Record<string, unknown>;
@@ -60,7 +60,7 @@ describe('finding a centre', () => {
   });
 
   it("lists a city's centres and shows a centre's pictures, details, labels and directions", async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED, geolocation: DUBAI });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage(), geolocation: DUBAI });
     await keepMapsLocal(context);
     await openLocations(page);
     await page.getByRole('button', { name: 'Abu Dhabi', exact: true }).click();
@@ -119,7 +119,7 @@ describe('finding a centre', () => {
   });
 
   it('says when location is refused, and the cities still work', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await openLocations(page);
     await page.getByText('Permission to access location was denied').waitFor();
     await page.getByText('Error', { exact: true }).waitFor();
@@ -141,7 +141,7 @@ describe('finding a centre', () => {
   });
 
   it('lists the cities of the chosen country', async () => {
-    const { page, context } = await openApp(browser, { storage: { ...ONBOARDED, country: OMAN }, geolocation: DUBAI });
+    const { page, context } = await openApp(browser, { storage: { ...(await signedInStorage()), country: OMAN }, geolocation: DUBAI });
     await openLocations(page);
     for (const city of ['Muscat', 'Salalah']) await page.getByRole('button', { name: city, exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Dubai', exact: true }).count(), 0);
@@ -151,7 +151,7 @@ describe('finding a centre', () => {
   });
 
   it('shows wide nearby cards and window-wide pictures on a large window', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED, geolocation: DUBAI, viewport: WIDE });
+    const { page, context } = await openApp(browser, { storage: await signedInStorage(), geolocation: DUBAI, viewport: WIDE });
     await openLocations(page);
     const downtown = nearbyCard(page, 'Kelvora Downtown Dubai');
     await downtown.waitFor();
@@ -170,7 +170,7 @@ describe('finding a centre', () => {
   it('offers to try again when the nearby centres could not be loaded', async () => {
     let failNearby = true;
     const { page, context } = await openApp(browser, {
-      storage: ONBOARDED,
+      storage: await signedInStorage(),
       geolocation: DUBAI,
       beforeLoad: (p) =>
         p.route('**/api/locations/geo-location', (route) =>
@@ -189,7 +189,7 @@ describe('finding a centre', () => {
   it('offers to try again when the cities or the position could not be had', async () => {
     let failCities = true;
     const { page, context } = await openApp(browser, {
-      storage: ONBOARDED,
+      storage: await signedInStorage(),
       beforeLoad: async (p) => {
         // A browser that is allowed to locate but finds no position.
         // As text: the test runner's compiler would add helpers the page does not have.

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
+  homeScreen,
   launchBrowser,
   openApp,
   publishAnnouncement,
@@ -17,7 +18,7 @@ import {
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openPromotionsTab(page: Page) {
-  await page.getByRole('button', { name: 'All promotions' }).waitFor();
+  await homeScreen(page).waitFor();
   await tab(page, 'Promotions').click();
   await page.getByText("What's In Store!").waitFor();
 }
@@ -29,7 +30,10 @@ describe('promotions', () => {
   before(async () => {
     browser = await launchBrowser();
   });
-  after(() => browser.close());
+  after(async () => {
+    await browser.close();
+    await resetSandbox();
+  });
   beforeEach(async () => {
     await resetSandbox();
     await publishAnnouncement({ clear: true });
@@ -67,6 +71,10 @@ describe('promotions', () => {
     await page.getByRole('button', { name: 'Family Weekend' }).click();
     await page.getByText('kids play free').waitFor();
     await page.getByText('Dubai, Abu Dhabi').waitFor();
+    // The page's address names the promotion, so a reload opens it again.
+    assert.match(page.url(), /\/promotions\/\d+$/);
+    await page.reload();
+    await page.getByText('kids play free').waitFor();
     await tab(page, 'Home').click();
     await page.getByRole('button', { name: 'All promotions' }).click();
     await page.getByText("What's In Store!").waitFor();

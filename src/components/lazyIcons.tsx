@@ -1,9 +1,9 @@
 import type FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lazyComponent, type LazyStates } from '../navigation/lazyScreen';
+import { lazyComponent, type LazyStates } from '../navigation/lazyComponent';
 
 /**
  * Icon sets whose glyph tables are fetched when one of their icons is first drawn: the tables are
@@ -11,11 +11,15 @@ import { lazyComponent, type LazyStates } from '../navigation/lazyScreen';
  * use in any case.) Until the table arrives, and if it cannot be fetched, the icon's square stays
  * empty, keeping its label.
  */
-type IconProps = { size?: number; accessibilityLabel?: string };
+type IconProps = { size?: number; style?: StyleProp<ViewStyle>; accessibilityLabel?: string };
 
-function IconSpace({ size = 12, accessibilityLabel }: IconProps) {
+function IconSpace({ size = 12, style, accessibilityLabel }: IconProps) {
   return (
-    <View style={{ width: size, height: size }} accessible={!!accessibilityLabel} accessibilityLabel={accessibilityLabel} />
+    <View
+      style={[{ width: size, height: size }, style]}
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import type { ColorSchemeName } from 'react-native';
 import { useStores } from '../app/stores';
 import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
+import { MainTabs } from './lazyMainTabs';
 import { linking } from './linking';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
@@ -14,10 +15,6 @@ import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'));
-// The slides and the sign-in landing come first on a fresh start or after signing out; a signed-in
-// start opens the tabs at once, so their chunk is fetched from the start, alongside the fonts.
-const MainTabs = lazyScreen(() => import('./MainTabs'));
-MainTabs.preload();
 
 export const lightTheme: Theme = {
   ...DefaultTheme,

@@ -3,6 +3,9 @@ import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from './routes';
 
+/** A parameter that is not written into the page's address (query-string leaves out undefined). */
+const omitFromAddress = (): string => undefined as unknown as string;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: {
@@ -30,6 +33,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
               LinkPowerCardScreen: 'powercards/link',
               PaymentMethodsScreen: 'payment-methods',
               TransactionHistoryScreen: 'purchase-history',
+            },
+          },
+          Promotions: {
+            initialRouteName: 'PromotionsScreen',
+            screens: {
+              PromotionsScreen: 'promotions',
+              // The address names the promotion by id; the record it was opened with stays out of it.
+              PromotionDetailsScreen: { path: 'promotions/:id', stringify: { item: omitFromAddress } },
             },
           },
         },

@@ -36,7 +36,7 @@ export type PackagesStackParamList = {
 export type PromotionsStackParamList = {
   PromotionsScreen: undefined;
   /** Opened with a whole promotion, or with the id of one to look up among the loaded ones. */
-  PromotionDetailsScreen: { item: Promotion; id?: never } | { id: number | string; item?: never };
+  PromotionDetailsScreen: { item?: Promotion; id?: number | string };
 };
 
 export type ProfileStackParamList = {

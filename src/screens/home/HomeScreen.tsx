@@ -8,6 +8,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
 import { colors } from '../../components/theme';
+import { PowerCardStrip } from '../powercards';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
 import { PromotionsStrip, STRIP_MARGIN } from './PromotionsStrip';
@@ -68,7 +69,7 @@ function HomeScreen() {
   return (
     <ScreenContainer onRefresh={onRefresh} refreshing={refreshing}>
       <HomeSlider refreshing={sectionsRefreshing} />
-      {/* PowerCardStrip (refreshing={sectionsRefreshing}) takes its place here, between the slider and the promotions. */}
+      <PowerCardStrip refreshing={sectionsRefreshing} />
       <View style={$.promotions}>
         <PromotionsStrip refreshing={sectionsRefreshing} />
       </View>

@@ -21,7 +21,7 @@ import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
 
-const noBanner = require('../../../assets/images/no-banner.png');
+const noBanner = require('../../../assets/images/no-banner.webp');
 
 /** The slider's share of the window's height. */
 const HEIGHT_SHARE = 0.6;

@@ -11,7 +11,7 @@ import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, textOf, type Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 /** The strip's side margin; its carousel still runs the window's full width. */
 export const STRIP_MARGIN = 20;

@@ -13,7 +13,7 @@ import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
 import { usePhonePosition } from './usePhonePosition';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 export const PERMISSION_DENIED = 'Permission to access location was denied';
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors } from '../../components/theme';
-import { lazyComponent } from '../../navigation/lazyScreen';
+import { lazyComponent } from '../../navigation/lazyComponent';
 import type { CardInputProps } from './CardInput';
 
 /**

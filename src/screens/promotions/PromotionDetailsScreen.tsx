@@ -23,7 +23,7 @@ import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 const BANNER_HEIGHT = 400;
 const PAGE_PADDING = 20;
@@ -66,6 +66,14 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
   useEffect(() => {
     if (!dataStore.promotionsLoaded) dataStore.loadPromotions();
   }, [dataStore]);
+
+  // Opened with a record, the screen also takes its id, which names it in the web page's address.
+  const openedWith = route.params?.item;
+  useEffect(() => {
+    if (isRecord(openedWith) && route.params?.id === undefined && textOf(openedWith.id)) {
+      navigation.setParams({ id: textOf(openedWith.id) });
+    }
+  }, [navigation, openedWith, route.params?.id]);
 
   const promotion = shownPromotion(route.params, dataStore.promotions);
   const html = promotion ? descriptionHtml(promotion) : undefined;

@@ -6,7 +6,7 @@ import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
 
-const noImage = require('../../../assets/images/no-image.png');
+const noImage = require('../../../assets/images/no-image.webp');
 
 const CARD_HEIGHT = 180;
 
@@ -18,8 +18,6 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The name and period drawn on the card name it; a label would hide the period.
-      accessibilityLabel={name ? undefined : 'Promotion'}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

@@ -70,7 +70,13 @@ function storeWith({ slides = SLIDES, promotions = PROMOTIONS, modal }: Content 
       if (modal) store.modal = modal;
     }),
   );
-  return { store, loadSliders, loadPromotions, loadModal };
+  const loadPowercards = jest.spyOn(store, 'loadPowercards').mockImplementation(() =>
+    later(() => {
+      store.powercards = [];
+      store.powercardsLoaded = true;
+    }),
+  );
+  return { store, loadSliders, loadPromotions, loadModal, loadPowercards };
 }
 
 function renderWith(store: DataStore, ui: ReactElement) {
@@ -109,6 +115,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('button', { name: 'All promotions' })).toBeTruthy();
     expect(screen.getByText('Play more')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
+    expect(await screen.findAllByText('Link Powercard')).not.toHaveLength(0);
     // The sections found the lists loaded and asked for nothing more.
     expect(loadSliders).toHaveBeenCalledTimes(1);
     expect(loadPromotions).toHaveBeenCalledTimes(1);
@@ -135,7 +142,7 @@ describe('HomeScreen', () => {
   });
 
   it('a pull reloads each section once and builds the popup again', async () => {
-    const { store, loadSliders, loadPromotions, loadModal } = storeWith({ modal: ANNOUNCEMENT });
+    const { store, loadSliders, loadPromotions, loadModal, loadPowercards } = storeWith({ modal: ANNOUNCEMENT });
     const view = renderWith(store, <HomeScreen />);
     await settle();
     expect(screen.getByText('Water games')).toBeTruthy();
@@ -143,6 +150,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText('Water games')).toBeNull());
     loadSliders.mockClear();
     loadPromotions.mockClear();
+    loadPowercards.mockClear();
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -154,6 +162,7 @@ describe('HomeScreen', () => {
     // The section's reload, and the screen's own rule once the flag dropped; nothing after.
     expect(loadSliders).toHaveBeenCalledTimes(2);
     expect(loadPromotions).toHaveBeenCalledTimes(2);
+    expect(loadPowercards).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 });

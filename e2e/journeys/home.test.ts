@@ -79,6 +79,8 @@ describe('the home screen', () => {
     for (const name of ['Double Play Tuesday', 'Family Weekend', 'Ticket Frenzy UAE']) {
       await page.getByRole('button', { name }).waitFor();
     }
+    // The demo account's two Powercards, between the slider and the promotions.
+    for (const number of ['10000003', '2000000004']) await page.getByText(number, { exact: true }).waitFor();
     await screenshot(page, 'home-signed-in');
     await assertAccessible(page, 'home screen');
 

@@ -35,6 +35,7 @@ export default function AnnouncementWindow({
   const url = textOf(announcement.url);
   const name = textOf(announcement.name);
   const content = textOf(announcement.content);
+  const linkLabel = (image ? name : [name, content].filter(Boolean).join('. ')) || t('home.openAnnouncement');
 
   return (
     <Modal
@@ -60,8 +61,8 @@ export default function AnnouncementWindow({
         </View>
         <Pressable
           accessibilityRole={url ? 'link' : undefined}
-          // A picture needs words; a message is its own name.
-          accessibilityLabel={url && image ? name || t('home.openAnnouncement') : undefined}
+          // The label holds the text drawn in the link, so what is read matches what is seen.
+          accessibilityLabel={url ? linkLabel : undefined}
           disabled={!url}
           onPress={() => handleUrl(announcement.url)}
           style={$.body}

@@ -7,7 +7,7 @@ import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
-import { colors } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { PowerCardStrip } from '../powercards';
 import { AnnouncementPopup } from './AnnouncementPopup';
@@ -70,7 +70,9 @@ function HomeScreen() {
   return (
     <ScreenContainer onRefresh={onRefresh} refreshing={refreshing}>
       <HomeSlider refreshing={sectionsRefreshing} />
-      <PowerCardStrip refreshing={sectionsRefreshing} />
+      <View style={$.cards}>
+        <PowerCardStrip refreshing={sectionsRefreshing} />
+      </View>
       <View style={$.promotions}>
         <PromotionsStrip refreshing={sectionsRefreshing} />
       </View>
@@ -84,6 +86,7 @@ export default observer(HomeScreen);
 
 const $ = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
+  cards: { paddingTop: spacing.lg },
   promotions: { marginHorizontal: STRIP_MARGIN },
   spacer: { height: BOTTOM_SPACER },
 });

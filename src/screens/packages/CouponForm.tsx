@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
   },
-  // A text field keeps its intrinsic width unless allowed to shrink, and would push the button out.
+  // Without a zero minimum the field keeps its intrinsic width and pushes the button out of the box.
   input: { flex: 1, minWidth: 0 },
   apply: { width: 100 },
   applyText: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.white },

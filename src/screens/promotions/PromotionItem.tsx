@@ -18,6 +18,8 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The name and period drawn on the card name it; a label would hide the period.
+      accessibilityLabel={name ? undefined : 'Promotion'}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

@@ -16,7 +16,7 @@ export const auth: DeepStrings<typeof en> = {
     lead: 'بالمتابعة، فإنك توافق على ',
     terms: 'الشروط والأحكام',
     and: ' و',
-    policy: 'سياسة الخصوصية',
+    policy: 'سياسة الخصوصية لدى Quillmere',
     copyright: '© {{year}} كيلفورا. جميع الحقوق محفوظة.',
   },
   fields: {

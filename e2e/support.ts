@@ -74,6 +74,12 @@ export async function resetSandbox(): Promise<void> {
   if (!response.ok) throw new Error(`Sandbox reset failed: ${response.status}`);
 }
 
+/** Seeds the sandbox anew without its announcement, which would pop up over the home screen. */
+export async function resetSandboxWithoutAnnouncement(): Promise<void> {
+  await resetSandbox();
+  await publishAnnouncement({ clear: true });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

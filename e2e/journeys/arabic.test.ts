@@ -8,8 +8,7 @@ import {
   DEMO,
   launchBrowser,
   openApp,
-  publishAnnouncement,
-  resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
   storedValue,
@@ -46,8 +45,7 @@ describe('the app in Arabic', () => {
     browser = await launchBrowser();
   });
   beforeEach(async () => {
-    await resetSandbox();
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
   });
   after(() => browser.close());
 

@@ -7,8 +7,7 @@ import {
   assertAccessible,
   launchBrowser,
   openApp,
-  publishAnnouncement,
-  resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
 } from '../support';
@@ -35,10 +34,8 @@ describe('the cart', () => {
     browser = await launchBrowser();
   });
   after(() => browser.close());
-  // No announcement pops up over the home screen between the taps.
   beforeEach(async () => {
-    await resetSandbox();
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
   });
 
   it('a package topped up onto a card lands in the cart, whose lines and totals follow each tap', async () => {

@@ -11,6 +11,7 @@ import {
   openApp,
   publishAnnouncement,
   resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
   storedValue,
@@ -63,8 +64,7 @@ describe('the home screen', () => {
     await resetSandbox();
   });
   beforeEach(async () => {
-    await resetSandbox();
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
     storage = await signedInStorage();
   });
 

@@ -9,8 +9,7 @@ import {
   homeScreen,
   launchBrowser,
   openApp,
-  publishAnnouncement,
-  resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   sendPush,
   signedInStorage,
@@ -56,9 +55,7 @@ describe('push notifications', () => {
     browser = await launchBrowser();
   });
   beforeEach(async () => {
-    await resetSandbox();
-    // The seeded announcement would pop up over Home.
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
   });
   after(() => browser.close());
 

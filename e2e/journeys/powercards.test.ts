@@ -7,8 +7,7 @@ import {
   assertAccessible,
   launchBrowser,
   openApp,
-  publishAnnouncement,
-  resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
 } from '../support';
@@ -74,10 +73,8 @@ describe('Powercards', () => {
     browser = await launchBrowser();
   });
   after(() => browser.close());
-  // No announcement pops up over the home screen before the Profile tab is tapped.
   beforeEach(async () => {
-    await resetSandbox();
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
   });
 
   it("shows the demo account's two cards with their UAE labels and balances", async () => {

@@ -8,8 +8,7 @@ import {
   homeScreen,
   launchBrowser,
   openApp,
-  publishAnnouncement,
-  resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
   storedValue,
@@ -49,9 +48,7 @@ describe('profile and settings', () => {
     browser = await launchBrowser();
   });
   beforeEach(async () => {
-    await resetSandbox();
-    // The seeded announcement would pop up over Home.
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
   });
   after(() => browser.close());
 

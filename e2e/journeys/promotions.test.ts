@@ -9,8 +9,8 @@ import {
   homeScreen,
   launchBrowser,
   openApp,
-  publishAnnouncement,
   resetSandbox,
+  resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
 } from '../support';
@@ -35,8 +35,7 @@ describe('promotions', () => {
     await resetSandbox();
   });
   beforeEach(async () => {
-    await resetSandbox();
-    await publishAnnouncement({ clear: true });
+    await resetSandboxWithoutAnnouncement();
     storage = await signedInStorage();
   });
 

@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSharedModulesInLazyChunks } = require('./config/lazyChunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The HTML renderer's CommonJS build reaches React Native through its whole index, which on the
@@ -17,3 +19,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Code that lazily loaded screens share travels with them, not in a chunk loaded at start.
+config.serializer.customSerializer = withSharedModulesInLazyChunks(config.serializer.customSerializer);

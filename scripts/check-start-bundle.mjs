@@ -2,8 +2,8 @@
 /**
  * Builds the web bundle and fails when the scripts the page loads to start carry code that is
  * meant to arrive later: a module the app loads with import() (screens given to lazyScreen, the
- * sign-in kits, ...), or a library that only such screens use. The source maps tell which source
- * files each start script holds.
+ * sign-in kits, ...), a library that only such screens use, or the chunk of code that lazily
+ * loaded chunks share. The source maps tell which source files each start script holds.
  *
  *   npm run check:start
  */
@@ -86,6 +86,11 @@ try {
     const library = LATER_LIBRARIES.find((name) => source.includes(`node_modules/${name}`));
     return library ? [`${script}: ${library} (used only off the first path)`] : [];
   });
+  // Code that only lazily loaded chunks share travels with them (config/lazyChunks.js).
+  const shared = startSources(outDir)
+    .map(({ script }) => script)
+    .filter((script) => script.startsWith('__common'));
+  found.push(...shared.map((script) => `${script}: the lazily loaded chunks' shared code`));
   const unique = [...new Set(found)];
   if (unique.length > 0) {
     console.error(`Code meant to load later is in the start scripts:\n${unique.join('\n')}`);

@@ -1,7 +1,7 @@
 /**
  * Measures the app against a blank entry of the same project, built the same way, in one run:
  * the gzipped start scripts, the Android Hermes bundle, and what a person meets opening the web
- * build (served with gzip, Chromium at 390x844): the bytes transferred before the first drawn
+ * release build (served with gzip, Chromium at 390x844): the bytes transferred before the first drawn
  * screen and the median time to it, on an emulated 4G link and without throttling, for a fresh
  * start (the first-run slides) and a signed-in start (the home screen, its API answered by a stub).
  * Prints each as a ratio app/blank, beside the goal it is held to.
@@ -55,7 +55,8 @@ function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
     const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      // The release build, as customers get it: without the sandbox's development aids.
+      env: { ...process.env, KELVORA_RELEASE_CHANNEL: 'production', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error(`${variant.name} ${platform} export failed`);
   } finally {
@@ -115,16 +116,29 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** What the first screen shows: a text, or a button by its label. */
+type Landmark = { text?: string; button?: string };
+
 type StartCase = {
   name: string;
   variant: Variant['name'];
   /** Keys in the app's key-value store before it starts. */
   storage: Record<string, string>;
-  /** Resolves once the first screen is drawn, its text in its own fonts. */
-  drawn: (page: Page) => Promise<unknown>;
+  shows: Landmark;
 };
 
-const fontsIn = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+/**
+ * Runs in the page on every animation frame: the time of the first frame that shows the landmark
+ * with its text in its own fonts and no screen still fetching its code. Checking in the page, frame
+ * by frame, keeps the test driver's polling interval out of the figure.
+ */
+function drawnAt(landmark: Landmark): number | false {
+  // Reading the text lays the page out, which starts the fetch of every font it draws with.
+  if (landmark.text && !document.body.innerText.includes(landmark.text)) return false;
+  if (landmark.button && !document.querySelector(`[role="button"][aria-label="${landmark.button}"]`)) return false;
+  if (document.querySelector('[data-testid="screen-loading"]')) return false;
+  return document.fonts.status === 'loaded' && performance.now();
+}
 
 const SIGNED_IN = {
   token: 'Bearer bench-token',
@@ -133,29 +147,10 @@ const SIGNED_IN = {
 };
 
 const CASES: StartCase[] = [
-  {
-    name: 'blank',
-    variant: 'blank',
-    storage: {},
-    drawn: (page) => page.getByText('Blank screen').first().waitFor().then(() => fontsIn(page)),
-  },
-  {
-    name: 'fresh start (slides)',
-    variant: 'app',
-    storage: {},
-    drawn: (page) => page.getByText('Check your Balance Online').first().waitFor().then(() => fontsIn(page)),
-  },
-  {
-    name: 'signed-in start (home)',
-    variant: 'app',
-    storage: SIGNED_IN,
-    // The home tab is drawn and no screen is still fetching its code.
-    drawn: async (page) => {
-      await page.getByRole('button', { name: 'Home' }).waitFor();
-      await page.getByTestId('screen-loading').waitFor({ state: 'detached' });
-      await fontsIn(page);
-    },
-  },
+  { name: 'blank', variant: 'blank', storage: {}, shows: { text: 'Blank screen' } },
+  { name: 'fresh start (slides)', variant: 'app', storage: {}, shows: { text: 'Check your Balance Online' } },
+  // The home tab is drawn and no screen is still fetching its code.
+  { name: 'signed-in start (home)', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home' } },
 ];
 
 /** The backend, answered at once, so that the figure does not depend on a server. */
@@ -183,9 +178,8 @@ async function startOnce(browser: Browser, url: string, startCase: StartCase, th
       bytes += event.encodedDataLength;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await startCase.drawn(page);
-    const ms = await page.evaluate(() => performance.now());
-    return { ms, bytes };
+    const drawn = await page.waitForFunction(drawnAt, startCase.shows, { polling: 'raf', timeout: 60_000 });
+    return { ms: Number(await drawn.jsonValue()), bytes };
   } finally {
     await context.close();
   }

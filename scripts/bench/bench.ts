@@ -11,7 +11,7 @@
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds in bench/out
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -24,6 +24,12 @@ import { launchBrowser } from '../../e2e/support';
 const root = path.resolve(__dirname, '../..');
 const outDir = path.join(root, 'bench/out');
 const packageJsonPath = path.join(root, 'package.json');
+/**
+ * Metro's transform cache lives in the temporary folder that every build on the machine shares, and
+ * its keys leave out the release channel: the bench's release builds get a folder of their own, so
+ * that they never hand release modules to a development build.
+ */
+const exportTmpDir = path.join(root, 'node_modules', '.cache', 'bench-export-tmp');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 
 /** A phone on 4G, as Chrome DevTools emulates it: bytes per second down and up, latency in ms. */
@@ -52,11 +58,18 @@ function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
   try {
     writeFileSync(packageJsonPath, JSON.stringify({ ...JSON.parse(original), main: variant.entry }, null, 2) + '\n');
     if (variant.name === 'blank') renameSync(template, templateAside);
+    mkdirSync(exportTmpDir, { recursive: true });
     const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // The release build, as customers get it: without the sandbox's development aids.
-      env: { ...process.env, KELVORA_RELEASE_CHANNEL: 'production', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        TMPDIR: exportTmpDir,
+        KELVORA_RELEASE_CHANNEL: 'production',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     });
     if (result.status !== 0) throw new Error(`${variant.name} ${platform} export failed`);
   } finally {

@@ -1,16 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  ImageBackground,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../components/theme';
+import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const background = require('../../../assets/images/auth-bg.webp');
 
@@ -25,15 +18,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    // Browsers scroll the focused field into view themselves.
-    if (Platform.OS === 'web') return undefined;
-    const subscription = Keyboard.addListener('keyboardDidShow', () => {
-      const focused = TextInput.State.currentlyFocusedInput();
-      if (focused) scroll.current?.scrollResponderScrollNativeHandleToKeyboard(focused, KEYBOARD_GAP, true);
-    });
-    return () => subscription.remove();
-  }, []);
+  useFocusedFieldAboveKeyboard(scroll, KEYBOARD_GAP);
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.background}>

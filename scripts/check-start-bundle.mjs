@@ -27,6 +27,8 @@ const LATER_LIBRARIES = [
   '@react-native-picker/picker',
   'react-native-modal',
   'react-native-animatable',
+  // The web reads the browser's languages itself (src/platform/deviceLanguages.web.ts).
+  'expo-localization',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

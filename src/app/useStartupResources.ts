@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { deviceLanguages } from '../platform/deviceLanguages';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { registerFonts } from './fonts';
@@ -29,7 +29,7 @@ export function useStartupResources(): boolean {
         const user = await keyValueStore.getItem('user');
         if (user) dataStore.setUser(JSON.parse(user));
         // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.
-        await dataStore.startInLanguage(getLocales());
+        await dataStore.startInLanguage(deviceLanguages());
         await registerFonts(dataStore.language);
       } catch (error) {
         logger.warn('Start-up loading stopped early', error);

@@ -2,7 +2,7 @@
 /**
  * Writes the web's fonts to public/fonts/ (served as they are, at fixed addresses, so that
  * public/index.html can preload the first screen's families): the text families as WOFF2 cut down to the
- * characters the app shows, and the Ionicons icon font as WOFF2 with every glyph (screens pick
+ * characters the app shows, and the Ionicons and Feather icon fonts as WOFF2 with every glyph (screens pick
  * icons by name, so none can be left out). Phones keep the TTF files in assets/fonts/.
  *
  *   node scripts/subset-fonts.mjs
@@ -79,9 +79,12 @@ function charactersOf(ranges) {
   return text;
 }
 
-/** Every character the icon font maps to a glyph, from its glyph map. */
-function ioniconsCharacters() {
-  const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+/** The icon fonts the web draws from its own WOFF2 copies (src/components/icons/). */
+const ICON_FONTS = ['Ionicons', 'Feather'];
+
+/** Every character an icon font maps to a glyph, from its glyph map. */
+function iconCharacters(name) {
+  const glyphMap = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${name}.json`);
   return Object.values(glyphMap)
     .map((code) => String.fromCodePoint(code))
     .join('');
@@ -104,8 +107,10 @@ async function main() {
   for (const name of ARABIC_FONTS) {
     await write(name, await readFile(path.join(fontsDir, `${name}.ttf`)), arabic);
   }
-  const ionicons = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-  await write('Ionicons', await readFile(ionicons), ioniconsCharacters());
+  for (const name of ICON_FONTS) {
+    const font = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`);
+    await write(name, await readFile(font), iconCharacters(name));
+  }
 }
 
 main().catch((error) => {

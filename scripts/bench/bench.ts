@@ -162,15 +162,16 @@ const SIGNED_IN = {
 const CASES: StartCase[] = [
   { name: 'blank', variant: 'blank', storage: {}, shows: { text: 'Blank screen' } },
   { name: 'fresh start (slides)', variant: 'app', storage: {}, shows: { text: 'Check your Balance Online' } },
-  // The home tab is drawn and no screen is still fetching its code.
-  { name: 'signed-in start (home)', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home' } },
+  // The home tab with the home screen itself (its card for linking a first Powercard), not a failed load.
+  { name: 'signed-in start (home)', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home', text: 'Link Powercard' } },
 ];
 
-/** The backend, answered at once, so that the figure does not depend on a server. */
+/**
+ * The backend, answered at once, so that the figure does not depend on a server: every answer is
+ * an empty list, which the home screen draws as the home of an account with nothing in it yet.
+ */
 async function stubApi(page: Page): Promise<void> {
-  await page.route('**/api/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: [] }) }),
-  );
+  await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
 }
 
 type Sample = { ms: number; bytes: number };

@@ -38,3 +38,6 @@ const ARABIC_FAMILIES: Record<string, Font.FontSource> = {
 export function registerFonts(language: Language): Promise<void> {
   return Font.loadAsync(language === 'ar' ? { ...FONT_FAMILIES, ...ARABIC_FAMILIES } : FONT_FAMILIES);
 }
+
+/** Phones draw from files on the device: nothing to fetch ahead. */
+export function preloadFonts(_families: readonly string[]): void {}

@@ -1,9 +1,11 @@
 /**
  * The web's font families: WOFF2 files cut to the characters the app shows, served from public/
- * (scripts/subset-fonts.mjs). Ionicons goes by the family name its icon set draws with.
+ * (scripts/subset-fonts.mjs). The icon fonts keep every glyph and go by the family names their
+ * icon sets draw with (src/components/icons/).
  */
 export const FONT_FAMILIES: Record<string, string> = {
   ionicons: '/fonts/Ionicons.woff2',
+  feather: '/fonts/Feather.woff2',
   'space-mono': '/fonts/SpaceMono-Regular.woff2',
   nunito: '/fonts/Nunito-Regular.woff2',
   'nunito-light': '/fonts/Nunito-Light.woff2',
@@ -50,5 +52,24 @@ export async function registerFonts(): Promise<void> {
   }
   for (const [family, url] of Object.entries(ARABIC_FACES)) {
     faces().add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block', unicodeRange: ARABIC_RANGE }));
+  }
+}
+
+/**
+ * Fetches families that the screen about to open draws before it draws them: the browser fetches a
+ * family only when text is first drawn in it, which on a slow link adds a round trip after the
+ * screen's code has arrived. The font takes the preloaded file when it is first used.
+ */
+export function preloadFonts(families: readonly string[]): void {
+  for (const family of families) {
+    const href = FONT_FAMILIES[family];
+    if (!href || document.head.querySelector(`link[rel="preload"][href="${href}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.setAttribute('href', href);
+    document.head.appendChild(link);
   }
 }

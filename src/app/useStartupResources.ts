@@ -4,13 +4,16 @@ import { useEffect, useState } from 'react';
 import { deviceLanguages } from '../platform/deviceLanguages';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { registerFonts } from './fonts';
+import { preloadFonts, registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
  * Restores the session, puts the language in use and registers the fonts while the splash screen stays up. A failed step is
  * logged and skips the steps after it; the app starts in every case.
  */
+/** Families the home screen draws beyond those index.html preloads: a signed-in start opens on it. */
+const HOME_SCREEN_FONTS = ['nunito-semibold', 'feather'];
+
 export function useStartupResources(): boolean {
   const { dataStore } = useStores();
   const [loadingComplete, setLoadingComplete] = useState(false);
@@ -23,7 +26,10 @@ export function useStartupResources(): boolean {
       SplashScreen.preventAutoHideAsync().catch(() => undefined);
       try {
         const token = await keyValueStore.getItem('token');
-        if (token) dataStore.setToken(token);
+        if (token) {
+          dataStore.setToken(token);
+          preloadFonts(HOME_SCREEN_FONTS);
+        }
         const onboarded = await keyValueStore.getItem('onboarded');
         if (onboarded) dataStore.setOnboarded();
         const user = await keyValueStore.getItem('user');

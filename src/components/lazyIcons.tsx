@@ -1,5 +1,5 @@
 import type FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
-import type IoniconsSet from '@expo/vector-icons/Ionicons';
+import type IoniconsSet from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -31,6 +31,6 @@ export const FontAwesome5 = lazyComponent<ComponentProps<typeof FontAwesome5Set>
 );
 
 export const Ionicons = lazyComponent<ComponentProps<typeof IoniconsSet>>(
-  () => import('@expo/vector-icons/Ionicons'),
+  () => import('./icons/Ionicons'),
   ICON_STATES,
 );

@@ -1,0 +1,8 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
+
+/**
+ * Ionicons in the family the start code registers from the web's WOFF2 copy of the font
+ * (src/app/fonts.web.ts), so that the package's TTF is not fetched on top of it.
+ */
+export default createIconSet(glyphMap, 'ionicons');

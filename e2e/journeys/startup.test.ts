@@ -74,4 +74,31 @@ describe('start-up on a phone network', () => {
     await screenshot(page, 'start-slides-webp');
     await context.close();
   });
+
+  it('a signed-in start preloads the home screen\'s fonts and fetches each icon font once, as WOFF2', async () => {
+    let requests: string[] = [];
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      beforeLoad: async (p) => (requests = recordRequests(p)),
+    });
+    await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+    const preloaded = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'), (link) => link.getAttribute('href')),
+    );
+    assert.ok(preloaded.includes('/fonts/Nunito-SemiBold.woff2') && preloaded.includes('/fonts/Feather.woff2'), preloaded.join(', '));
+
+    // The profile rows draw Ionicons; the header and the tab bar draw Feather.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByText('Purchase History').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.ok(await page.evaluate(() => document.fonts.check('24px ionicons') && document.fonts.check('24px feather')));
+
+    const fonts = requests.filter((url) => /\.(woff2|ttf)$/.test(url)).map((url) => url.replace(/^.*\//, ''));
+    for (const file of ['Feather.woff2', 'Ionicons.woff2']) {
+      assert.equal(fonts.filter((name) => name === file).length, 1, `${file} once in ${fonts.join(', ')}`);
+    }
+    assert.ok(!fonts.some((name) => /^(Feather|Ionicons)\b.*\.ttf$/.test(name)), `no icon TTF beside its WOFF2: ${fonts.join(', ')}`);
+    await screenshot(page, 'profile-icon-fonts');
+    await context.close();
+  });
 });

@@ -1,9 +1,9 @@
-import Feather from './icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pointingIcon } from '../i18n';
 import { TextHeading } from './TextHeading';
+import Feather from './icons/Feather';
 import { colors, shadows, spacing } from './theme';
 
 const GLYPHS = {

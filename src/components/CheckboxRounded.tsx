@@ -1,7 +1,7 @@
-import Feather from './icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Feather from './icons/Feather';
 import { colors } from './theme';
 
 export type CheckboxRoundedProps = {

@@ -1,4 +1,3 @@
-import Feather from './icons/Feather';
 import type { ComponentProps } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../app/stores';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
+import Feather from './icons/Feather';
 import { colors, fonts, shadows, spacing } from './theme';
 
 const BUTTON_SIZE = 36;

@@ -1,8 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import Feather from '../components/icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Feather from '../components/icons/Feather';
 import { colors, fonts } from '../components/theme';
 import { t } from '../i18n';
 import type { TabName } from './routes';

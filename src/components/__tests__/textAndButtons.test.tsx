@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Feather from '../icons/Feather';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ButtonRounded } from '../ButtonRounded';
 import { CheckboxRounded } from '../CheckboxRounded';
 import { PageTitle } from '../PageTitle';
+import Feather from '../icons/Feather';
 
 
 describe('PageTitle', () => {

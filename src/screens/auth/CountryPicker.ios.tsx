@@ -1,9 +1,9 @@
-import Feather from '../../components/icons/Feather';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';

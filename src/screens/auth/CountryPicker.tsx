@@ -1,8 +1,8 @@
-import Feather from '../../components/icons/Feather';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 

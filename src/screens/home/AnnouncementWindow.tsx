@@ -1,9 +1,9 @@
-import Feather from '../../components/icons/Feather';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { CheckboxRounded } from '../../components/CheckboxRounded';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { handleUrl } from '../../services/handleUrl';

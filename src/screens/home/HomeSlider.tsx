@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -16,6 +15,7 @@ import {
 
 import { useStores } from '../../app/stores';
 import { LoadingDots } from '../../components/LoadingDots';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { handleUrl } from '../../services/handleUrl';

@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useStores } from '../../app/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';

@@ -1,6 +1,6 @@
-import Feather from '../../components/icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { handleUrl } from '../../services/handleUrl';
 import type { NotificationEntry } from '../../store/types';

@@ -1,10 +1,10 @@
-import Feather from '../../components/icons/Feather';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/stores';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { CartItem } from '../../store/types';

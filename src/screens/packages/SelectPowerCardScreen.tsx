@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import type { Powercard } from '../../store/types';

@@ -1,7 +1,7 @@
-import Feather from '../../components/icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { CreditCard } from '../../store/types';

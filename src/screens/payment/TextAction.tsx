@@ -1,6 +1,6 @@
-import Feather from '../../components/icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 
 export type TextActionProps = {

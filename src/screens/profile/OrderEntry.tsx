@@ -1,8 +1,8 @@
-import Feather from '../../components/icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { orderSummary } from '../../store/history';

@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';

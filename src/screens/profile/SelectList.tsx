@@ -1,8 +1,8 @@
-import Feather from '../../components/icons/Feather';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Feather from '../../components/icons/Feather';
 import { t } from '../../i18n';
 import { inputAlignment } from '../../platform/inputAlignment';
 import { colors, fonts, spacing } from '../../components/theme';

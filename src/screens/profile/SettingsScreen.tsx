@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../app/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, shadows, spacing } from '../../components/theme';
 import { t, type Language } from '../../i18n';
 import { navigate } from '../../navigation/navigate';

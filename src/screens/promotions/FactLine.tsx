@@ -1,7 +1,7 @@
-import Feather from '../../components/icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 
 /** A small white line of a promotion's facts with its icon: the period, the places. */

@@ -1,4 +1,3 @@
-import Feather from '../../components/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useStores } from '../../app/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
+import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';

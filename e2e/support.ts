@@ -107,6 +107,14 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
 }
 
+/** What a person can see: screens lower in a stack stay in the page, hidden. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+/** The first match a person can see. */
+export const seen = (locator: Locator) => visible(locator).first();
+export const text = (page: Page, value: string | RegExp) => seen(page.getByText(value, { exact: true }));
+export const button = (page: Page, name: string | RegExp) => seen(page.getByRole('button', { name, exact: true }));
+export const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true }));
+
 /** The home screen, once its slides and promotions are drawn. */
 export function homeScreen(page: Page): Locator {
   return page.getByText("What's in store!", { exact: true });

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  button,
   DEMO,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
   screenshot,
+  seen,
   signedInStorage,
   storedValue,
+  text,
 } from '../support';
-
-/** What a person can see: screens lower in a stack stay in the page, hidden. */
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string | RegExp) => seen(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string | RegExp) => seen(page.getByRole('button', { name, exact: true }));
 
 const ARABIC_TABS = ['الرئيسية', 'الفروع', 'الباقات', 'العروض', 'حسابي'];
 const ENGLISH_TABS = ['Home', 'Locations', 'Packages', 'Promotions', 'Profile'];

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO, homeScreen, launchBrowser, openApp, resetSandbox, screenshot, storedValue } from '../support';
-
-/** What a person can see: screens lower in a stack stay in the page, hidden. */
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true }));
+import {
+  BASE_URL,
+  DEMO,
+  field,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  resetSandbox,
+  screenshot,
+  seen,
+  storedValue,
+  text,
+} from '../support';
 
 async function reachLanding(page: Page): Promise<void> {
   await text(page, 'Next').click();

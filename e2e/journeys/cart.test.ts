@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -10,22 +10,23 @@ import {
   resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
+  visible,
 } from '../support';
 
-const seen = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
+// Every visible match: these journeys count cards and pick among them.
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 
 /** Waits until the header bar's cart badge shows this count, or until there is none for 0. */
 async function cartBadgeShows(page: Page, count: number) {
   await button(page, 'Cart').first().waitFor();
-  const badge = seen(page.getByTestId('badge-Cart'));
+  const badge = visible(page.getByTestId('badge-Cart'));
   if (count === 0) await badge.waitFor({ state: 'detached' });
   else await badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
 }
 
 async function quantityIs(page: Page, quantity: number) {
-  await seen(page.getByLabel(`Quantity ${quantity}`, { exact: true })).waitFor();
+  await visible(page.getByLabel(`Quantity ${quantity}`, { exact: true })).waitFor();
 }
 
 describe('the cart', () => {
@@ -49,15 +50,15 @@ describe('the cart', () => {
     await assertAccessible(page, 'Packages screen');
     await button(page, 'Top Up').nth(1).click();
 
-    await seen(page.getByText(/^Select A\sPowercard To Continue$/)).waitFor();
-    const card = seen(page.getByRole('button', { name: /^My Powercard/ }));
+    await visible(page.getByText(/^Select A\sPowercard To Continue$/)).waitFor();
+    const card = visible(page.getByRole('button', { name: /^My Powercard/ }));
     await card.waitFor();
     await screenshot(page, 'cart-select-powercard');
     await assertAccessible(page, 'Select Powercard screen');
     await card.click();
 
     await text(page, 'Product added to Cart').waitFor();
-    await seen(page.getByText(/^Your Cart$/)).waitFor();
+    await visible(page.getByText(/^Your Cart$/)).waitFor();
     await text(page, 'Fun 100').waitFor();
     await text(page, 'AED 105').waitFor();
     for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).waitFor();
@@ -91,12 +92,12 @@ describe('the cart', () => {
 
     await button(page, 'Remove from cart').click();
     await text(page, "You don't have anything in your cart").waitFor();
-    await seen(page.getByRole('link', { name: 'Select one of our Packages' })).waitFor();
+    await visible(page.getByRole('link', { name: 'Select one of our Packages' })).waitFor();
     assert.equal(await button(page, 'Checkout').count(), 0);
     await screenshot(page, 'cart-empty');
     await assertAccessible(page, 'Empty cart');
 
-    await seen(page.getByRole('link', { name: 'Select one of our Packages' })).click();
+    await visible(page.getByRole('link', { name: 'Select one of our Packages' })).click();
     await text(page, 'Fun 100').waitFor();
     await context.close();
   });
@@ -107,14 +108,14 @@ describe('the cart', () => {
     for (const count of [1, 2]) {
       await button(page, 'Packages').click();
       await button(page, 'Top Up').first().click();
-      await seen(page.getByRole('button', { name: /^Kids Card/ })).click();
+      await visible(page.getByRole('button', { name: /^Kids Card/ })).click();
       await text(page, 'Product added to Cart').waitFor();
-      await seen(page.getByText(/^Your Cart$/)).waitFor();
+      await visible(page.getByText(/^Your Cart$/)).waitFor();
       await button(page, 'Home').click();
       await cartBadgeShows(page, count);
     }
     await button(page, 'Cart').first().click();
-    await seen(page.getByText(/^Your Cart$/)).waitFor();
+    await visible(page.getByText(/^Your Cart$/)).waitFor();
     await text(page, 'Starter 50').first().click();
     await button(page, 'Remove from cart').click();
     await text(page, 'Product removed from Cart').waitFor();

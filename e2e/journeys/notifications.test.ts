@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
   BASE_URL,
+  button,
   homeScreen,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
   screenshot,
+  seen,
   sendPush,
   signedInStorage,
+  text,
 } from '../support';
 
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const bell = (page: Page) => button(page, 'Notifications');
 const bellBadge = (page: Page) => seen(page.getByTestId('badge-Notifications'));
 

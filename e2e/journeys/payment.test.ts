@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { API_HEADERS, API_URL, assertAccessible, BASE_URL, launchBrowser, openApp, resetSandbox, screenshot, signedInStorage } from '../support';
+import {
+  API_HEADERS,
+  API_URL,
+  assertAccessible,
+  BASE_URL,
+  button,
+  launchBrowser,
+  openApp,
+  resetSandbox,
+  screenshot,
+  seen,
+  signedInStorage,
+  text,
+} from '../support';
 
-/** What a person can see: screens lower in a stack stay in the page, hidden. */
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 const FUTURE_EXPIRY = '1230';

@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  field,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
   screenshot,
   signedInStorage,
+  visible,
 } from '../support';
 
-/** What a person can see: screens lower in a stack stay in the page, hidden. */
-const seen = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
-const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true })).first();
+// Every visible match: these journeys count cards and pick among them.
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 
 /** Signed in as the demo customer, through the Profile tab's "Powercards" row. */
 async function openPowercards(browser: Browser) {

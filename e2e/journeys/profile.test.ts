@@ -5,20 +5,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  button,
   homeScreen,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
   screenshot,
+  seen,
   signedInStorage,
   storedValue,
+  text,
+  visible,
 } from '../support';
 
-/** What a person can see: screens lower in a stack stay in the page, hidden. */
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => seen(page.getByText(value, { exact: true }));
-const shownCount = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).count();
-const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
+const shownCount = (page: Page, value: string) => visible(page.getByText(value, { exact: true })).count();
 
 /** Long enough for a screen's slide-in to end, so screenshots show the screen itself. */
 const SLIDE_MS = 700;

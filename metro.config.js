@@ -18,7 +18,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
-
 // Code that lazily loaded screens share travels with them, not in a chunk loaded at start.
 config.serializer.customSerializer = withSharedModulesInLazyChunks(config.serializer.customSerializer);
+
+module.exports = config;

@@ -83,16 +83,13 @@ try {
   const lazy = lazilyLoadedModules();
   if (lazy.size === 0) throw new Error('No module loaded with import() was found in src/');
   const found = startSources(outDir).flatMap(({ script, source }) => {
+    // Code that only lazily loaded chunks share travels with them (config/lazyChunks.js).
+    if (script.startsWith('__common')) return [`${script}: the lazily loaded chunks' shared code`];
     const inProject = source.replace(/^\/+/, '');
     if (lazy.has(inProject)) return [`${script}: ${inProject} (loaded with import())`];
     const library = LATER_LIBRARIES.find((name) => source.includes(`node_modules/${name}`));
     return library ? [`${script}: ${library} (used only off the first path)`] : [];
   });
-  // Code that only lazily loaded chunks share travels with them (config/lazyChunks.js).
-  const shared = startSources(outDir)
-    .map(({ script }) => script)
-    .filter((script) => script.startsWith('__common'));
-  found.push(...shared.map((script) => `${script}: the lazily loaded chunks' shared code`));
   const unique = [...new Set(found)];
   if (unique.length > 0) {
     console.error(`Code meant to load later is in the start scripts:\n${unique.join('\n')}`);

@@ -6,6 +6,7 @@ import { field, HttpError, invalid, parse, TooManyRequests, unauthorized } from 
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { newToken, sha256, startSession } from './sessions.ts';
 import { PROVIDERS, readSocialToken } from './social.ts';
+import type { Limit, Throttle } from '../throttle.ts';
 import { findUser, publicToken, userView } from './users.ts';
 
 const OTP_LIFETIME = 10 * MINUTE;
@@ -16,6 +17,12 @@ const RESET_CODE = 'reset-code';
 const FAILED_LOGIN = 'failed-login';
 /** How long an account made by a first social sign-in can be completed through registration. */
 const SOCIAL_COMPLETION_WINDOW = 30 * MINUTE;
+
+/** Refuses with a 429 while `subject` has used up its `limit` of `action` events. */
+function refuseWhileLimited(throttle: Throttle, action: string, subject: string, limit: Limit, what: string): void {
+  const wait = throttle.wait(action, subject, limit);
+  if (wait > 0) throw new TooManyRequests(what, wait);
+}
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -137,10 +144,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const { throttle, limits } = ctx;
     // Counted by the e-mail as typed, whether or not an account has it, so that a lock tells nothing.
     const account = body.email.toLowerCase();
-    const accountWait = throttle.wait(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
-    if (accountWait > 0) throw new TooManyRequests('Too many failed sign-ins for this account', accountWait);
-    const addressWait = throttle.wait(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
-    if (addressWait > 0) throw new TooManyRequests('Too many failed sign-ins from this device', addressWait);
+    refuseWhileLimited(throttle, FAILED_LOGIN, account, limits.failedLoginsPerAccount, 'Too many failed sign-ins for this account');
+    refuseWhileLimited(throttle, FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress, 'Too many failed sign-ins from this device');
 
     // Counted as failed before the (slow) check, so that parallel guesses cannot all pass the limit at once.
     throttle.record(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
@@ -187,10 +192,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const { throttle, limits } = ctx;
     // Unknown e-mails are counted too: a 429 must not tell which ones have accounts.
     const account = body.email.toLowerCase();
-    const accountWait = throttle.wait(RESET_CODE, account, limits.resetCodesPerAccount);
-    if (accountWait > 0) throw new TooManyRequests('Too many codes were requested for this email', accountWait);
-    const addressWait = throttle.wait(RESET_CODE, request.ip, limits.resetCodesPerAddress);
-    if (addressWait > 0) throw new TooManyRequests('Too many codes were requested from this device', addressWait);
+    refuseWhileLimited(throttle, RESET_CODE, account, limits.resetCodesPerAccount, 'Too many codes were requested for this email');
+    refuseWhileLimited(throttle, RESET_CODE, request.ip, limits.resetCodesPerAddress, 'Too many codes were requested from this device');
     throttle.record(RESET_CODE, account, limits.resetCodesPerAccount);
     throttle.record(RESET_CODE, request.ip, limits.resetCodesPerAddress);
 

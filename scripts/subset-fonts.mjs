@@ -44,7 +44,7 @@ const LATIN = [
 
 /**
  * Arabic letters, marks, digits and punctuation with their presentation forms, and the joiners.
- * Keep in step with ARABIC_RANGE in src/app/fonts.web.ts: the browser fetches these files only
+ * Keep in step with ARABIC_RANGE in src/root/fonts.web.ts: the browser fetches these files only
  * for characters in that range.
  */
 const ARABIC = [

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../app/stores';
+import { useStores } from '../root/stores';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Feather from './icons/Feather';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import type { ColorSchemeName } from 'react-native';
 
-import { useStores } from '../app/stores';
+import { useStores } from '../root/stores';
 import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
 import { MainTabs } from './lazyMainTabs';

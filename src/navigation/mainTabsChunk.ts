@@ -1,5 +1,5 @@
 /**
- * The main tabs' code, requested by the start code's first lines (src/app/main.ts), before the rest
+ * The main tabs' code, requested by the start code's first lines (src/root/main.ts), before the rest
  * of it runs: a signed-in start opens them at once, and on the web their chunk then arrives while
  * the start code is still being evaluated. The first caller gets that request; a later call (after
  * a failed fetch) requests the code anew.

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { storesContext } from '../../app/stores';
+import { storesContext } from '../../root/stores';
 import { navigate } from '../../navigation/navigate';
 import type { DataStore } from '../../store/DataStore';
 import { HeaderBar } from '../HeaderBar';

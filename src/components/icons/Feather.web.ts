@@ -3,7 +3,7 @@ import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-i
 
 /**
  * Feather in the family the start code registers from the web's WOFF2 copy of the font
- * (src/app/fonts.web.ts): the browser fetches it when an icon is first drawn, once, and no font
+ * (src/root/fonts.web.ts): the browser fetches it when an icon is first drawn, once, and no font
  * loader travels with the icons.
  */
 export default createIconSet(glyphMap, 'feather');

@@ -3,6 +3,6 @@ import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-i
 
 /**
  * Ionicons in the family the start code registers from the web's WOFF2 copy of the font
- * (src/app/fonts.web.ts), so that the package's TTF is not fetched on top of it.
+ * (src/root/fonts.web.ts), so that the package's TTF is not fetched on top of it.
  */
 export default createIconSet(glyphMap, 'ionicons');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
 import { t } from '../../i18n';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';

@@ -3,8 +3,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { POPUP_HOST } from '../../app/popupHost';
-import { useStores } from '../../app/stores';
+import { POPUP_HOST } from '../../root/popupHost';
+import { useStores } from '../../root/stores';
 import { hasId } from '../../store/contentRecords';
 
 // The popup's libraries are fetched only once there is an announcement to show.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';

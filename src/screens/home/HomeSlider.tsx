@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, spacing } from '../../components/theme';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';

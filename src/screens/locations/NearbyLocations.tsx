@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { CardGradient } from '../../components/CardGradient';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { pushService } from '../../platform/pushNotifications';

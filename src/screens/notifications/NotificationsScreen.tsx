@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, spacing } from '../../components/theme';

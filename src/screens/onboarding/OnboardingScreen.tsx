@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { OnboardingFooter } from '../../components/OnboardingFooter';
 import { OnboardingSlide } from '../../components/OnboardingSlide';
 import { colors } from '../../components/theme';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { currencyCode, formatAmount } from './money';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { InputRounded } from '../../components/InputRounded';
 import { SectionHeading } from '../../components/SectionHeading';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, shadows, spacing } from '../../components/theme';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { CardGradient } from '../../components/CardGradient';
 import { InputRounded } from '../../components/InputRounded';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';

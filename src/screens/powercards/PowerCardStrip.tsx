@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors, spacing } from '../../components/theme';
 import type { Powercard } from '../../store/types';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';

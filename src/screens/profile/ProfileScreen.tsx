@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { FontAwesome5 } from '../../components/lazyIcons';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';

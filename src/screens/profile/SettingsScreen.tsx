@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/stores';
+import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import Feather from '../../components/icons/Feather';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import type { DataStore } from '../../../store/DataStore';
 import LoginScreen from '../LoginScreen';
 import PasswordResetVerifyScreen from '../PasswordResetVerifyScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useStores } from '../../../app/stores';
+import { useStores } from '../../../root/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

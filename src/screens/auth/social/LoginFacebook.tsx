@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useStores } from '../../../app/stores';
+import { useStores } from '../../../root/stores';
 import { ButtonRounded } from '../../../components/ButtonRounded';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';

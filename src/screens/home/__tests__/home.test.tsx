@@ -6,8 +6,8 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { POPUP_HOST } from '../../../app/popupHost';
-import { storesContext } from '../../../app/stores';
+import { POPUP_HOST } from '../../../root/popupHost';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { handleUrl } from '../../../services/handleUrl';
 import type { Announcement, Promotion, Slide } from '../../../store/contentRecords';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { showDirections } from '../../../platform/mapApps';
 import { handleUrl } from '../../../services/handleUrl';
 import type { LocationsStackScreenProps } from '../../../navigation/routes';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import type { LocationsStackScreenProps } from '../../../navigation/routes';
 import type { DataStore } from '../../../store/DataStore';
 import LocationsScreen from '../LocationsScreen';

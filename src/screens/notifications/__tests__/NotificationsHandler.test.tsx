@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { pushService } from '../../../platform/pushNotifications';
 import type { PushService, ReceivedNotification } from '../../../platform/pushTypes';

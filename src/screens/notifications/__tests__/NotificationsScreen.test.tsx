@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { ActivityIndicator, Image } from 'react-native';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { handleUrl } from '../../../services/handleUrl';
 import type { DataStore } from '../../../store/DataStore';
 import type { NotificationEntry } from '../../../store/types';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { observable } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { cartTotal } from '../../../store/cart';
 import type { DataStore } from '../../../store/DataStore';

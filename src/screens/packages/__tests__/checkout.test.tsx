@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { DataStore } from '../../../store/DataStore';
 import CheckoutScreen from '../CheckoutScreen';

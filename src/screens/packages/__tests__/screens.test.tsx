@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import type { DataStore } from '../../../store/DataStore';
 import type { CartItem, LoadName, Package, Powercard } from '../../../store/types';

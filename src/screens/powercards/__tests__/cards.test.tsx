@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { showAlert } from '../../../platform/alert';
 import type { DataStore } from '../../../store/DataStore';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import type { ProfileStackScreenProps } from '../../../navigation/routes';
 import { whenRouteListed } from '../../../navigation/whenRouteListed';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { storesContext } from '../../../app/stores';
+import { storesContext } from '../../../root/stores';
 import { handleUrl } from '../../../services/handleUrl';
 import type { Promotion } from '../../../store/contentRecords';
 import { DataStore } from '../../../store/DataStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { storesContext } from '../../../../app/stores';
+import { storesContext } from '../../../../root/stores';
 import * as appleAuth from '../../../../platform/appleAuth';
 import { showAlert } from '../../../../platform/alert';
 import * as facebookAuth from '../../../../platform/facebookAuth';

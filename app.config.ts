@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import developmentDefaults from './config/development.json';
+import { errorReportingDsn } from './config/errorReportingDsn';
 
 /**
  * The build configuration. Every value comes from an environment variable at build time and falls
@@ -39,7 +40,7 @@ export function readBuildExtra(): BuildExtra {
     facebookAppId: setting('KELVORA_FACEBOOK_APP_ID', d.facebookAppId),
     googleClientId: setting('KELVORA_GOOGLE_CLIENT_ID', d.googleClientId),
     termsUrl: setting('KELVORA_TERMS_URL', d.termsUrl),
-    errorReportingDsn: setting('KELVORA_ERROR_REPORTING_DSN', d.errorReportingDsn),
+    errorReportingDsn: errorReportingDsn(),
   };
 }
 

@@ -2,9 +2,16 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { errorReportingDsn } = require('./config/errorReportingDsn');
 const { withSharedModulesInLazyChunks } = require('./config/lazyChunks');
 
-const config = getDefaultConfig(__dirname);
+// With a reporting address, Sentry's own Expo config adds the debug ids its source maps are
+// matched by. Without one, the reporting library resolves to an empty module, so that no bundle
+// carries it (phone bundles hold every module, import() or not).
+const reportingOn = errorReportingDsn() !== '';
+const config = reportingOn
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 
 // The HTML renderer's CommonJS build reaches React Native through its whole index, which on the
 // web drags every react-native-web component into the code shared by lazily loaded screens. Its
@@ -15,6 +22,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@native-html/render') {
     return { type: 'sourceFile', filePath: htmlRendererSource };
   }
+  if (!reportingOn && /^@sentry\//.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,0 +1,1 @@
+export function errorReportingDsn(env?: Record<string, string | undefined>): string;

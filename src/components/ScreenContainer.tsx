@@ -1,15 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBar } from './HeaderBar';
+import { ScrollingContent, type ContentList } from './ScrollingContent';
 import { colors } from './theme';
 
 /** How long a pull reports the refresh as running, whatever the reload takes. */
 export const REFRESH_DURATION_MS = 2000;
 
-export type ScreenContainerProps = {
+export type ScreenContainerProps<T = never> = {
   children?: ReactNode;
+  /** Entries drawn as a virtualised list under the children. */
+  list?: ContentList<T>;
   /** Called with true when the customer pulls, and with false two seconds later. */
   onRefresh?: (refreshing: boolean) => void;
   refreshing?: boolean;
@@ -19,13 +22,14 @@ export type ScreenContainerProps = {
 };
 
 /** The frame of most screens: safe area, light background, scrolling content, header bar. */
-export function ScreenContainer({
+export function ScreenContainer<T = never>({
   children,
+  list,
   onRefresh,
   refreshing = false,
   showHeader = true,
   style,
-}: ScreenContainerProps) {
+}: ScreenContainerProps<T>) {
   // The handler given at the first build stays in use for the screen's lifetime.
   const [handler] = useState(() => onRefresh);
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -51,14 +55,14 @@ export function ScreenContainer({
   return (
     <SafeAreaView style={styles.frame}>
       <View style={styles.body}>
-        <ScrollView
+        <ScrollingContent
+          list={list}
           style={[styles.scroll, style]}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
           refreshControl={handler ? <RefreshControl refreshing={refreshing} onRefresh={pull} /> : undefined}
         >
           {children}
-        </ScrollView>
+        </ScrollingContent>
         {showHeader ? <HeaderBar /> : null}
       </View>
     </SafeAreaView>

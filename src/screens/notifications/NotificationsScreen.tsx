@@ -16,22 +16,29 @@ function NotificationsScreen() {
   const notifications = dataStore.notifications;
 
   return (
-    <ScreenContainer onRefresh={setRefreshing} refreshing={refreshing}>
-      <View style={$.page}>
-        <PageTitle title={t('notifications.title')} />
-        {notifications.length > 0 ? (
-          notifications.map((notification, index) => (
-            // Entries are neither compared nor merged, so their place is their identity.
-            <NotificationItem key={index} notification={notification} />
-          ))
-        ) : (
+    <ScreenContainer
+      onRefresh={setRefreshing}
+      refreshing={refreshing}
+      style={$.page}
+      list={{
+        // A copy, so that the screen follows every entry the list holds.
+        data: notifications.slice(),
+        // Entries are neither compared nor merged, so their place is their identity.
+        keyExtractor: (_notification, index) => String(index),
+        renderItem: ({ item }) => <NotificationItem notification={item} />,
+        empty: (
           <ActivityIndicator
             size="large"
             color={colors.highlight}
             accessibilityLabel={t('notifications.waiting')}
             style={$.waiting}
           />
-        )}
+        ),
+        footer: <View style={$.end} />,
+      }}
+    >
+      <View style={$.heading}>
+        <PageTitle title={t('notifications.title')} />
       </View>
     </ScreenContainer>
   );
@@ -40,6 +47,8 @@ function NotificationsScreen() {
 export default observer(NotificationsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingTop: spacing.xxxl + spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  page: { paddingHorizontal: spacing.lg },
+  heading: { paddingTop: spacing.xxxl + spacing.lg },
+  end: { height: spacing.xl },
   waiting: { marginTop: spacing.xxl },
 });

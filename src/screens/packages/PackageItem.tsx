@@ -11,6 +11,9 @@ import type { Package } from '../../store/types';
 
 export type PackageType = 'package' | 'pam' | (string & {});
 
+/** Tiles have one height, whatever their texts, so that a list of them needs no measuring. */
+export const PACKAGE_TILE_HEIGHT = 150;
+
 export type PackageItemProps = { item: Package; type?: PackageType };
 
 /** One package tile; "pam" tiles are purple and read "Purchase", the others red with "Top Up". */
@@ -46,7 +49,7 @@ export function PackageItem({ item, type = 'package' }: PackageItemProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 150, borderRadius: 16, padding: spacing.lg + spacing.xs, ...shadows.raised },
+  tile: { height: PACKAGE_TILE_HEIGHT, borderRadius: 16, padding: spacing.lg + spacing.xs, ...shadows.raised },
   texts: { flex: 1 },
   white: { color: colors.white },
   description: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },

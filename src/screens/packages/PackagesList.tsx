@@ -1,20 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ContentList } from '../../components/ScrollingContent';
 import type { Package } from '../../store/types';
-import { PackageItem, type PackageType } from './PackageItem';
+import { PackageItem, PACKAGE_TILE_HEIGHT, type PackageType } from './PackageItem';
 
-export type PackagesListProps = { packages: readonly Package[]; type?: PackageType };
-
-export function PackagesList({ packages, type = 'package' }: PackagesListProps) {
-  return (
-    <View style={styles.list}>
-      {packages.map((item, index) => (
-        <PackageItem key={String(item.id ?? index)} item={item} type={type} />
-      ))}
-    </View>
-  );
-}
+const GAP = 16;
 
 const styles = StyleSheet.create({
-  list: { gap: 16 },
+  row: { paddingBottom: GAP },
 });
+
+/** The packages as the rows of a page's list, one tile each, in the order given. */
+export function packagesList(packages: readonly Package[], type: PackageType = 'package'): ContentList<Package> {
+  return {
+    data: packages,
+    keyExtractor: (item, index) => String(item.id ?? index),
+    renderItem: ({ item }) => (
+      <View style={styles.row}>
+        <PackageItem item={item} type={type} />
+      </View>
+    ),
+    rowHeight: PACKAGE_TILE_HEIGHT + GAP,
+  };
+}

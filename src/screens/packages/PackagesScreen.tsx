@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import { PackagesList } from './PackagesList';
+import { packagesList } from './PackagesList';
 import { ShopPage } from './ShopPage';
 
 /** The top-up packages on sale in the chosen country. */
@@ -24,10 +24,13 @@ export default observer(function PackagesScreen() {
   };
 
   return (
-    <ShopPage title={t('packages.title')} refreshing={refreshing} onRefresh={refresh}>
-      {dataStore.packagesLoaded ? (
-        <PackagesList packages={dataStore.packages ?? []} />
-      ) : dataStore.hasLoadFailed('packages') ? (
+    <ShopPage
+      title={t('packages.title')}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      list={packagesList(dataStore.packagesLoaded ? (dataStore.packages ?? []) : [])}
+    >
+      {dataStore.packagesLoaded ? null : dataStore.hasLoadFailed('packages') ? (
         <FailedLoad message={t('packages.failed')} onRetry={() => dataStore.loadPackages()} />
       ) : (
         <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel={t('packages.loading')} />

@@ -3,5 +3,5 @@ export { CartItems, type CartItemsProps } from './CartItems';
 export { CartTotals } from './CartTotals';
 export { CouponForm } from './CouponForm';
 export { currencyCode, formatAmount } from './money';
-export { PackagesList, type PackagesListProps } from './PackagesList';
+export { packagesList } from './PackagesList';
 export { PackageItem, type PackageItemProps, type PackageType } from './PackageItem';

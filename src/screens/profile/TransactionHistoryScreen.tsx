@@ -55,31 +55,38 @@ function TransactionHistoryScreen() {
   const orders = (dataStore.transactionHistory ?? []) as Order[];
   const countryCurrency = String(dataStore.country?.currency ?? DEFAULT_COUNTRY.currency);
 
+  const emptyHistory = (
+    <>
+      <Text style={$.empty}>{t('profile.history.empty')}</Text>
+      <Pressable accessibilityRole="link" onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}>
+        <Text style={$.link}>{t('profile.history.selectPackage')}</Text>
+      </Pressable>
+    </>
+  );
+
   return (
-    <ScreenContainer onRefresh={(pulling) => pulling && void dataStore.loadTransactionHistory()}>
-      <View style={$.column}>
+    <ScreenContainer
+      onRefresh={(pulling) => pulling && void dataStore.loadTransactionHistory()}
+      style={$.column}
+      list={{
+        data: orders,
+        keyExtractor: (order, index) => String(order.order_number ?? index),
+        renderItem: ({ item: order, index }) => (
+          <OrderEntry
+            order={order}
+            currency={orderCurrency(order, countryCurrency)}
+            expanded={expanded.has(index)}
+            onToggle={() => toggle(index)}
+            onViewInvoice={() => void viewInvoice(order)}
+          />
+        ),
+        empty: emptyHistory,
+        footer: <View style={$.end} />,
+        extraData: expanded,
+      }}
+    >
+      <View style={$.heading}>
         <PageTitle title={t('profile.history.title')} description={t('profile.history.description')} />
-        <View style={$.list}>
-          {orders.length === 0 ? (
-            <>
-              <Text style={$.empty}>{t('profile.history.empty')}</Text>
-              <Pressable accessibilityRole="link" onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}>
-                <Text style={$.link}>{t('profile.history.selectPackage')}</Text>
-              </Pressable>
-            </>
-          ) : (
-            orders.map((order, index) => (
-              <OrderEntry
-                key={String(order.order_number ?? index)}
-                order={order}
-                currency={orderCurrency(order, countryCurrency)}
-                expanded={expanded.has(index)}
-                onToggle={() => toggle(index)}
-                onViewInvoice={() => void viewInvoice(order)}
-              />
-            ))
-          )}
-        </View>
       </View>
     </ScreenContainer>
   );
@@ -89,8 +96,9 @@ export default observer(TransactionHistoryScreen);
 
 const $ = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
-  list: { marginTop: spacing.xl },
+  column: { paddingHorizontal: spacing.xl },
+  heading: { paddingTop: spacing.xxxl + spacing.sm, marginBottom: spacing.xl },
+  end: { height: spacing.xl },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },
   link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.highlight, marginTop: spacing.sm },
 });

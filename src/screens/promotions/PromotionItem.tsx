@@ -9,6 +9,9 @@ import { FactLine } from './FactLine';
 const noImage = require('../../../assets/images/no-image.webp');
 
 const CARD_HEIGHT = 180;
+const CARD_MARGIN = 8;
+/** A card with the space around it, the same for every card. */
+export const PROMOTION_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 /** One promotion as a card of the list; a tap opens it in full. */
 export function PromotionItem({ promotion }: { promotion: Promotion }) {
@@ -40,7 +43,7 @@ const $ = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: 16,
     overflow: 'hidden',
-    marginVertical: 8,
+    marginVertical: CARD_MARGIN,
     justifyContent: 'flex-end',
     backgroundColor: colors.darkGrey,
   },

@@ -6,18 +6,16 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import type { ContentList } from '../../components/ScrollingContent';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import type { Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from '../home/useSectionLoad';
-import { PromotionItem } from './PromotionItem';
+import { PROMOTION_ROW_HEIGHT, PromotionItem } from './PromotionItem';
 
-function PromotionsList() {
+/** What stands in for the cards while there are none. */
+const NoPromotions = observer(function NoPromotions() {
   const { dataStore } = useStores();
-  const promotions = dataStore.promotions ?? [];
-  // The cards stay while a reload is under way; the answer replaces them.
-  if (promotions.length > 0) {
-    return promotions.map((promotion, index) => <PromotionItem key={index} promotion={promotion} />);
-  }
   if (dataStore.promotionsLoaded) return <Text style={$.empty}>{t('promotions.none')}</Text>;
   if (dataStore.hasLoadFailed('promotions')) {
     return (
@@ -25,9 +23,25 @@ function PromotionsList() {
     );
   }
   return <ActivityIndicator size="large" color={colors.highlight} style={$.spinner} accessibilityLabel={t('common.loading')} />;
-}
+});
 
-const ObservedList = observer(PromotionsList);
+const promotionRows = (promotions: readonly Promotion[]): ContentList<Promotion> => ({
+  data: promotions,
+  // Promotions are shown as received, so their place is their identity.
+  keyExtractor: (_promotion, index) => String(index),
+  renderItem: ({ item }) => (
+    <View style={$.row}>
+      <PromotionItem promotion={item} />
+    </View>
+  ),
+  empty: (
+    <View style={$.row}>
+      <NoPromotions />
+    </View>
+  ),
+  footer: <View style={$.end} />,
+  rowHeight: PROMOTION_ROW_HEIGHT,
+});
 
 function PromotionsScreen() {
   const { dataStore } = useStores();
@@ -35,13 +49,15 @@ function PromotionsScreen() {
 
   useSectionLoad(() => dataStore.promotionsLoaded, () => dataStore.loadPromotions(), refreshing);
 
+  // The cards stay while a reload is under way; the answer replaces them.
   return (
-    <ScreenContainer onRefresh={setRefreshing} refreshing={refreshing}>
-      <View style={$.page}>
+    <ScreenContainer
+      onRefresh={setRefreshing}
+      refreshing={refreshing}
+      list={promotionRows((dataStore.promotions ?? []) as Promotion[])}
+    >
+      <View style={$.heading}>
         <PageTitle title={t('promotions.title')} description={t('promotions.description')} />
-        <View style={$.list}>
-          <ObservedList />
-        </View>
       </View>
     </ScreenContainer>
   );
@@ -50,8 +66,9 @@ function PromotionsScreen() {
 export default observer(PromotionsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 60, paddingBottom: spacing.xxxl },
-  list: { marginTop: spacing.lg },
+  heading: { paddingHorizontal: 20, paddingTop: 60, marginBottom: spacing.lg },
+  row: { paddingHorizontal: 20 },
+  end: { height: spacing.xxxl },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey, paddingVertical: spacing.lg },
   spinner: { marginTop: spacing.xxxl },
 });

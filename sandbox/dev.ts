@@ -16,6 +16,11 @@ const modalBody = z.union([
   }),
 ]);
 
+const packagesBody = z.object({
+  count: z.number({ error: 'The count must be a whole number from 1 to 1000.' }).int().min(1).max(1000),
+  country_id: z.number({ error: 'The country_id must be a country id from 1 to 6.' }).int().min(1).max(6).default(1),
+});
+
 const outboxQuery = z.object({
   email: z.string({
     error: (iss) => (iss.input === undefined ? 'The email query parameter is required.' : 'Give the email query parameter once.'),
@@ -39,6 +44,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/dev/outbox', async (request) => {
     const { email } = parse(outboxQuery, request.query);
     return db.prepare('SELECT id, email, subject, body, otp, created_at FROM outbox WHERE email = ? ORDER BY id DESC').all(email);
+  });
+
+  // Long catalogues, to see how the app copes with them: numbered packages after the country's own.
+  app.post('/dev/packages', async (request) => {
+    const { count, country_id: countryId } = parse(packagesBody, request.body);
+    const last = db.prepare('SELECT COALESCE(MAX(position), -1) AS position FROM packages WHERE country_id = ?').get(countryId) as { position: number };
+    const insert = db.prepare(`INSERT INTO packages (country_id, name, description, product_type, price_minor,
+      free_games, play_bonus, etickets, position) VALUES (?, ?, ?, 'package', ?, ?, ?, 0, ?)`);
+    db.transaction(() => {
+      for (let n = 1; n <= count; n += 1) {
+        const plays = 10 * n;
+        insert.run(countryId, `Extra ${n}`, `${plays} plays + ${n} bonus plays`, 1_000 * n, plays, n, last.position + n);
+      }
+    })();
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM packages WHERE country_id = ?').get(countryId) as { total: number };
+    return { added: count, total };
   });
 
   app.post('/dev/modal', async (request) => {

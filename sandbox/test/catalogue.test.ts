@@ -90,6 +90,20 @@ describe('catalogue and content per country', () => {
     assert.deepEqual((await s.api('GET', '/modal')).body, {});
   });
 
+  test('/dev/packages appends numbered packages to one country\'s catalogue', async () => {
+    const before = (await s.api('GET', '/packages', { country: '2' })).body;
+    const added = await s.call('POST', '/dev/packages', { body: { count: 3, country_id: 2 } });
+    assert.deepEqual([added.status, added.body], [200, { added: 3, total: before.length + 3 }]);
+    const after = (await s.api('GET', '/packages', { country: '2' })).body;
+    assert.deepEqual(after.slice(0, before.length), before);
+    assert.deepEqual(after.slice(before.length).map((p: { name: string }) => p.name), ['Extra 1', 'Extra 2', 'Extra 3']);
+    assert.match(after.at(-1).price.formatted, /^OMR \d+\.\d{3}$/);
+    assert.equal((await s.api('GET', '/packages', { country: '1' })).body.length, 4, 'other countries keep theirs');
+    for (const body of [{}, { count: 0 }, { count: 1001 }, { count: 2.5 }, { count: 1, country_id: 7 }]) {
+      assert.equal((await s.call('POST', '/dev/packages', { body })).status, 422, JSON.stringify(body));
+    }
+  });
+
   test('push subscription records the token for the signed-in account; a subscription without a token keeps no row', async () => {
     const token = await s.login();
     assert.equal((await s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 'ExponentPushToken[abc]' }, token })).status, 200);

@@ -1,10 +1,14 @@
 /**
  * Measures the app against a blank entry of the same project, built the same way, in one run:
- * the gzipped start scripts, the Android Hermes bundle, and what a person meets opening the web
- * release build (served with gzip, Chromium at 390x844): the bytes transferred before the first drawn
- * screen and the median time to it, on an emulated 4G link and without throttling, for a fresh
- * start (the first-run slides) and a signed-in start (the home screen, its API answered by a stub).
- * Prints each as a ratio app/blank, beside the goal it is held to.
+ * the gzipped start scripts (also against an entry built on the first screen's libraries only), the
+ * Android Hermes bundle, and what a person meets opening the web release build (served with gzip,
+ * Chromium at 390x844): the bytes transferred before the first drawn screen and the median time to
+ * it, on an emulated 4G link, without throttling, and on 4G with the processor slowed down 4x (a
+ * mid-range phone), for a fresh start (the first-run slides), a signed-in start whose API a stub
+ * answers with empty lists, and a signed-in start against the sandbox's demo data (the home down to
+ * its first Powercard). Prints each as a ratio app/baseline, beside the goal it is held to; then,
+ * with 500 packages in the sandbox, the Packages screen's opening and its longest frame in a 5 s
+ * scroll at 4x, and whether the Android bundle carries the error-reporting library.
  *
  *   npm run bench               # 7 start-ups per case and link
  *   BENCH_RUNS=11 npm run bench
@@ -17,9 +21,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support';
+import { errorReportingDsn } from '../../config/errorReportingDsn';
+import { demoStorage, freePort, growCatalogue, startSandbox, type Sandbox } from './sandbox';
 
 const root = path.resolve(__dirname, '../..');
 const outDir = path.join(root, 'bench/out');
@@ -34,20 +40,25 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 
 /** A phone on 4G, as Chrome DevTools emulates it: bytes per second down and up, latency in ms. */
 const PHONE_4G = { downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8, latency: 150 };
+/** A mid-range phone's processor against this machine's, through Chromium's CPU throttling. */
+const CPU_SLOWDOWN = 4;
 
-type Variant = { name: 'app' | 'blank'; entry: string };
-const VARIANTS: Variant[] = [
-  { name: 'app', entry: 'index.ts' },
-  { name: 'blank', entry: 'scripts/bench/blank-entry.tsx' },
-];
+type VariantName = 'app' | 'blank' | 'libraries';
+type Variant = { name: VariantName; entry: string };
+const APP: Variant = { name: 'app', entry: 'index.ts' };
+const BLANK: Variant = { name: 'blank', entry: 'scripts/bench/blank-entry.tsx' };
+/** The first screen's libraries and nothing else: the floor of the app's start scripts. */
+const LIBRARIES: Variant = { name: 'libraries', entry: 'scripts/bench/libraries-entry.tsx' };
+
+type ExportOptions = { env?: Record<string, string>; sourceMaps?: boolean };
 
 /** Builds with package.json's entry pointed at the variant, restoring it whatever happens. */
-function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
+function exportVariant(variant: Variant, platform: 'web' | 'android', options: ExportOptions = {}): string {
   const original = readFileSync(packageJsonPath, 'utf8');
   const dir = path.join(outDir, `${variant.name}-${platform}`);
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'metadata.json'))) return dir;
   rmSync(dir, { recursive: true, force: true });
-  // The blank entry gets Expo's own page, without the app's font preloads.
+  // The entries other than the app get Expo's own page, without the app's font preloads.
   const template = path.join(root, 'public/index.html');
   const templateAside = `${template}.bench-aside`;
   const restore = () => {
@@ -57,9 +68,10 @@ function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
   process.once('SIGINT', restore);
   try {
     writeFileSync(packageJsonPath, JSON.stringify({ ...JSON.parse(original), main: variant.entry }, null, 2) + '\n');
-    if (variant.name === 'blank') renameSync(template, templateAside);
+    if (variant.name !== 'app') renameSync(template, templateAside);
     mkdirSync(exportTmpDir, { recursive: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'];
+    const result = spawnSync('npx', options.sourceMaps ? [...args, '--source-maps'] : args, {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // The release build, as customers get it: without the sandbox's development aids.
@@ -69,6 +81,7 @@ function exportVariant(variant: Variant, platform: 'web' | 'android'): string {
         KELVORA_RELEASE_CHANNEL: 'production',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        ...options.env,
       },
     });
     if (result.status !== 0) throw new Error(`${variant.name} ${platform} export failed`);
@@ -93,6 +106,13 @@ function gzippedStartScripts(dir: string): number {
   return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 }
 const hermesBytes = (dir: string) => filesUnder(dir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
+
+/** Modules of the error-reporting library in an export built with source maps. */
+function reportingModules(dir: string): number {
+  const sources = filesUnder(dir, '.map').flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources?: string[] }).sources ?? []);
+  if (sources.length === 0) throw new Error(`No source map in ${dir}`);
+  return sources.filter((source) => /(^|\/)node_modules\/@sentry\//.test(source)).length;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.js': 'text/javascript',
@@ -134,10 +154,12 @@ type Landmark = { text?: string; button?: string };
 
 type StartCase = {
   name: string;
-  variant: Variant['name'];
+  variant: VariantName;
   /** Keys in the app's key-value store before it starts. */
   storage: Record<string, string>;
   shows: Landmark;
+  /** A stub answering every request at once with an empty list, or the sandbox with its demo data. */
+  api: 'stub' | 'sandbox';
 };
 
 /**
@@ -159,12 +181,16 @@ const SIGNED_IN = {
   onboarded: '1',
 };
 
-const CASES: StartCase[] = [
-  { name: 'blank', variant: 'blank', storage: {}, shows: { text: 'Blank screen' } },
-  { name: 'fresh start (slides)', variant: 'app', storage: {}, shows: { text: 'Check your Balance Online' } },
-  // The home tab with the home screen itself (its card for linking a first Powercard), not a failed load.
-  { name: 'signed-in start (home)', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home', text: 'Link Powercard' } },
-];
+function startCases(demo: Record<string, string>): StartCase[] {
+  return [
+    { name: 'blank', variant: 'blank', storage: {}, shows: { text: 'Blank screen' }, api: 'stub' },
+    { name: 'fresh', variant: 'app', storage: {}, shows: { text: 'Check your Balance Online' }, api: 'stub' },
+    // The home tab with the home screen itself (its card for linking a first Powercard), not a failed load.
+    { name: 'signed-in', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home', text: 'Link Powercard' }, api: 'stub' },
+    // The demo account's home, drawn down to its first Powercard.
+    { name: 'demo', variant: 'app', storage: demo, shows: { button: 'Home', text: 'My Powercard' }, api: 'sandbox' },
+  ];
+}
 
 /**
  * The backend, answered at once, so that the figure does not depend on a server: every answer is
@@ -174,26 +200,43 @@ async function stubApi(page: Page): Promise<void> {
   await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
 }
 
+/** How a start is slowed down: the network link and the processor. */
+type Link = { name: '4g' | 'open' | '4g-4x'; network: boolean; cpu: number };
+const LINKS: Link[] = [
+  { name: '4g', network: true, cpu: 1 },
+  { name: 'open', network: false, cpu: 1 },
+  { name: '4g-4x', network: true, cpu: CPU_SLOWDOWN },
+];
+
 type Sample = { ms: number; bytes: number };
 
-async function startOnce(browser: Browser, url: string, startCase: StartCase, throttled: boolean): Promise<Sample> {
+type Throttled = { context: BrowserContext; page: Page; bytes: () => number };
+
+/** A phone-sized page on the given link, with the key-value store filled in before the app starts. */
+async function throttledPage(browser: Browser, storage: Record<string, string>, link: Link, api: StartCase['api']): Promise<Throttled> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  if (api === 'stub') await stubApi(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (link.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_4G });
+  if (link.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  return { context, page, bytes: () => bytes };
+}
+
+async function startOnce(browser: Browser, url: string, startCase: StartCase, link: Link): Promise<Sample> {
+  const { context, page, bytes } = await throttledPage(browser, startCase.storage, link, startCase.api);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, startCase.storage);
-    const page = await context.newPage();
-    await stubApi(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    if (throttled) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_4G });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
-    });
     await page.goto(url, { waitUntil: 'commit' });
     const drawn = await page.waitForFunction(drawnAt, startCase.shows, { polling: 'raf', timeout: 60_000 });
-    return { ms: Number(await drawn.jsonValue()), bytes };
+    return { ms: Number(await drawn.jsonValue()), bytes: bytes() };
   } finally {
     await context.close();
   }
@@ -201,67 +244,211 @@ async function startOnce(browser: Browser, url: string, startCase: StartCase, th
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-type StartFigures = { ms4g: number; bytes4g: number; ms: number };
+type StartFigures = Record<Link['name'], { ms: number; bytes: number }>;
 
-async function measureStarts(dirs: Record<Variant['name'], string>): Promise<Record<string, StartFigures>> {
-  const servers = { app: await serve(dirs.app), blank: await serve(dirs.blank) };
-  const urlOf = (variant: Variant['name']) => `http://127.0.0.1:${(servers[variant].address() as AddressInfo).port}/`;
-  const browser = await launchBrowser();
+type Servers = Record<VariantName, http.Server>;
+const urlOf = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+async function measureStarts(browser: Browser, servers: Servers, cases: StartCase[]): Promise<Record<string, StartFigures>> {
   const figures: Record<string, StartFigures> = {};
-  try {
-    for (const startCase of CASES) {
-      const throttled: Sample[] = [];
-      const open: Sample[] = [];
-      // Alternating the links spreads any drift of the machine over both.
-      for (let run = 0; run < RUNS; run++) {
-        throttled.push(await startOnce(browser, urlOf(startCase.variant), startCase, true));
-        open.push(await startOnce(browser, urlOf(startCase.variant), startCase, false));
-      }
-      figures[startCase.name] = {
-        ms4g: median(throttled.map((s) => s.ms)),
-        bytes4g: median(throttled.map((s) => s.bytes)),
-        ms: median(open.map((s) => s.ms)),
-      };
+  for (const startCase of cases) {
+    const samples = new Map<Link['name'], Sample[]>(LINKS.map((link) => [link.name, []]));
+    // Alternating the links spreads any drift of the machine over all of them.
+    for (let run = 0; run < RUNS; run++) {
+      for (const link of LINKS) samples.get(link.name)!.push(await startOnce(browser, urlOf(servers[startCase.variant]), startCase, link));
     }
-  } finally {
-    await browser.close();
-    servers.app.close();
-    servers.blank.close();
+    const of = (name: Link['name']) => ({
+      ms: median(samples.get(name)!.map((s) => s.ms)),
+      bytes: median(samples.get(name)!.map((s) => s.bytes)),
+    });
+    figures[startCase.name] = { '4g': of('4g'), open: of('open'), '4g-4x': of('4g-4x') };
   }
   return figures;
 }
 
-type Row = { measure: string; app: number; blank: number; unit: 'KB' | 'ms'; goal?: number };
+/** How many packages the long-list case puts into the sandbox's catalogue. */
+const LONG_LIST = 500;
+const SCROLL_MS = 5000;
+/** A fast, steady fling: about 60 tiles in the 5 s. */
+const SCROLL_PX_PER_S = 2000;
 
-function printTable(rows: Row[]): void {
-  const show = (value: number, unit: Row['unit']) => (unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${Math.round(value)} ms`);
+/** Runs in the page: the time of the next press on the page, as the page's clock reads it. */
+function notePress(): void {
+  addEventListener('pointerdown', (event) => ((window as unknown as { pressedAt: number }).pressedAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+}
+
+/**
+ * Runs in the page: scrolls the list that holds `text` at a steady speed, moving it on every frame,
+ * and reports the longest time between two frames and the elements in the page at the end.
+ */
+function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ longest: number; nodes: number }> {
+  const holder = Array.from(document.querySelectorAll<HTMLElement>('body *')).find((el) => el.childElementCount === 0 && el.textContent === text);
+  let scroller: HTMLElement | null = holder ?? null;
+  while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) throw new Error(`No scrolling list holds "${text}"`);
+  const list = scroller;
+  return new Promise((resolve) => {
+    let first = 0;
+    let last = 0;
+    let longest = 0;
+    const frame = (now: number) => {
+      if (first === 0) first = now;
+      else longest = Math.max(longest, now - last);
+      list.scrollTop += (pxPerS * (now - (last || now))) / 1000;
+      last = now;
+      if (now - first < ms) requestAnimationFrame(frame);
+      else resolve({ longest, nodes: document.getElementsByTagName('*').length });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+type ListFigures = { openMs: number; reopenMs: number; longestFrameMs: number; nodes: number };
+
+/**
+ * With the catalogue grown to 500 packages, the demo customer's app at 4x slowdown: from the press
+ * on the Packages tab to the first frame that shows the first tile (its code and its data fetched,
+ * the list drawn), the same again once both are in, and the longest frame of a 5 s scroll.
+ */
+async function measureLongList(browser: Browser, server: http.Server, demo: Record<string, string>): Promise<ListFigures> {
+  const link: Link = { name: 'open', network: false, cpu: CPU_SLOWDOWN };
+  const firstTile = { text: 'Starter 50' };
+  const samples: ListFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await throttledPage(browser, demo, link, 'sandbox');
+    try {
+      await page.goto(urlOf(server), { waitUntil: 'commit' });
+      await page.waitForFunction(drawnAt, { button: 'Home', text: 'My Powercard' }, { polling: 'raf', timeout: 60_000 });
+      const tab = (name: string) => page.getByRole('button', { name, exact: true }).last();
+      const open = async () => {
+        await page.evaluate(notePress);
+        await tab('Packages').click();
+        const drawn = await page.waitForFunction(drawnAt, firstTile, { polling: 'raf', timeout: 60_000 });
+        return Number(await drawn.jsonValue()) - (await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt));
+      };
+      const openMs = await open();
+      const scrolled = await page.evaluate(scrollList, [firstTile.text, SCROLL_MS, SCROLL_PX_PER_S] as [string, number, number]);
+      await tab('Home').click();
+      await page.waitForFunction(drawnAt, { button: 'Home', text: 'My Powercard' }, { polling: 'raf', timeout: 60_000 });
+      const reopenMs = await open();
+      samples.push({ openMs, reopenMs, longestFrameMs: scrolled.longest, nodes: scrolled.nodes });
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    openMs: median(samples.map((s) => s.openMs)),
+    reopenMs: median(samples.map((s) => s.reopenMs)),
+    longestFrameMs: median(samples.map((s) => s.longestFrameMs)),
+    nodes: median(samples.map((s) => s.nodes)),
+  };
+}
+
+type Unit = 'KB' | 'ms' | 'count';
+const show = (value: number, unit: Unit) =>
+  unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : unit === 'ms' ? `${Math.round(value)} ms` : String(Math.round(value));
+
+type Row = { measure: string; app: number; base: number; unit: Unit; goal?: number };
+
+function printRatios(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length)) + 2;
-  console.log(`\n${'measure'.padEnd(width)}${'app'.padEnd(10)}${'blank'.padEnd(10)}${'app/blank'.padEnd(11)}goal`);
+  console.log(`\n${'measure'.padEnd(width)}${'app'.padEnd(10)}${'baseline'.padEnd(10)}${'app/base'.padEnd(11)}goal`);
   for (const row of rows) {
-    const ratio = row.app / row.blank;
-    const goal = row.goal === undefined ? '-' : `<= ${row.goal.toFixed(1)} ${ratio <= row.goal ? 'holds' : 'MISSED'}`;
+    const ratio = row.app / row.base;
+    const goal = row.goal === undefined ? '-' : `<= ${row.goal.toFixed(2)} ${ratio <= row.goal ? 'holds' : 'MISSED'}`;
     console.log(
-      `${row.measure.padEnd(width)}${show(row.app, row.unit).padEnd(10)}${show(row.blank, row.unit).padEnd(10)}${ratio.toFixed(2).padEnd(11)}${goal}`,
+      `${row.measure.padEnd(width)}${show(row.app, row.unit).padEnd(10)}${show(row.base, row.unit).padEnd(10)}${ratio.toFixed(2).padEnd(11)}${goal}`,
     );
   }
 }
 
+type Figure = { measure: string; value: number; unit: Unit; goal?: { below: number; text: string } };
+
+function printFigures(figures: Figure[]): void {
+  const width = Math.max(...figures.map((figure) => figure.measure.length)) + 2;
+  console.log(`\n${'measure'.padEnd(width)}${'app'.padEnd(10)}goal`);
+  for (const { measure, value, unit, goal } of figures) {
+    const verdict = goal === undefined ? '-' : `${goal.text} ${value < goal.below ? 'holds' : 'MISSED'}`;
+    console.log(`${measure.padEnd(width)}${show(value, unit).padEnd(10)}${verdict}`);
+  }
+}
+
+/** The port the app's web build sends its API requests to, kept beside the build for BENCH_SKIP_BUILD. */
+async function apiPort(): Promise<number> {
+  const file = path.join(outDir, 'app-web', '.bench-api-port');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(file)) return Number(readFileSync(file, 'utf8'));
+  return freePort();
+}
+
 async function main() {
-  const web = { app: exportVariant(VARIANTS[0], 'web'), blank: exportVariant(VARIANTS[1], 'web') };
-  const android = { app: exportVariant(VARIANTS[0], 'android'), blank: exportVariant(VARIANTS[1], 'android') };
-  const starts = await measureStarts(web);
-  const blank = starts.blank;
-  const fresh = starts['fresh start (slides)'];
-  const signedIn = starts['signed-in start (home)'];
-  printTable([
-    { measure: 'start scripts, gzipped', app: gzippedStartScripts(web.app), blank: gzippedStartScripts(web.blank), unit: 'KB', goal: 2.5 },
-    { measure: 'Android Hermes bundle', app: hermesBytes(android.app), blank: hermesBytes(android.blank), unit: 'KB' },
-    { measure: 'fresh start: bytes before first screen, 4G', app: fresh.bytes4g, blank: blank.bytes4g, unit: 'KB', goal: 4.0 },
-    { measure: `fresh start: first screen, 4G (median ${RUNS})`, app: fresh.ms4g, blank: blank.ms4g, unit: 'ms', goal: 2.0 },
-    { measure: 'fresh start: first screen, no throttling', app: fresh.ms, blank: blank.ms, unit: 'ms' },
-    { measure: 'signed-in start: bytes before home, 4G', app: signedIn.bytes4g, blank: blank.bytes4g, unit: 'KB' },
-    { measure: `signed-in start: home drawn, 4G (median ${RUNS})`, app: signedIn.ms4g, blank: blank.ms4g, unit: 'ms', goal: 2.5 },
-    { measure: 'signed-in start: home drawn, no throttling', app: signedIn.ms, blank: blank.ms, unit: 'ms' },
+  const port = await apiPort();
+  const apiEnv = { KELVORA_PROD_API_URL: `http://127.0.0.1:${port}/api` };
+  const web = {
+    app: exportVariant(APP, 'web', { env: apiEnv }),
+    blank: exportVariant(BLANK, 'web'),
+    libraries: exportVariant(LIBRARIES, 'web'),
+  };
+  writeFileSync(path.join(web.app, '.bench-api-port'), String(port));
+  const android = { app: exportVariant(APP, 'android', { sourceMaps: true }), blank: exportVariant(BLANK, 'android') };
+
+  const sandbox: Sandbox = await startSandbox(port);
+  const servers: Servers = { app: await serve(web.app), blank: await serve(web.blank), libraries: await serve(web.libraries) };
+  const browser = await launchBrowser();
+  let starts: Record<string, StartFigures>;
+  let list: ListFigures;
+  try {
+    const demo = await demoStorage(sandbox);
+    starts = await measureStarts(browser, servers, startCases(demo));
+    await growCatalogue(sandbox, LONG_LIST);
+    list = await measureLongList(browser, servers.app, demo);
+  } finally {
+    await browser.close();
+    Object.values(servers).forEach((server) => server.close());
+    sandbox.stop();
+  }
+
+  const { blank, fresh, demo } = starts;
+  const signedIn = starts['signed-in'];
+  const slowed = `4G + ${CPU_SLOWDOWN}x CPU`;
+  printRatios([
+    { measure: 'start scripts, gzipped', app: gzippedStartScripts(web.app), base: gzippedStartScripts(web.blank), unit: 'KB', goal: 2.5 },
+    {
+      measure: 'start scripts, gzipped, against the same-libraries entry',
+      app: gzippedStartScripts(web.app),
+      base: gzippedStartScripts(web.libraries),
+      unit: 'KB',
+      goal: 1.1,
+    },
+    { measure: 'Android Hermes bundle', app: hermesBytes(android.app), base: hermesBytes(android.blank), unit: 'KB' },
+    { measure: 'fresh start: bytes before first screen, 4G', app: fresh['4g'].bytes, base: blank['4g'].bytes, unit: 'KB', goal: 4.0 },
+    { measure: `fresh start: first screen, 4G (median ${RUNS})`, app: fresh['4g'].ms, base: blank['4g'].ms, unit: 'ms', goal: 2.0 },
+    { measure: `fresh start: first screen, ${slowed}`, app: fresh['4g-4x'].ms, base: blank['4g-4x'].ms, unit: 'ms', goal: 2.0 },
+    { measure: 'fresh start: first screen, no throttling', app: fresh.open.ms, base: blank.open.ms, unit: 'ms' },
+    { measure: 'signed-in start, empty stub: bytes before home, 4G', app: signedIn['4g'].bytes, base: blank['4g'].bytes, unit: 'KB' },
+    { measure: 'signed-in start, empty stub: home drawn, 4G', app: signedIn['4g'].ms, base: blank['4g'].ms, unit: 'ms', goal: 2.5 },
+    { measure: 'signed-in start, empty stub: home drawn, no throttling', app: signedIn.open.ms, base: blank.open.ms, unit: 'ms' },
+    { measure: 'signed-in start, demo data: bytes before first Powercard, 4G', app: demo['4g'].bytes, base: blank['4g'].bytes, unit: 'KB' },
+    { measure: 'signed-in start, demo data: first Powercard drawn, 4G', app: demo['4g'].ms, base: blank['4g'].ms, unit: 'ms' },
+    { measure: `signed-in start, demo data: first Powercard drawn, ${slowed}`, app: demo['4g-4x'].ms, base: blank['4g-4x'].ms, unit: 'ms', goal: 2.0 },
+    { measure: 'signed-in start, demo data: first Powercard drawn, no throttling', app: demo.open.ms, base: blank.open.ms, unit: 'ms' },
+  ]);
+  const reporting = errorReportingDsn() !== '';
+  printFigures([
+    { measure: `${LONG_LIST} packages: Packages screen opened, ${CPU_SLOWDOWN}x CPU (median ${RUNS})`, value: list.openMs, unit: 'ms', goal: { below: 1000, text: '< 1000 ms' } },
+    { measure: `${LONG_LIST} packages: opened again, code and data in, ${CPU_SLOWDOWN}x CPU`, value: list.reopenMs, unit: 'ms' },
+    { measure: `${LONG_LIST} packages: longest frame of a 5 s scroll, ${CPU_SLOWDOWN}x CPU`, value: list.longestFrameMs, unit: 'ms', goal: { below: 50.5, text: '<= 50 ms' } },
+    { measure: `${LONG_LIST} packages: elements in the page after the scroll`, value: list.nodes, unit: 'count' },
+    {
+      measure: `Android bundle: error-reporting modules (reporting address ${reporting ? 'configured' : 'not configured'})`,
+      value: reportingModules(android.app),
+      unit: 'count',
+      ...(reporting ? {} : { goal: { below: 1, text: 'none' } }),
+    },
   ]);
 }
 

@@ -20,12 +20,15 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
+// The app's catalogue types its keys; this entry has a catalogue of its own.
+const translate = i18n.t as (key: string) => string;
+
 const store = makeAutoObservable({ title: 'blank' });
 
 const BlankScreen = observer(function BlankScreen() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{i18n.t(store.title)}</Text>
+      <Text>{translate(store.title)}</Text>
     </View>
   );
 });

@@ -17,6 +17,8 @@ export type ContentList<T> = {
   /** Anything besides `data` that the rows draw from, so that they redraw when it changes. */
   extraData?: unknown;
   rowHeight?: number;
+  /** Rows drawn with the page itself; a list that never grows past a few can draw them all at once. */
+  initialRows?: number;
 };
 
 type ScrollingContentProps<T> = Pick<ScrollViewProps, 'style' | 'contentContainerStyle' | 'refreshControl'> & {
@@ -34,7 +36,7 @@ export function ScrollingContent<T>({ children, list, ...scroll }: ScrollingCont
       </ScrollView>
     );
   }
-  const { rowHeight } = list;
+  const { rowHeight, initialRows = 8 } = list;
   return (
     <FlatList
       keyboardShouldPersistTaps="handled"
@@ -52,7 +54,7 @@ export function ScrollingContent<T>({ children, list, ...scroll }: ScrollingCont
           : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
       }
       // Rows are drawn a few screens ahead in small batches, so no frame waits for a long batch.
-      initialNumToRender={8}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={4}
       windowSize={7}
     />

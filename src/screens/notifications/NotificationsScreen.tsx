@@ -7,6 +7,7 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { NOTIFICATIONS_KEPT } from '../../store/notifications';
 import { NotificationItem } from './NotificationItem';
 
 /** The notifications received so far, newest first; they arrive on their own, so a pull reloads nothing. */
@@ -35,6 +36,8 @@ function NotificationsScreen() {
           />
         ),
         footer: <View style={$.end} />,
+        // The list is kept short, so all of it comes with the page.
+        initialRows: NOTIFICATIONS_KEPT,
       }}
     >
       <View style={$.heading}>

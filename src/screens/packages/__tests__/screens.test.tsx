@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
@@ -80,6 +81,28 @@ describe('PackagesScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Top Up' })[1]);
     expect(store.selectProduct).toHaveBeenCalledWith(PACKAGES[1]);
     expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'SelectPowerCardScreen' });
+  });
+
+  it('draws a long list a window at a time, and the last package once scrolled to', async () => {
+    const many: Package[] = Array.from({ length: 500 }, (_, n) => ({ id: n + 1, name: `Extra ${n + 1}`, description: '' }));
+    const { store } = fakeStore({ packages: many, packagesLoaded: true });
+    renderWith(<PackagesScreen />, store);
+    const drawn = () => screen.getAllByRole('button', { name: 'Top Up' }).length;
+    expect(screen.getByText('Extra 1')).toBeTruthy();
+    expect(drawn()).toBeLessThan(20);
+
+    // The list's scroll view, which reports its size and scrolling to the list.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const window = { width: 390, height: 844 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+    fireEvent(list, 'contentSizeChange', 390, 500 * 166);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 500 * 166 - 844 }, contentSize: { width: 390, height: 500 * 166 }, layoutMeasurement: window },
+    });
+    expect(await screen.findByText('Extra 500')).toBeTruthy();
+    // The first tiles stay for a quick return to the top; those in between are never drawn.
+    expect(screen.queryByText('Extra 250')).toBeNull();
+    expect(drawn()).toBeLessThan(80);
   });
 
   it('shows only the title for an empty list', () => {

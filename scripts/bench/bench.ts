@@ -215,6 +215,8 @@ type Throttled = { context: BrowserContext; page: Page; bytes: () => number };
 /** A phone-sized page on the given link, with the key-value store filled in before the app starts. */
 async function throttledPage(browser: Browser, storage: Record<string, string>, link: Link, api: StartCase['api']): Promise<Throttled> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  // tsx names the inner functions of what the bench runs in the page through a helper of its own.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -281,10 +283,13 @@ function notePress(): void {
 }
 
 /**
- * Runs in the page: scrolls the list that holds `text` at a steady speed, moving it on every frame,
- * and reports the longest time between two frames and the elements in the page at the end.
+ * Runs in the page: scrolls the list that holds `text` at a steady speed, moving it on every frame.
+ * Reports the longest frame as the browser times it (long-animation-frame entries: a frame's work
+ * from its first task to its paint, for frames over 50 ms; 0 when there is none), the longest time
+ * between two frames (whole display refreshes, so a frame a little over 33 ms shows as 50), and the
+ * elements in the page at the end.
  */
-function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ longest: number; nodes: number }> {
+function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ longFrame: number; longestGap: number; nodes: number }> {
   const holder = Array.from(document.querySelectorAll<HTMLElement>('body *')).find((el) => el.childElementCount === 0 && el.textContent === text);
   let scroller: HTMLElement | null = holder ?? null;
   while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
@@ -292,23 +297,36 @@ function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ lon
   }
   if (!scroller) throw new Error(`No scrolling list holds "${text}"`);
   const list = scroller;
+  let longFrame = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longFrame = Math.max(longFrame, entry.duration);
+  });
+  observer.observe({ type: 'long-animation-frame' });
   return new Promise((resolve) => {
     let first = 0;
     let last = 0;
-    let longest = 0;
+    let longestGap = 0;
     const frame = (now: number) => {
       if (first === 0) first = now;
-      else longest = Math.max(longest, now - last);
+      else longestGap = Math.max(longestGap, now - last);
       list.scrollTop += (pxPerS * (now - (last || now))) / 1000;
       last = now;
-      if (now - first < ms) requestAnimationFrame(frame);
-      else resolve({ longest, nodes: document.getElementsByTagName('*').length });
+      if (now - first < ms) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // The last frame's entry arrives after its paint.
+      setTimeout(() => {
+        observer.takeRecords().forEach((entry) => (longFrame = Math.max(longFrame, entry.duration)));
+        observer.disconnect();
+        resolve({ longFrame, longestGap, nodes: document.getElementsByTagName('*').length });
+      }, 100);
     };
     requestAnimationFrame(frame);
   });
 }
 
-type ListFigures = { openMs: number; reopenMs: number; longestFrameMs: number; nodes: number };
+type ListFigures = { openMs: number; reopenMs: number; longFrameMs: number; longestGapMs: number; nodes: number };
 
 /**
  * With the catalogue grown to 500 packages, the demo customer's app at 4x slowdown: from the press
@@ -336,7 +354,7 @@ async function measureLongList(browser: Browser, server: http.Server, demo: Reco
       await tab('Home').click();
       await page.waitForFunction(drawnAt, { button: 'Home', text: 'My Powercard' }, { polling: 'raf', timeout: 60_000 });
       const reopenMs = await open();
-      samples.push({ openMs, reopenMs, longestFrameMs: scrolled.longest, nodes: scrolled.nodes });
+      samples.push({ openMs, reopenMs, longFrameMs: scrolled.longFrame, longestGapMs: scrolled.longestGap, nodes: scrolled.nodes });
     } finally {
       await context.close();
     }
@@ -344,7 +362,8 @@ async function measureLongList(browser: Browser, server: http.Server, demo: Reco
   return {
     openMs: median(samples.map((s) => s.openMs)),
     reopenMs: median(samples.map((s) => s.reopenMs)),
-    longestFrameMs: median(samples.map((s) => s.longestFrameMs)),
+    longFrameMs: median(samples.map((s) => s.longFrameMs)),
+    longestGapMs: median(samples.map((s) => s.longestGapMs)),
     nodes: median(samples.map((s) => s.nodes)),
   };
 }
@@ -441,7 +460,13 @@ async function main() {
   printFigures([
     { measure: `${LONG_LIST} packages: Packages screen opened, ${CPU_SLOWDOWN}x CPU (median ${RUNS})`, value: list.openMs, unit: 'ms', goal: { below: 1000, text: '< 1000 ms' } },
     { measure: `${LONG_LIST} packages: opened again, code and data in, ${CPU_SLOWDOWN}x CPU`, value: list.reopenMs, unit: 'ms' },
-    { measure: `${LONG_LIST} packages: longest frame of a 5 s scroll, ${CPU_SLOWDOWN}x CPU`, value: list.longestFrameMs, unit: 'ms', goal: { below: 50.5, text: '<= 50 ms' } },
+    {
+      measure: `${LONG_LIST} packages: longest frame over 50 ms in a 5 s scroll (0: none), ${CPU_SLOWDOWN}x CPU`,
+      value: list.longFrameMs,
+      unit: 'ms',
+      goal: { below: 50, text: 'none' },
+    },
+    { measure: `${LONG_LIST} packages: longest time between two frames of the scroll`, value: list.longestGapMs, unit: 'ms' },
     { measure: `${LONG_LIST} packages: elements in the page after the scroll`, value: list.nodes, unit: 'count' },
     {
       measure: `Android bundle: error-reporting modules (reporting address ${reporting ? 'configured' : 'not configured'})`,

@@ -55,8 +55,8 @@ export function ScrollingContent<T>({ children, list, ...scroll }: ScrollingCont
       }
       // Rows are drawn a few screens ahead in small batches, so no frame waits for a long batch.
       initialNumToRender={initialRows}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      maxToRenderPerBatch={1}
+      windowSize={3}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -9,6 +9,9 @@ import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { NOTIFICATIONS_KEPT } from '../../store/notifications';
 import { NotificationItem } from './NotificationItem';
+
+// Left as it is when the list draws more rows and its entry is the same.
+const NotificationRow = memo(NotificationItem);
 
 /** The notifications received so far, newest first; they arrive on their own, so a pull reloads nothing. */
 function NotificationsScreen() {
@@ -26,7 +29,7 @@ function NotificationsScreen() {
         data: notifications.slice(),
         // Entries are neither compared nor merged, so their place is their identity.
         keyExtractor: (_notification, index) => String(index),
-        renderItem: ({ item }) => <NotificationItem notification={item} />,
+        renderItem: ({ item }) => <NotificationRow notification={item} />,
         empty: (
           <ActivityIndicator
             size="large"

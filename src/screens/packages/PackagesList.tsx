@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentList } from '../../components/ScrollingContent';
@@ -10,16 +11,22 @@ const styles = StyleSheet.create({
   row: { paddingBottom: GAP },
 });
 
+// The list draws its rows again whenever it draws more of them; a row whose package is the same
+// is left as it is.
+const PackageRow = memo(function PackageRow({ item, type }: { item: Package; type: PackageType }) {
+  return (
+    <View style={styles.row}>
+      <PackageItem item={item} type={type} />
+    </View>
+  );
+});
+
 /** The packages as the rows of a page's list, one tile each, in the order given. */
 export function packagesList(packages: readonly Package[], type: PackageType = 'package'): ContentList<Package> {
   return {
     data: packages,
     keyExtractor: (item, index) => String(item.id ?? index),
-    renderItem: ({ item }) => (
-      <View style={styles.row}>
-        <PackageItem item={item} type={type} />
-      </View>
-    ),
+    renderItem: ({ item }) => <PackageRow item={item} type={type} />,
     rowHeight: PACKAGE_TILE_HEIGHT + GAP,
   };
 }

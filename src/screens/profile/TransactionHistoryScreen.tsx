@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -23,9 +23,33 @@ async function viewInvoice(order: Order) {
   }
 }
 
+type OrderRowProps = { order: Order; index: number; currency: string; expanded: boolean; onToggle: (index: number) => void };
+
+// Left as it is when the list draws more rows and nothing it shows has changed.
+const OrderRow = memo(function OrderRow({ order, index, currency, expanded, onToggle }: OrderRowProps) {
+  return (
+    <OrderEntry
+      order={order}
+      currency={currency}
+      expanded={expanded}
+      onToggle={() => onToggle(index)}
+      onViewInvoice={() => void viewInvoice(order)}
+    />
+  );
+});
+
 function TransactionHistoryScreen() {
   const { dataStore } = useStores();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const toggle = useCallback(
+    (index: number) =>
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (!next.delete(index)) next.add(index);
+        return next;
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!dataStore.transactionHistoryLoaded) void dataStore.loadTransactionHistory();
@@ -46,12 +70,6 @@ function TransactionHistoryScreen() {
     );
   }
 
-  const toggle = (index: number) =>
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (!next.delete(index)) next.add(index);
-      return next;
-    });
   const orders = (dataStore.transactionHistory ?? []) as Order[];
   const countryCurrency = String(dataStore.country?.currency ?? DEFAULT_COUNTRY.currency);
 
@@ -72,12 +90,12 @@ function TransactionHistoryScreen() {
         data: orders,
         keyExtractor: (order, index) => String(order.order_number ?? index),
         renderItem: ({ item: order, index }) => (
-          <OrderEntry
+          <OrderRow
             order={order}
+            index={index}
             currency={orderCurrency(order, countryCurrency)}
             expanded={expanded.has(index)}
-            onToggle={() => toggle(index)}
-            onViewInvoice={() => void viewInvoice(order)}
+            onToggle={toggle}
           />
         ),
         empty: emptyHistory,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -25,15 +25,20 @@ const NoPromotions = observer(function NoPromotions() {
   return <ActivityIndicator size="large" color={colors.highlight} style={$.spinner} accessibilityLabel={t('common.loading')} />;
 });
 
+// Left as it is when the list draws more rows and its promotion is the same.
+const PromotionRow = memo(function PromotionRow({ promotion }: { promotion: Promotion }) {
+  return (
+    <View style={$.row}>
+      <PromotionItem promotion={promotion} />
+    </View>
+  );
+});
+
 const promotionRows = (promotions: readonly Promotion[]): ContentList<Promotion> => ({
   data: promotions,
   // Promotions are shown as received, so their place is their identity.
   keyExtractor: (_promotion, index) => String(index),
-  renderItem: ({ item }) => (
-    <View style={$.row}>
-      <PromotionItem promotion={item} />
-    </View>
-  ),
+  renderItem: ({ item }) => <PromotionRow promotion={item} />,
   empty: (
     <View style={$.row}>
       <NoPromotions />

@@ -53,7 +53,8 @@ export function ScrollingContent<T>({ children, list, ...scroll }: ScrollingCont
           ? undefined
           : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
       }
-      // Rows are drawn a few screens ahead in small batches, so no frame waits for a long batch.
+      // One screen of rows is kept drawn above and below the window, and new rows come one at a
+      // time, so that a slow phone draws no frame long enough to stutter while scrolling.
       initialNumToRender={initialRows}
       maxToRenderPerBatch={1}
       windowSize={3}

@@ -297,13 +297,14 @@ function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ lon
   }
   if (!scroller) throw new Error(`No scrolling list holds "${text}"`);
   const list = scroller;
+  let first = 0;
   let longFrame = 0;
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) longFrame = Math.max(longFrame, entry.duration);
-  });
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) if (first > 0 && entry.startTime >= first) longFrame = Math.max(longFrame, entry.duration);
+  };
+  const observer = new PerformanceObserver((entries) => note(entries.getEntries()));
   observer.observe({ type: 'long-animation-frame' });
   return new Promise((resolve) => {
-    let first = 0;
     let last = 0;
     let longestGap = 0;
     const frame = (now: number) => {
@@ -317,7 +318,7 @@ function scrollList([text, ms, pxPerS]: [string, number, number]): Promise<{ lon
       }
       // The last frame's entry arrives after its paint.
       setTimeout(() => {
-        observer.takeRecords().forEach((entry) => (longFrame = Math.max(longFrame, entry.duration)));
+        note(observer.takeRecords());
         observer.disconnect();
         resolve({ longFrame, longestGap, nodes: document.getElementsByTagName('*').length });
       }, 100);
@@ -350,6 +351,8 @@ async function measureLongList(browser: Browser, server: http.Server, demo: Reco
         return Number(await drawn.jsonValue()) - (await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt));
       };
       const openMs = await open();
+      // A person looks at the screen before scrolling: the scroll starts once the page is idle.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
       const scrolled = await page.evaluate(scrollList, [firstTile.text, SCROLL_MS, SCROLL_PX_PER_S] as [string, number, number]);
       await tab('Home').click();
       await page.waitForFunction(drawnAt, { button: 'Home', text: 'My Powercard' }, { polling: 'raf', timeout: 60_000 });

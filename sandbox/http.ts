@@ -81,8 +81,30 @@ export const field = {
   },
 };
 
-export function sendHtml(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(html);
+export interface PageRules {
+  /** The nonce of the page's own script; without one the page runs no script at all. */
+  scriptNonce?: string;
+  /** The page holds forms of its own (the gateway's pages). */
+  forms?: boolean;
+}
+
+/**
+ * Every page goes out with a policy that runs no script but the page's own, embeds nothing and
+ * sends no form unless it is the gateway's; pictures may come from the web.
+ */
+export function contentSecurityPolicy(rules: PageRules = {}): string {
+  return [
+    "default-src 'none'",
+    "img-src 'self' https: http: data:",
+    "style-src 'unsafe-inline'",
+    `script-src ${rules.scriptNonce ? `'nonce-${rules.scriptNonce}'` : "'none'"}`,
+    "base-uri 'none'",
+    ...(rules.forms ? [] : ["form-action 'none'"]),
+  ].join('; ');
+}
+
+export function sendHtml(reply: FastifyReply, status: number, html: string, rules: PageRules = {}) {
+  return reply.code(status).type('text/html; charset=utf-8').header('content-security-policy', contentSecurityPolicy(rules)).send(html);
 }
 
 export function escapeHtml(value: string): string {

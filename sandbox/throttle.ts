@@ -11,6 +11,9 @@ export interface Limits {
   resetCodesPerAddress: Limit;
   failedLoginsPerAccount: Limit;
   failedLoginsPerAddress: Limit;
+  wrongCardCodesPerCard: Limit;
+  wrongCardCodesPerAccount: Limit;
+  wrongCardCodesPerAddress: Limit;
 }
 
 // Generous per address, so that the browser journeys (all from one address) never meet them.
@@ -19,6 +22,9 @@ export const DEFAULT_LIMITS: Limits = {
   resetCodesPerAddress: { max: 30, windowMinutes: 60 },
   failedLoginsPerAccount: { max: 10, windowMinutes: 15 },
   failedLoginsPerAddress: { max: 100, windowMinutes: 15 },
+  wrongCardCodesPerCard: { max: 5, windowMinutes: 15 },
+  wrongCardCodesPerAccount: { max: 10, windowMinutes: 60 },
+  wrongCardCodesPerAddress: { max: 50, windowMinutes: 60 },
 };
 
 /** Settings given in part (configuration file, environment) over the defaults. */

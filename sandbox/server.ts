@@ -40,12 +40,32 @@ export interface ServerOptions {
   /** Web origins allowed besides loopback ones (any port). */
   corsOrigins?: string[];
   limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
+  /** How many push streams one client address may hold open at once. */
+  pushStreamsPerAddress?: number;
   /** Re-seed the database even when it holds data. */
   reset?: boolean;
   /** false for silence, or the level and an optional destination of the JSON log lines. */
   logger?: false | { level?: string; stream?: { write(line: string): void } };
   now?: () => number;
 }
+
+/** How long the server waits for slow or silent clients, in milliseconds. */
+export interface Timeouts {
+  /** To receive a whole request, headers and body. */
+  requestMs: number;
+  /** To receive a request's headers. */
+  headersMs: number;
+  /** A connection that sends and receives nothing is closed. */
+  idleMs: number;
+  /** A kept-alive connection waiting for its next request is closed. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 10_000, checkEveryMs: 1_000 };
+export const DEFAULT_PUSH_STREAMS_PER_ADDRESS = 20;
 
 /** Paths that never fall back to the web app's index page. */
 const RESERVED_PREFIXES = ['/api', '/dev', '/media', '/gateway', '/payment', '/invoices', '/offers', '/terms-conditions-and-privacy-policy'];
@@ -86,7 +106,14 @@ export interface Sandbox {
 }
 
 export async function buildServer(options: ServerOptions): Promise<Sandbox> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    // A client that trickles its request or falls silent is cut off; the push stream lifts the idle time-out
+    // for its own connection (its request is complete once its headers are in).
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     logger: options.logger === false ? false : {
       level: options.logger?.level ?? 'info',
       ...(options.logger?.stream ? { stream: options.logger.stream } : {}),
@@ -134,7 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     now,
     log: app.log,
   };
-  const push = createPushRoutes(ctx);
+  const push = createPushRoutes(ctx, options.pushStreamsPerAddress ?? DEFAULT_PUSH_STREAMS_PER_ADDRESS);
 
   // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

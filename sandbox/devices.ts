@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { optionalUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
-import { parse } from './http.ts';
+import { HttpError, parse, TooManyRequests } from './http.ts';
 
 const subscribeBody = z.object({
   expo_token: z.string({ error: 'The push token must be text.' }).max(512, { error: 'The push token may not be longer than 512 characters.' }).optional(),
@@ -31,19 +31,48 @@ export function subscribedDevices(db: DB): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n;
 }
 
+/**
+ * Releases a push token from an account, for that account's log-out: the device stays subscribed without
+ * an account. Answers whether the token was the account's; another account's token is left alone.
+ */
+export function detachPushToken(db: DB, userId: number, expoToken: string): boolean {
+  return db.prepare('UPDATE devices SET user_id = NULL WHERE expo_token = ? AND user_id = ?').run(expoToken, userId).changes === 1;
+}
+
+const ANONYMOUS_DEVICE = 'anonymous-device';
+
 export function registerDeviceRoutes(api: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
   api.post('/exponent/devices/subscribe', async (request) => {
-    // Subscriptions arrive at every start, signed in or not; the token's row follows the account
-    // of the session sent, or none when signed out.
-    const userId = optionalUser(ctx, request);
+    // Subscriptions arrive at every start, signed in or not. A new token is recorded for the account of the
+    // session sent (or none); a token without an account joins the next account that subscribes it; a token
+    // of an account stays with it until that account's log-out releases it.
+    const userId = optionalUser(ctx, request) ?? null;
     const body = parse(subscribeBody, request.body ?? {});
     const token = body.expo_token ? body.expo_token : null;
-    if (token) {
-      const now = ctx.now();
-      ctx.db.prepare(`INSERT INTO devices (user_id, expo_token, created_at, updated_at) VALUES (?, ?, ?, ?)
-        ON CONFLICT (expo_token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`)
-        .run(userId ?? null, token, now, now);
-    }
+    if (!token) return { message: 'Subscribed.', expo_token: token };
+    const now = ctx.now();
+    const limit = ctx.limits.anonymousDevicesPerAddress;
+    const refused = db.transaction(() => {
+      const row = db.prepare('SELECT id, user_id FROM devices WHERE expo_token = ?').get(token) as { id: number; user_id: number | null } | undefined;
+      if (!row) {
+        if (userId === null) {
+          const wait = ctx.throttle.wait(ANONYMOUS_DEVICE, request.ip, limit);
+          if (wait > 0) return new TooManyRequests('Too many push subscriptions without an account from this device', wait);
+          ctx.throttle.record(ANONYMOUS_DEVICE, request.ip, limit);
+        }
+        db.prepare('INSERT INTO devices (user_id, expo_token, created_at, updated_at) VALUES (?, ?, ?, ?)').run(userId, token, now, now);
+        return undefined;
+      }
+      if (row.user_id !== null && row.user_id !== userId) {
+        // A signed-out start of the same phone is answered as usual and changes nothing.
+        return userId === null ? undefined : new HttpError(409, 'This push token is subscribed for another account.');
+      }
+      db.prepare('UPDATE devices SET user_id = ?, updated_at = ? WHERE id = ?').run(userId, now, row.id);
+      return undefined;
+    })();
+    if (refused) throw refused;
     return { message: 'Subscribed.', expo_token: token };
   });
 }

@@ -14,6 +14,7 @@ export interface Limits {
   wrongCardCodesPerCard: Limit;
   wrongCardCodesPerAccount: Limit;
   wrongCardCodesPerAddress: Limit;
+  anonymousDevicesPerAddress: Limit;
 }
 
 // Generous per address, so that the browser journeys (all from one address) never meet them.
@@ -25,6 +26,7 @@ export const DEFAULT_LIMITS: Limits = {
   wrongCardCodesPerCard: { max: 5, windowMinutes: 15 },
   wrongCardCodesPerAccount: { max: 10, windowMinutes: 60 },
   wrongCardCodesPerAddress: { max: 50, windowMinutes: 60 },
+  anonymousDevicesPerAddress: { max: 20, windowMinutes: 60 },
 };
 
 /** Settings given in part (configuration file, environment) over the defaults. */

@@ -67,6 +67,23 @@ export interface Timeouts {
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 10_000, checkEveryMs: 1_000 };
 export const DEFAULT_PUSH_STREAMS_PER_ADDRESS = 20;
 
+/** The longest path parameter the router takes; a longer one is answered 414. */
+const MAX_PARAM_LENGTH = 100;
+const TOO_LONG = 'The address is too long.';
+
+/** Whether a path has a segment longer than any parameter may be. */
+function hasTooLongSegment(path: string): boolean {
+  return path.split('/').some((segment) => {
+    let text = segment;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      // Measured as sent.
+    }
+    return text.length > MAX_PARAM_LENGTH;
+  });
+}
+
 /** Paths that never fall back to the web app's index page. */
 const RESERVED_PREFIXES = ['/api', '/dev', '/media', '/gateway', '/payment', '/invoices', '/offers', '/terms-conditions-and-privacy-policy'];
 
@@ -129,9 +146,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       },
     },
     bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Addresses the router itself refuses (a parameter too long, bad escapes) are answered like every other error.
     frameworkErrors: (err, _request, reply: FastifyReply) => {
-      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.' });
+      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? TOO_LONG : 'The address is not valid.' });
     },
   });
 
@@ -252,6 +270,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       // Deep links of the web app ("/two") load its index page.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
+    // The web build's catch-all route takes what the router refused for a parameter too long, and ends here.
+    if (reserved && hasTooLongSegment(path)) return reply.code(414).send({ message: TOO_LONG });
     return reply.code(404).send({ message: `No route for ${request.method} ${path}.` });
   });
 

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { optionalUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
-import { HttpError, parse, TooManyRequests } from './http.ts';
+import { HttpError, parse } from './http.ts';
+import { refuseWhileLimited } from './throttle.ts';
 
 const subscribeBody = z.object({
   expo_token: z.string({ error: 'The push token must be text.' }).max(512, { error: 'The push token may not be longer than 512 characters.' }).optional(),
@@ -54,25 +55,21 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: Context) {
     if (!token) return { message: 'Subscribed.', expo_token: token };
     const now = ctx.now();
     const limit = ctx.limits.anonymousDevicesPerAddress;
-    const refused = db.transaction(() => {
+    db.transaction(() => {
       const row = db.prepare('SELECT id, user_id FROM devices WHERE expo_token = ?').get(token) as { id: number; user_id: number | null } | undefined;
       if (!row) {
         if (userId === null) {
-          const wait = ctx.throttle.wait(ANONYMOUS_DEVICE, request.ip, limit);
-          if (wait > 0) return new TooManyRequests('Too many push subscriptions without an account from this device', wait);
+          refuseWhileLimited(ctx.throttle, ANONYMOUS_DEVICE, request.ip, limit, 'Too many push subscriptions without an account from this device');
           ctx.throttle.record(ANONYMOUS_DEVICE, request.ip, limit);
         }
         db.prepare('INSERT INTO devices (user_id, expo_token, created_at, updated_at) VALUES (?, ?, ?, ?)').run(userId, token, now, now);
-        return undefined;
+      } else if (row.user_id === null || row.user_id === userId) {
+        db.prepare('UPDATE devices SET user_id = ?, updated_at = ? WHERE id = ?').run(userId, now, row.id);
+      } else if (userId !== null) {
+        throw new HttpError(409, 'This push token is subscribed for another account.');
       }
-      if (row.user_id !== null && row.user_id !== userId) {
-        // A signed-out start of the same phone is answered as usual and changes nothing.
-        return userId === null ? undefined : new HttpError(409, 'This push token is subscribed for another account.');
-      }
-      db.prepare('UPDATE devices SET user_id = ?, updated_at = ? WHERE id = ?').run(userId, now, row.id);
-      return undefined;
+      // Else a signed-out start of the same phone: answered as usual, and nothing changes.
     })();
-    if (refused) throw refused;
     return { message: 'Subscribed.', expo_token: token };
   });
 }

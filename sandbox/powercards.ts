@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
-import { field, invalid, parse, TooManyRequests } from './http.ts';
+import { field, invalid, parse } from './http.ts';
+import { refuseWhileLimited } from './throttle.ts';
 
 /** Throttled actions, one per scope, since each scope keeps its own window. */
 const WRONG_CODE = { card: 'powercard-code-card', account: 'powercard-code-account', address: 'powercard-code-address' };
@@ -62,10 +63,7 @@ export function registerPowercardRoutes(api: FastifyInstance, ctx: Context) {
       [WRONG_CODE.account, String(userId), limits.wrongCardCodesPerAccount, 'Too many wrong Powercard codes from this account'],
       [WRONG_CODE.address, request.ip, limits.wrongCardCodesPerAddress, 'Too many wrong Powercard codes from this device'],
     ] as const;
-    for (const [action, subject, limit, what] of scopes) {
-      const wait = throttle.wait(action, subject, limit);
-      if (wait > 0) throw new TooManyRequests(what, wait);
-    }
+    for (const [action, subject, limit, what] of scopes) refuseWhileLimited(throttle, action, subject, limit, what);
     const card = db.prepare('SELECT * FROM powercards WHERE number = ?').get(body.card_no) as CardRow | undefined;
     if (!card || card.code !== body.cvc) {
       for (const [action, subject, limit] of scopes) throttle.record(action, subject, limit);

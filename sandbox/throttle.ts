@@ -1,4 +1,5 @@
 import { MINUTE, type Context } from './context.ts';
+import { TooManyRequests } from './http.ts';
 
 /** At most `max` events within any `windowMinutes`. */
 export interface Limit {
@@ -69,4 +70,10 @@ export class Throttle {
   clear(action: string, subject: string) {
     this.ctx.db.prepare('DELETE FROM throttle_events WHERE action = ? AND subject = ?').run(action, subject);
   }
+}
+
+/** Refuses with a 429 while `subject` has used up its `limit` of `action` events; `what` starts the message. */
+export function refuseWhileLimited(throttle: Throttle, action: string, subject: string, limit: Limit, what: string): void {
+  const wait = throttle.wait(action, subject, limit);
+  if (wait > 0) throw new TooManyRequests(what, wait);
 }

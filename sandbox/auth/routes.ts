@@ -2,11 +2,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { MINUTE, type Context } from '../context.ts';
-import { field, HttpError, invalid, parse, TooManyRequests, unauthorized } from '../http.ts';
+import { field, HttpError, invalid, parse, unauthorized } from '../http.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { newToken, sha256, startSession } from './sessions.ts';
 import { PROVIDERS, readSocialToken } from './social.ts';
-import type { Limit, Throttle } from '../throttle.ts';
+import { refuseWhileLimited } from '../throttle.ts';
 import { findUser, publicToken, userView } from './users.ts';
 
 const OTP_LIFETIME = 10 * MINUTE;
@@ -17,12 +17,6 @@ const RESET_CODE = { account: 'reset-code-account', address: 'reset-code-address
 const FAILED_LOGIN = { account: 'failed-login-account', address: 'failed-login-address' };
 /** How long an account made by a first social sign-in can be completed through registration. */
 const SOCIAL_COMPLETION_WINDOW = 30 * MINUTE;
-
-/** Refuses with a 429 while `subject` has used up its `limit` of `action` events. */
-function refuseWhileLimited(throttle: Throttle, action: string, subject: string, limit: Limit, what: string): void {
-  const wait = throttle.wait(action, subject, limit);
-  if (wait > 0) throw new TooManyRequests(what, wait);
-}
 
 /** Runs tasks one after another per key; tasks of different keys run alongside. */
 class Queues {

@@ -64,8 +64,8 @@ export interface Timeouts {
   checkEveryMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 10_000, checkEveryMs: 1_000 };
-export const DEFAULT_PUSH_STREAMS_PER_ADDRESS = 20;
+const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 10_000, checkEveryMs: 1_000 };
+const DEFAULT_PUSH_STREAMS_PER_ADDRESS = 20;
 
 /** The longest path parameter the router takes; a longer one is answered 414. */
 const MAX_PARAM_LENGTH = 100;

@@ -164,20 +164,23 @@ describe('session start', () => {
     expect(await AsyncStorage.getItem('token')).toBe('session-token');
     expect(await AsyncStorage.getItem('publicToken')).toBe('public');
     expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toMatchObject({ id: 7 });
-    expect(navigations()).toEqual([['Home'], ['Root']]);
-    expect(store.isRegistering).toBe(false);
+    expect(store.signedIn).toBe(true);
+    expect(navigations()).toEqual([]);
   });
 
   it('login stores the session, then opens the main tabs about 2 seconds later', async () => {
     answers['/auth/login'] = signedIn({ ...USER, country: { id: 4 } });
     const store = await newStore();
     const started = Date.now();
-    await store.login({ email: USER.email, password: 'pw' });
+    const login = store.login({ email: USER.email, password: 'pw' });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect([store.token, store.signedIn]).toEqual(['session-token', false]);
+    await login;
+    expect(store.signedIn).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
     expect(stub.requests[0].body).toEqual({ email: USER.email, password: 'pw' });
     expect(store.token).toBe('session-token');
     expect(store.country).toMatchObject({ id: 4, code: 'KWT' });
-    expect(navigations()).toEqual([['Home'], ['Root']]);
     expect(store.isAuthenticating).toBe(false);
   });
 
@@ -192,7 +195,7 @@ describe('session start', () => {
     expect(store.country).toEqual(expected);
     await settle();
     expect(await AsyncStorage.getItem('country')).toBe(expected ? JSON.stringify(expected) : null);
-    expect(navigations()).toEqual([['Home'], ['Root']]);
+    expect(store.signedIn).toBe(true);
   });
 });
 

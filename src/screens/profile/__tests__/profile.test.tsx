@@ -165,7 +165,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Log Out'));
     expect(navigation.navigate).toHaveBeenCalledTimes(4);
     expect(dataStore.token).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
+    expect(dataStore.signedIn).toBe(false);
     expect(screen.queryByText('mia@kelvora.test')).toBeNull();
   });
 });

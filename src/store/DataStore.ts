@@ -479,6 +479,10 @@ export class DataStore {
     return loadLocationsNearBy(this, coordinates);
   }
 
+  setPushToken(token: string | null): void {
+    this.pushToken = token;
+  }
+
   sendPushToken(token?: string): Promise<void> {
     return sendPushToken(this, token);
   }

@@ -246,7 +246,7 @@ describe('sign-out and resets', () => {
     const keys = await stored();
     expect(Object.keys(keys).sort()).toEqual(['dataStore', 'lastModal', 'onboarded']);
     expect(keys.dataStore).not.toContain('10000003');
-    expect(JSON.parse(keys.dataStore)).toEqual({ modal: {}, lastModal: { id: 5 }, cart: [], notifications: [] });
+    expect(JSON.parse(keys.dataStore ?? 'null')).toEqual({ modal: {}, lastModal: { id: 5 }, cart: [], notifications: [] });
     expect(store.signedIn).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '../../navigation/navigate';
-import { apiClient } from '../../services/apiClient';
+import { apiClient, onSessionEnded } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
 import { DataStore } from '../DataStore';
@@ -264,5 +264,61 @@ describe('password reset', () => {
     expect(store.resetPasswordObject).toEqual({});
     expect(toasts()).toEqual([]);
     expect(navigations()).toEqual([]);
+  });
+});
+
+describe('sessions that end', () => {
+  async function signedInStore() {
+    await AsyncStorage.multiSet([
+      ['token', 'session-token'],
+      ['user', JSON.stringify(USER)],
+    ]);
+    const store = await newStore();
+    onSessionEnded(() => store.endSession());
+    return store;
+  }
+
+  it.each([
+    ['loading the cart', '/shopping/cart', (s: DataStore) => s.loadCart()],
+    ['paying', '/checkout', (s: DataStore) => s.submitOrder()],
+  ])('a 401 while %s signs out with the session message only', async (_, path, run) => {
+    const store = await signedInStore();
+    answers[path] = { status: 401, body: { message: 'Unauthenticated.' } };
+    await run(store);
+    await settle();
+    expect(store.signedIn).toBe(false);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Unauthenticated', text2: 'Your session is not valid. Please sign in again.' }]);
+  });
+
+  it('log-out tells the backend with the ending session, and a failure there changes nothing', async () => {
+    const store = await signedInStore();
+    answers['/auth/logout'] = { status: 404, body: {} };
+    store.logout();
+    await settle();
+    await settle();
+    expect(stub.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/api/auth/logout', 'session-token']]);
+    expect(store.signedIn).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('account deletion signs out once the backend deleted it', async () => {
+    const store = await signedInStore();
+    answers['/user/delete'] = { body: { message: 'Deleted.' } };
+    await expect(store.deleteAccount()).resolves.toBe(true);
+    expect(store.token).toBeNull();
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'success', text1: 'Account deleted' })]);
+    expect(stub.requests.map((r) => r.path)).toEqual(['/api/user/delete']);
+  });
+
+  it.each([
+    ['a backend without the route', 404, 'Deleting an account is not available yet. Please try again later.'],
+    ['a server error', 500, expect.stringMatching(/500/)],
+  ])('account deletion refused by %s keeps the session and says why', async (_, status, text2) => {
+    const store = await signedInStore();
+    answers['/user/delete'] = { status, body: {} };
+    await expect(store.deleteAccount()).resolves.toBe(false);
+    expect(store.token).toBe('session-token');
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Delete Account', text2 }]);
   });
 });

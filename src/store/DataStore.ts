@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Language } from '../i18n';
-import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { clearModal, loadModal, loadPromotions, loadSliders } from './content';

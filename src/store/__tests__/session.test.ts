@@ -281,6 +281,14 @@ describe('sessions that end', () => {
   it.each([
     ['loading the cart', '/shopping/cart', (s: DataStore) => s.loadCart()],
     ['paying', '/checkout', (s: DataStore) => s.submitOrder()],
+    [
+      'saving a card',
+      '/save-card',
+      (s: DataStore) => {
+        s.setCreditCard({ number: '4111 1111 1111 1111', expiry: '08/29', name: 'Mia', type: 'visa' });
+        return s.saveCard();
+      },
+    ],
   ])('a 401 while %s signs out with the session message only', async (_, path, run) => {
     const store = await signedInStore();
     answers[path] = { status: 401, body: { message: 'Unauthenticated.' } };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import type { DB } from '../db.ts';
+import { detachPushToken } from '../devices.ts';
 import { parse, unauthorized } from '../http.ts';
 import { presentedToken, requireUser, sha256 } from './sessions.ts';
 
@@ -45,14 +46,15 @@ function currentSession(ctx: Context, request: FastifyRequest): { userId: number
 export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  // Ends the session it is sent with; the device named by its push token stops receiving the
-  // account's notifications. Another account's device is left alone.
+  // Ends the session it is sent with; the device named by its push token no longer receives the
+  // account's notifications (it stays subscribed without an account). Another account's device is
+  // left alone.
   api.post('/auth/logout', async (request) => {
     const { userId, hash } = currentSession(ctx, request);
     const body = parse(logoutBody, request.body ?? {});
     db.transaction(() => {
       db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
-      if (body.expo_token) db.prepare('DELETE FROM devices WHERE expo_token = ? AND user_id = ?').run(body.expo_token, userId);
+      if (body.expo_token) detachPushToken(db, userId, body.expo_token);
     })();
     return { message: 'Signed out.' };
   });

@@ -29,11 +29,14 @@ describe('log-out', () => {
     assert.notEqual(deviceOwner(s, 'ExponentPushToken[demo]'), undefined);
 
     await s.api('POST', '/auth/logout', { token: demo, body: { expo_token: 'ExponentPushToken[stranger]' } });
-    assert.notEqual(deviceOwner(s, 'ExponentPushToken[stranger]'), undefined, 'another account’s device stays');
+    assert.notEqual(deviceOwner(s, 'ExponentPushToken[stranger]'), null, 'another account’s device stays');
 
     const again = await s.login();
     await s.api('POST', '/auth/logout', { token: again, body: { expo_token: 'ExponentPushToken[demo]' } });
-    assert.equal(deviceOwner(s, 'ExponentPushToken[demo]'), undefined);
+    assert.equal(deviceOwner(s, 'ExponentPushToken[demo]'), null, 'the device stays subscribed without an account');
+    const next = await s.newAccount('next@example.test');
+    assert.equal((await s.api('POST', '/exponent/devices/subscribe', { token: next, body: { expo_token: 'ExponentPushToken[demo]' } })).status, 200);
+    assert.notEqual(deviceOwner(s, 'ExponentPushToken[demo]'), null, 'the next account that signs in takes it');
   });
 
   test('needs a session and a push token of text', async () => {

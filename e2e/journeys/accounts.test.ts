@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   API_HEADERS,
+  assertAccessible,
   API_URL,
   button,
   DEMO,
@@ -226,6 +227,7 @@ describe('one account at a time', () => {
     await button(page, 'Delete Account').click();
     await text(page, 'Delete your account?').waitFor();
     await screenshot(page, 'accounts-delete-confirmation');
+    await assertAccessible(page, 'the account deletion confirmation');
     await button(page, 'Delete my account').click();
     await text(page, 'Account deleted').waitFor();
     await text(page, 'Sign in with Email').waitFor();

@@ -43,6 +43,10 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
         <Contact icon="envelope" label={t('profile.email')} text={user?.email ?? ''} />
         <Contact icon="phone-alt" label={t('profile.phone')} text={user?.phone ?? ''} />
       </View>
+      {/* Above the menu, so that it shows without scrolling on a small phone. */}
+      {confirmingDeletion ? (
+        <DeleteAccountPanel onConfirm={() => dataStore.deleteAccount()} onCancel={() => setConfirmingDeletion(false)} />
+      ) : null}
       <View style={$.menu}>
         {PROFILE_MENU.map((item, index) => (
           <MenuRow
@@ -54,9 +58,6 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
           />
         ))}
       </View>
-      {confirmingDeletion ? (
-        <DeleteAccountPanel onConfirm={() => dataStore.deleteAccount()} onCancel={() => setConfirmingDeletion(false)} />
-      ) : null}
     </ScreenContainer>
   );
 }

@@ -4,9 +4,10 @@ import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
+import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
+import { loadInto } from './loadList';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
 
 export const MIN_QUANTITY = 1;
@@ -61,12 +62,14 @@ export async function addToCart(store: DataStore): Promise<void> {
     card_no: card.number,
     quantity: 1,
   };
+  const isCurrent = store.startedUnder('cart');
   try {
     await apiClient.post('/shopping/cart/add', line);
   } catch (error) {
-    showErrorMessage(error, cartError());
+    if (isCurrent()) showErrorMessage(error, cartError());
     return;
   }
+  if (!isCurrent()) return;
   runInAction(() => {
     store.cart = [...store.cart, line];
   });
@@ -74,26 +77,14 @@ export async function addToCart(store: DataStore): Promise<void> {
   navigate('Packages', { screen: 'CartScreen' });
 }
 
-export async function loadCart(store: DataStore): Promise<void> {
-  runInAction(() => {
-    store.cartLoaded = false;
-    store.setLoadFailed('cart', false);
+export function loadCart(store: DataStore): Promise<void> {
+  return loadInto(store, {
+    field: 'cart',
+    failure: 'cart',
+    request: () => apiClient.get<unknown>('/shopping/cart'),
+    read: cartLines,
+    report: (failure) => showErrorMessage(failure, cartError()),
   });
-  try {
-    const lines = cartLines((await apiClient.get<unknown>('/shopping/cart')).data);
-    if (!lines) {
-      showErrorMessage(unreadableAnswer(), cartError());
-      store.setLoadFailed('cart', true);
-      return;
-    }
-    runInAction(() => {
-      store.cart = lines;
-      store.cartLoaded = true;
-    });
-  } catch (error) {
-    showErrorMessage(error, cartError());
-    store.setLoadFailed('cart', true);
-  }
 }
 
 export async function checkCoupon(): Promise<CouponAnswer | undefined> {
@@ -135,12 +126,14 @@ export async function updateQuantity(store: DataStore, id: unknown, direction: s
   const index = lines.findIndex((line) => sameId(line.id, id));
   if (index < 0) return;
   const changed = { ...lines[index], quantity: steppedQuantity(lines[index].quantity, direction) };
+  const isCurrent = store.startedUnder('cart');
   try {
     await apiClient.put('/shopping/cart/update', changed);
   } catch (error) {
-    showErrorMessage(error, cartError());
+    if (isCurrent()) showErrorMessage(error, cartError());
     return;
   }
+  if (!isCurrent()) return;
   lines[index] = changed;
   runInAction(() => {
     store.cart = lines;
@@ -156,12 +149,14 @@ export async function removeCart(store: DataStore, id: unknown): Promise<void> {
   const line = store.cart.find((candidate) => sameId(candidate.id, id));
   if (!line) return;
   const remaining = store.cart.filter((candidate) => !sameId(candidate.id, id));
+  const isCurrent = store.startedUnder('cart');
   try {
     await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
   } catch (error) {
-    showErrorMessage(error, cartError());
+    if (isCurrent()) showErrorMessage(error, cartError());
     return;
   }
+  if (!isCurrent()) return;
   runInAction(() => {
     store.cart = remaining;
   });

@@ -64,7 +64,6 @@ function keepPage(store: DataStore, page: string): void {
 export function loadCreditCards(store: DataStore): Promise<void> {
   return loadList(store, {
     list: 'creditCards',
-    flag: 'creditCardsLoaded',
     path: '/credit-card',
     title: () => t('toasts.creditCardsLoadError'),
   });
@@ -83,6 +82,7 @@ export function setCreditCard(store: DataStore, card: PaymentMethod): void {
 export async function saveCard(store: DataStore): Promise<string | undefined> {
   const card = (store.creditCard ?? {}) as CardEntry;
   if (!card.number) return undefined;
+  const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/save-card', {
@@ -94,6 +94,7 @@ export async function saveCard(store: DataStore): Promise<string | undefined> {
   } catch {
     return undefined;
   }
+  if (!isCurrent()) return undefined;
   const request = readGatewayRequest(body);
   if (!request) return undefined;
   const page = buildGatewayPage({
@@ -126,6 +127,7 @@ function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormF
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   const method = store.creditCard;
   const cardId = savedCardId(method);
+  const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/checkout', {
@@ -133,9 +135,10 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
       ...(cardId !== undefined ? { card_id: cardId } : {}),
     }));
   } catch (error) {
-    showErrorMessage(error, t('toasts.orderError'));
+    if (isCurrent()) showErrorMessage(error, t('toasts.orderError'));
     return {};
   }
+  if (!isCurrent()) return {};
   const cardFields = paymentCardFields(method, cardId);
   if (!cardFields) {
     showErrorMessage(t('toasts.noPaymentMethod'), t('toasts.orderError'));

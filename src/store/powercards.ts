@@ -17,7 +17,7 @@ const TITLES = {
 
 /** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
 export function loadPowercards(store: DataStore): Promise<void> {
-  return loadList(store, { list: 'powercards', flag: 'powercardsLoaded', path: '/powercard/1', title: TITLES.load });
+  return loadList(store, { list: 'powercards', path: '/powercard/1', title: TITLES.load });
 }
 
 type LinkChange = 'link' | 'unlink';
@@ -29,19 +29,23 @@ const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
 
 /** Resolves true once the backend has made the change. */
 async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<boolean> {
+  const isCurrent = store.startedUnder('powercards');
   runInAction(() => {
     store.powercardsLinking = true;
   });
   try {
     await apiClient.post(`/powercard/${change}`, body);
   } catch (error) {
-    showErrorMessage(error, TITLES[change]());
+    if (isCurrent()) showErrorMessage(error, TITLES[change]());
     return false;
   } finally {
-    runInAction(() => {
-      store.powercardsLinking = false;
-    });
+    if (isCurrent()) {
+      runInAction(() => {
+        store.powercardsLinking = false;
+      });
+    }
   }
+  if (!isCurrent()) return false;
   void loadPowercards(store);
   showToast({ type: 'success', ...SUCCESS[change]() });
   navigate('Profile', { screen: 'PowerCardsScreen' });

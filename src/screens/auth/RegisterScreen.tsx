@@ -17,6 +17,7 @@ import { AuthPrompt } from './AuthLinks';
 import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
+import { useClearedOnSessionStart } from './useClearedOnSessionStart';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
@@ -110,6 +111,10 @@ function useRegisterForm(dataStore: DataStore) {
     typed.current.add(key);
     setForm(change);
   };
+  useClearedOnSessionStart(dataStore, () => {
+    typed.current.clear();
+    setForm({});
+  });
   return [form, update] as const;
 }
 

@@ -30,7 +30,8 @@ export default observer(function CheckoutScreen() {
   const payNow = async () => {
     const { htmlCode } = await dataStore.submitOrder();
     if (htmlCode) setPage(htmlCode);
-    else navigate('Packages', { screen: 'OrderFailed' });
+    // A session that ended meanwhile has already led to the sign-in landing.
+    else if (dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
   };
 
   const finish = (outcome: PaymentOutcome) => {

@@ -9,7 +9,7 @@ import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
-import { balanceLabels } from './balanceLabels';
+import { balanceLabels, cardCountry } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
 
 export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
@@ -19,7 +19,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '0' :
 /** A card face: nick name, number, the three balances and "Top Up". */
 export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink = false }: PowerCardItemProps) {
   const { dataStore } = useStores();
-  const labels = balanceLabels(dataStore.country);
+  const labels = balanceLabels(cardCountry(card, dataStore.country));
   const balance = card.balance ?? {};
   const balances = [
     { value: balance.free_games, label: labels.freeGames },

@@ -47,7 +47,8 @@ function PaymentMethodsScreen() {
   const saveCard = async () => {
     const gatewayPage = await dataStore.saveCard();
     if (gatewayPage) setPage(gatewayPage);
-    else navigate('Packages', { screen: 'OrderFailed' });
+    // A session that ended meanwhile has already led to the sign-in landing.
+    else if (dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
   };
 
   const finish = (outcome: PaymentOutcome) => {

@@ -19,6 +19,7 @@ const AMEX = { id: 7, number: '3782********0005', exp: '08/29', type: 'amex', is
 function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
   const dataStore = new DataStore();
   runInAction(() => {
+    dataStore.token = 'session';
     dataStore.cart = cart;
     dataStore.creditCards = [AMEX];
     dataStore.creditCardsLoaded = true;

@@ -1,8 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/config'],
-  // Tests talk to local stub servers through Node's HTTP stack.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A screen's first test also transforms its libraries; on a cold cache that alone can pass 5 s.
   testTimeout: 20000,

@@ -2,8 +2,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Requests in tests go through Node's HTTP stack to local stub servers.
-require('axios').defaults.adapter = 'http';
+// Requests in tests go through Node's own fetch to local stub servers (see jest.environment.js).
+globalThis.fetch = globalThis.nodeFetch;
 
 // The manifest as app.config.ts makes it for a development build.
 jest.mock('expo-constants', () => {

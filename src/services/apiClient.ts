@@ -1,7 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-
+import { encodeBase64Ascii } from './base64';
 import { buildConfig } from './buildConfig';
 import { selectEnvironment, type Environment } from './environments';
+import { createHttpClient, type HttpClient } from './httpClient';
 import { keyValueStore } from './keyValueStore';
 import { logger } from './logger';
 
@@ -38,11 +38,6 @@ export async function requestHeaders(encodedApiKey: string, mobileAppKey: string
   return headers;
 }
 
-type RequestConfig = Omit<AxiosRequestConfig, 'baseURL'> & {
-  /** The session token to send instead of the stored one. */
-  session?: string;
-};
-
 type SessionEndedHandler = () => void;
 
 /**
@@ -75,45 +70,21 @@ export async function handleUnauthorized(sentToken: unknown): Promise<void> {
   if (stored === sentToken) sessionEndedHandler();
 }
 
-/** What the store's operations use of the HTTP client. */
-export type ApiClient = {
-  /** Where requests go; read for the backend's origin, pointed at a stub server in tests. */
-  defaults: { baseURL: string };
-  get<T = unknown>(url: string, config?: RequestConfig): Promise<AxiosResponse<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<AxiosResponse<T>>;
-  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<AxiosResponse<T>>;
-};
-
-/** Thrown when the HTTP client's own code cannot be fetched: to the user, no network. */
-class ClientUnavailable extends Error {
-  readonly isAxiosError = true;
-  readonly code = 'ERR_NETWORK';
-}
-
 /**
- * The API client, with axios fetched on the first request rather than at start-up: on the web it
- * is a chunk of its own, off the first screen's path. A failed fetch reads as no network and is
- * tried again on the next request.
+ * The one client every backend call goes through: the header set is built afresh from the
+ * key-value store before each request, and a 401 is settled before the operation sees the failure,
+ * so that it knows whether its session ended.
  */
-export function lazyApiClient(environment: Environment, mobileAppKey: string): ApiClient {
-  let instance: Promise<AxiosInstance> | null = null;
-  const client = () =>
-    (instance ??= import('./axiosClient').then(
-      (module) => module.createApiClient(environment, mobileAppKey),
-      (error: unknown) => {
-        instance = null;
-        logger.warn('The HTTP client could not be fetched', error);
-        throw new ClientUnavailable('The HTTP client could not be fetched');
-      },
-    ));
-  const defaults = { baseURL: environment.apiUrl };
-  const at = (config: RequestConfig | undefined) => ({ ...config, baseURL: defaults.baseURL });
-  return {
-    defaults,
-    get: (url, config) => client().then((axios) => axios.get(url, at(config))),
-    post: (url, data, config) => client().then((axios) => axios.post(url, data, at(config))),
-    put: (url, data, config) => client().then((axios) => axios.put(url, data, at(config))),
-  };
+export function createApiClient(environment: Environment, mobileAppKey: string): HttpClient {
+  const encodedApiKey = encodeBase64Ascii(environment.apiKey);
+  return createHttpClient({
+    baseURL: environment.apiUrl,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: ({ session }) => requestHeaders(encodedApiKey, mobileAppKey, session),
+    onFailure: async (failure) => {
+      if (failure.response?.status === 401) await handleUnauthorized(failure.request.headers.Authorization);
+    },
+  });
 }
 
-export const apiClient = lazyApiClient(selectEnvironment(buildConfig.releaseChannel), buildConfig.mobileAppKey);
+export const apiClient = createApiClient(selectEnvironment(buildConfig.releaseChannel), buildConfig.mobileAppKey);

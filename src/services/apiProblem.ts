@@ -28,9 +28,10 @@ export function getApiProblem(failure: unknown): ApiProblem {
     if (status === 401) return { kind: 'unauthorized', status, body };
     return { kind: 'server', status, body };
   }
-  if (readMember(failure, 'isAxiosError') === true || readMember(failure, 'request') !== undefined) {
+  // A request that got no answer carries the request it was (the HTTP client's failures do).
+  if (readMember(failure, 'request') !== undefined) {
     const code = readMember(failure, 'code');
-    return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? { kind: 'timeout' } : { kind: 'cannot-connect' };
+    return code === 'ETIMEDOUT' ? { kind: 'timeout' } : { kind: 'cannot-connect' };
   }
   const message = readMember(failure, 'message');
   return { kind: 'unknown', message: typeof message === 'string' ? message : '' };

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isAxiosError } from 'axios';
 
 import { navigate } from '../../navigation/navigate';
-import { startStubServer } from '../../testing/stubServer';
-import { lazyApiClient, onSessionEnded, REQUEST_TIMEOUT_MS } from '../apiClient';
+import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { createApiClient, onSessionEnded, REQUEST_TIMEOUT_MS } from '../apiClient';
 import { getApiProblem } from '../apiProblem';
-import { createApiClient } from '../axiosClient';
 import { encodeBase64Ascii } from '../base64';
+import { isHttpFailure } from '../httpClient';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -14,7 +13,7 @@ const API_KEY = 'AbCdEf1234567';
 
 describe('apiClient', () => {
   let stub: Awaited<ReturnType<typeof startStubServer>>;
-  let answer: { status: number; body: unknown; hang?: boolean };
+  let answer: StubAnswer & { status: number };
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -34,16 +33,21 @@ describe('apiClient', () => {
     }
   });
 
-  it('sends exactly the header set built from the key-value store, nothing of the caller', async () => {
-    await client().post('/things', { a: 1 }, { headers: { 'X-Caller': 'yes', Authorization: 'Bearer x' } });
-    const { headers } = stub.requests[0];
+  it.each(['get', 'post', 'put'] as const)('sends with %s exactly the header set built from the key-value store', async (method) => {
+    const api = client();
+    await (method === 'get' ? api.get('/things') : api[method]('/things', { a: 1 }));
+    const { headers, method: sent, body } = stub.requests[0];
+    expect(sent).toBe(method.toUpperCase());
+    expect(body).toEqual(method === 'get' ? undefined : { a: 1 });
+    const own = ['accept', 'api-key', 'app-country-id', 'content-type', 'mobile-app-key'];
+    // Only what the transport adds itself may come beside them.
+    const transport = ['host', 'connection', 'content-length', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode'];
+    expect(Object.keys(headers).filter((name) => !transport.includes(name)).sort()).toEqual(own);
     expect(headers['api-key']).toBe(encodeBase64Ascii(API_KEY));
     expect(headers['mobile-app-key']).toBe('app-key-1');
     expect(headers['app-country-id']).toBe('1');
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toBe('application/json');
-    expect(headers.authorization).toBeUndefined();
-    expect(headers['x-caller']).toBeUndefined();
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('apiClient', () => {
       await AsyncStorage.setItem('token', 't');
       answer = { status: 401, body: { message: 'Unauthenticated.' } };
       const failure = await client().get('/x').catch((e: unknown) => e);
-      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(isHttpFailure(failure) && failure.response?.status).toBe(401);
       expect(ended).toHaveBeenCalledTimes(1);
     });
 
@@ -96,7 +100,7 @@ describe('apiClient', () => {
       else await AsyncStorage.removeItem('token');
       release({ status: 401, body: {} });
       const failure = await request;
-      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(isHttpFailure(failure) && failure.response?.status).toBe(401);
       expect(ended).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
     });
@@ -104,7 +108,7 @@ describe('apiClient', () => {
 
   it('sends a request that names its session with that token instead of the stored one', async () => {
     await AsyncStorage.setItem('token', 'stored');
-    await client().post('/auth/logout', {}, { session: 'ending' } as object);
+    await client().post('/auth/logout', {}, { session: 'ending' });
     expect(stub.requests[0].headers.authorization).toBe('ending');
   });
 
@@ -112,7 +116,7 @@ describe('apiClient', () => {
     await AsyncStorage.setItem('token', 't');
     answer = { status: 500, body: {} };
     const failure = await client().get('/x').catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.response?.status).toBe(500);
+    expect(isHttpFailure(failure) && failure.response?.status).toBe(500);
     expect(navigate).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('token')).toBe('t');
   });
@@ -124,40 +128,30 @@ describe('apiClient', () => {
     const api = client();
     api.defaults.timeout = 150;
     const failure = await api.get('/slow').catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
-    expect(isAxiosError(failure) && failure.response).toBeUndefined();
-  });
-});
-
-describe('lazyApiClient', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>>;
-  beforeEach(async () => {
-    stub = await startStubServer(() => ({ status: 200, body: { ok: true } }));
-  });
-  afterEach(() => stub.close());
-
-  it('sends each request to the address its defaults name at that moment', async () => {
-    const api = lazyApiClient({ apiUrl: 'http://127.0.0.1:9/api', apiKey: API_KEY }, 'app-key-1');
-    api.defaults.baseURL = stub.url;
-    const { data } = await api.post('/things', { a: 1 });
-    expect(data).toEqual({ ok: true });
-    expect(stub.requests.map((r) => [r.path, r.body])).toEqual([['/api/things', { a: 1 }]]);
+    expect(isHttpFailure(failure) && failure.response).toBeUndefined();
+    expect(getApiProblem(failure)).toEqual({ kind: 'timeout' });
   });
 
-  it('reads a client that cannot be fetched as no network, and fetches it again next time', async () => {
-    let fetches = 0;
-    jest.doMock('../axiosClient', () => {
-      fetches += 1;
-      if (fetches === 1) throw new Error('chunk failed');
-      return jest.requireActual('../axiosClient');
-    });
-    const { lazyApiClient: isolated } = jest.requireActual<typeof import('../apiClient')>('../apiClient');
-    const api = isolated({ apiUrl: stub.url, apiKey: API_KEY }, 'app-key-1');
+  it('fails without a response, as no network, when nothing listens at the address', async () => {
+    const api = client();
+    api.defaults.baseURL = 'http://127.0.0.1:9/api';
     const failure = await api.get('/x').catch((e: unknown) => e);
+    expect(isHttpFailure(failure) && failure.response).toBeUndefined();
     expect(getApiProblem(failure)).toEqual({ kind: 'cannot-connect' });
-    expect(stub.requests).toHaveLength(0);
-    await expect(api.get('/x')).resolves.toMatchObject({ status: 200 });
-    expect(fetches).toBe(2);
-    jest.dontMock('../axiosClient');
+  });
+
+  it.each([
+    ['a JSON body', '{"a":[1]}', { a: [1] }],
+    ['a body that is not JSON, as its text', '<html>oops</html>', '<html>oops</html>'],
+    ['an empty body', '', ''],
+  ])('hands over %s', async (_, raw, expected) => {
+    answer = { status: 200, raw };
+    await expect(client().get('/x')).resolves.toEqual({ status: 200, data: expected });
+  });
+
+  it('hands over the parsed body of a failed answer with its status', async () => {
+    answer = { status: 422, body: { errors: { email: ['taken'] } } };
+    const failure = await client().post('/x', {}).catch((e: unknown) => e);
+    expect(getApiProblem(failure)).toEqual({ kind: 'rejected', status: 422, body: { errors: { email: ['taken'] } } });
   });
 });

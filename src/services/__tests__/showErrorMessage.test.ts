@@ -1,15 +1,14 @@
 import fc from 'fast-check';
 
+import { HttpFailure } from '../httpClient';
 import { showErrorMessage } from '../showErrorMessage';
 import { showToast } from '../toast';
 
 jest.mock('../toast', () => ({ showToast: jest.fn() }));
 
-const failureWith = (status: number, data: unknown) => ({
-  isAxiosError: true,
-  message: `Request failed with status code ${status}`,
-  response: { status, data },
-});
+const SENT = { method: 'GET', url: 'http://backend/api/x', headers: {} } as const;
+const failureWith = (status: number, data: unknown) =>
+  new HttpFailure(`Request failed with status ${status}`, SENT, { response: { status, data } });
 
 function lastToast() {
   const calls = jest.mocked(showToast).mock.calls;
@@ -62,8 +61,8 @@ describe('showErrorMessage', () => {
   });
 
   it.each([
-    ['no network', { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' }, /could not be reached\./],
-    ['a time-out', { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' }, /could not be reached in time/],
+    ['no network', new HttpFailure('No answer', SENT, { code: 'ERR_NETWORK' }), /could not be reached\./],
+    ['a time-out', new HttpFailure('No answer in time', SENT, { code: 'ETIMEDOUT' }), /could not be reached in time/],
   ])('says the server could not be reached for %s', (_, failure, expected) => {
     showErrorMessage(failure, 'Cities Load Error');
     expect(lastToast().text2).toMatch(expected);

@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Language } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
+import { clearModal, loadModal, loadPromotions, loadSliders, startHomeLoads } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
@@ -504,6 +504,11 @@ export class DataStore {
 
   loadModal(): Promise<void> {
     return loadModal(this);
+  }
+
+  /** Starts the home screen's loads at once, for a start that opens on it. */
+  startHomeLoads(): void {
+    startHomeLoads(this);
   }
 
   /** True when the current announcement is not the one last dismissed for good. */

@@ -7,7 +7,7 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
-import { loadInto } from './loadList';
+import { loadInto, type LoadStart } from './loadList';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
 
 export const MIN_QUANTITY = 1;
@@ -77,14 +77,19 @@ export async function addToCart(store: DataStore): Promise<void> {
   navigate('Packages', { screen: 'CartScreen' });
 }
 
-export function loadCart(store: DataStore): Promise<void> {
-  return loadInto(store, {
-    field: 'cart',
-    failure: 'cart',
-    request: () => apiClient.get<unknown>('/shopping/cart'),
-    read: cartLines,
-    report: (failure) => showErrorMessage(failure, cartError()),
-  });
+export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<void> {
+  return loadInto(
+    store,
+    {
+      field: 'cart',
+      failure: 'cart',
+      key: 'GET /shopping/cart',
+      request: () => apiClient.get<unknown>('/shopping/cart'),
+      read: cartLines,
+      report: (failure) => showErrorMessage(failure, cartError()),
+    },
+    start,
+  );
 }
 
 export async function checkCoupon(): Promise<CouponAnswer | undefined> {

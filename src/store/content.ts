@@ -8,6 +8,7 @@ import { showErrorMessage } from '../services/showErrorMessage';
 import { hasId, type Announcement, type Promotion, type Slide } from './contentRecords';
 import type { DataStore } from './DataStore';
 import { loadInto } from './loadList';
+import { loadPowercards } from './powercards';
 import { isRecord, readRecord } from './persisted';
 
 
@@ -21,6 +22,7 @@ export function loadSliders(store: DataStore): Slide[] | null {
   void loadInto(store, {
     field: 'slides',
     failure: 'slides',
+    key: 'GET /slides',
     request: () => apiClient.get<unknown>('/slides'),
     read: listOrNull<Slide>,
     report: (failure) => logger.warn('Could not load the slides', failure),
@@ -33,6 +35,7 @@ export async function loadPromotions(store: DataStore): Promise<Promotion[] | nu
   await loadInto(store, {
     field: 'promotions',
     failure: 'promotions',
+    key: 'GET /marketing/promotions',
     request: () => apiClient.get<unknown>('/marketing/promotions'),
     read: listOrNull<Promotion>,
     report: (failure) => showErrorMessage(failure, t('toasts.promotionsLoadError')),
@@ -40,11 +43,36 @@ export async function loadPromotions(store: DataStore): Promise<Promotion[] | nu
   return store.promotions;
 }
 
+type HeadStart = { done: Promise<void>; isCurrent: () => boolean };
+
+/** The announcement asked for as the session was read, kept for the popup that shows it. */
+const modalHeadStarts = new WeakMap<DataStore, HeadStart>();
+
+/**
+ * The home screen's four loads, started together as soon as a stored session is read, so that
+ * the slides, promotions, Powercards and announcement all arrive while the first screen is
+ * still being put together. The sections then take what is in, or wait for the request under
+ * way; the announcement popup's first load takes this one.
+ */
+export function startHomeLoads(store: DataStore): void {
+  loadSliders(store);
+  void loadPromotions(store);
+  void loadPowercards(store);
+  modalHeadStarts.set(store, { done: askForModal(store), isCurrent: store.startedUnder('token') });
+}
+
 /**
  * Reads the announcement last dismissed for good, then asks for the current one. An answer
- * without an id means there is nothing new and leaves `modal` as it was.
+ * without an id means there is nothing new and leaves `modal` as it was. The first call after
+ * `startHomeLoads`, in the same session, takes the request that started.
  */
-export async function loadModal(store: DataStore): Promise<void> {
+export function loadModal(store: DataStore): Promise<void> {
+  const headStart = modalHeadStarts.get(store);
+  modalHeadStarts.delete(store);
+  return headStart?.isCurrent() ? headStart.done : askForModal(store);
+}
+
+async function askForModal(store: DataStore): Promise<void> {
   let stored: string | null = null;
   try {
     stored = await keyValueStore.getItem('lastModal');

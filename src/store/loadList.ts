@@ -14,6 +14,8 @@ export type Load<Field extends Loadable> = {
   field: Field;
   /** The mark a failure leaves for the screen's "Try again"; none for a load offered only once. */
   failure: LoadName | null;
+  /** Names what `request` asks for (method, path, body): a second call for the same joins it. */
+  key: string;
   request: () => Promise<{ data: unknown }>;
   /** The field's new value from the answer's body, or null when the body is not of its kind. */
   read: (data: unknown) => DataStore[Field] | null;
@@ -22,17 +24,46 @@ export type Load<Field extends Loadable> = {
 };
 
 /**
+ * How a call starts when the same request is still under way: `join` waits for that one (a screen
+ * opening while its data is already coming), `afresh` sends another whose answer replaces it (the
+ * data changed at the backend since the first was sent).
+ */
+export type LoadStart = 'join' | 'afresh';
+
+type UnderWay = { key: string; isCurrent: () => boolean; done: Promise<void> };
+
+/** Each store's loads under way, by field. */
+const underWay = new WeakMap<DataStore, Map<string, UnderWay>>();
+
+/**
  * Every load of the store goes through here. The flag goes down and the failure mark is cleared
  * as the call starts; a good answer replaces the field and raises the flag in one change; a
  * failure is reported, keeps the former value and leaves the mark. An answer belongs to the call
  * and the session that sent it: once a later call of the same load has started, or the field's
  * owner was reset (log-out, another sign-in, a change of country), it changes nothing and shows
- * nothing.
+ * nothing. A call made while the same request of this session is under way waits for that one
+ * instead of sending another, unless it is made `afresh`.
  */
-export async function loadInto<Field extends Loadable>(store: DataStore, load: Load<Field>): Promise<void> {
+export function loadInto<Field extends Loadable>(
+  store: DataStore,
+  load: Load<Field>,
+  start: LoadStart = 'join',
+): Promise<void> {
+  let calls = underWay.get(store);
+  if (!calls) underWay.set(store, (calls = new Map()));
+  const running = calls.get(load.field);
+  if (start === 'join' && running && running.key === load.key && running.isCurrent()) return running.done;
+  const isCurrent = store.startCall(load.field);
+  const done: Promise<void> = send(store, load, isCurrent).finally(() => {
+    if (calls.get(load.field)?.done === done) calls.delete(load.field);
+  });
+  calls.set(load.field, { key: load.key, isCurrent, done });
+  return done;
+}
+
+async function send<Field extends Loadable>(store: DataStore, load: Load<Field>, isCurrent: () => boolean) {
   const fields = store as unknown as Record<string, unknown>;
   const flag = `${load.field}Loaded`;
-  const isCurrent = store.startCall(load.field);
   const mark = (failed: boolean) => {
     if (load.failure) store.setLoadFailed(load.failure, failed);
   };
@@ -72,12 +103,21 @@ export type ListLoad<Name extends ListField> = {
 };
 
 /** A list fetched with GET, its failure shown under its title and offered to try again. */
-export function loadList<Name extends ListField>(store: DataStore, load: ListLoad<Name>): Promise<void> {
-  return loadInto(store, {
-    field: load.list,
-    failure: load.list,
-    request: () => apiClient.get<unknown>(load.path),
-    read: (data) => (Array.isArray(data) ? (data as DataStore[Name]) : null),
-    report: (failure) => showErrorMessage(failure, load.title()),
-  });
+export function loadList<Name extends ListField>(
+  store: DataStore,
+  load: ListLoad<Name>,
+  start: LoadStart = 'join',
+): Promise<void> {
+  return loadInto(
+    store,
+    {
+      field: load.list,
+      failure: load.list,
+      key: `GET ${load.path}`,
+      request: () => apiClient.get<unknown>(load.path),
+      read: (data) => (Array.isArray(data) ? (data as DataStore[Name]) : null),
+      report: (failure) => showErrorMessage(failure, load.title()),
+    },
+    start,
+  );
 }

@@ -5,7 +5,7 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
-import { loadList } from './loadList';
+import { loadList, type LoadStart } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
 
 
@@ -61,12 +61,12 @@ function keepPage(store: DataStore, page: string): void {
   });
 }
 
-export function loadCreditCards(store: DataStore): Promise<void> {
-  return loadList(store, {
-    list: 'creditCards',
-    path: '/credit-card',
-    title: () => t('toasts.creditCardsLoadError'),
-  });
+export function loadCreditCards(store: DataStore, start: LoadStart = 'join'): Promise<void> {
+  return loadList(
+    store,
+    { list: 'creditCards', path: '/credit-card', title: () => t('toasts.creditCardsLoadError') },
+    start,
+  );
 }
 
 export function setCreditCard(store: DataStore, card: PaymentMethod): void {

@@ -48,14 +48,17 @@ export function readPaymentResult(
   return OUTCOMES.find((known) => known === outcome) ?? null;
 }
 
-/** Brings what a finished payment or card save changed at the backend into the store. */
+/**
+ * Brings what a finished payment or card save changed at the backend into the store; a list asked
+ * for before the change is not waited for.
+ */
 export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): void {
   if (outcome === 'saved') {
-    void loadCreditCards(store);
+    void loadCreditCards(store, 'afresh');
   } else if (outcome === 'paid') {
     // The paid lines have left the backend's cart and the Powercards carry their new balances.
-    void loadCart(store);
-    void loadPowercards(store);
+    void loadCart(store, 'afresh');
+    void loadPowercards(store, 'afresh');
     dropTransactionHistory(store);
   }
 }

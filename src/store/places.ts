@@ -29,12 +29,13 @@ function isAnswerOfShape(data: unknown, shape: 'list' | 'record'): boolean {
  * taken (the centre opened first must not replace the one opened after it). The registration
  * form's country list is not offered again on failure; the others are.
  */
-function loadPlace(store: DataStore, load: PlaceLoad, request: () => Promise<{ data: unknown }>) {
+function loadPlace(store: DataStore, load: PlaceLoad, path: string, body?: object) {
   const { title, answer } = LOADS[load];
   return loadInto(store, {
     field: load,
     failure: load === 'countries' ? null : (load satisfies LoadName),
-    request,
+    key: body ? `POST ${path} ${JSON.stringify(body)}` : `GET ${path}`,
+    request: () => (body ? apiClient.post<unknown>(path, body) : apiClient.get<unknown>(path)),
     read: (data) => (isAnswerOfShape(data, answer) ? (data as DataStore[PlaceLoad]) : null),
     report: (failure) => showErrorMessage(failure, title()),
   });
@@ -42,7 +43,7 @@ function loadPlace(store: DataStore, load: PlaceLoad, request: () => Promise<{ d
 
 /** The backend's country list, offered by the registration form. */
 export async function loadCountries(store: DataStore): Promise<CountryEntry[] | null> {
-  await loadPlace(store, 'countries', () => apiClient.get<unknown>('/general/countries'));
+  await loadPlace(store, 'countries', '/general/countries');
   return store.countries;
 }
 
@@ -50,20 +51,18 @@ export async function loadCities(
   store: DataStore,
   countryId: number = DEFAULT_CITIES_COUNTRY_ID,
 ): Promise<CityEntry[] | null> {
-  await loadPlace(store, 'cities', () => apiClient.post<unknown>('/locations/cities', { country_id: countryId }));
+  await loadPlace(store, 'cities', '/locations/cities', { country_id: countryId });
   return store.cities;
 }
 
 /** The centres of a city, asked for by the city's display name. */
 export async function loadLocations(store: DataStore, city: string): Promise<JsonRecord[] | null> {
-  await loadPlace(store, 'locations', () => apiClient.post<unknown>('/locations/stores', { city }));
+  await loadPlace(store, 'locations', '/locations/stores', { city });
   return store.locations;
 }
 
 export async function loadLocationDetails(store: DataStore, id: number | string): Promise<void> {
-  await loadPlace(store, 'locationDetails', () =>
-    apiClient.get<unknown>(`/locations/store/${encodeURIComponent(String(id))}`),
-  );
+  await loadPlace(store, 'locationDetails', `/locations/store/${encodeURIComponent(String(id))}`);
 }
 
 /** The centres near a position; the location service's coordinate record is sent as it is. */
@@ -71,6 +70,6 @@ export async function loadLocationsNearBy(
   store: DataStore,
   coordinates: CoordinateRecord,
 ): Promise<JsonRecord[] | null> {
-  await loadPlace(store, 'locationsNearBy', () => apiClient.post<unknown>('/locations/geo-location', coordinates));
+  await loadPlace(store, 'locationsNearBy', '/locations/geo-location', coordinates);
   return store.locationsNearBy;
 }

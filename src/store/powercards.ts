@@ -6,7 +6,7 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
-import { loadList } from './loadList';
+import { loadList, type LoadStart } from './loadList';
 import type { LinkPowercardRequest, Powercard } from './types';
 
 const TITLES = {
@@ -16,8 +16,8 @@ const TITLES = {
 };
 
 /** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
-export function loadPowercards(store: DataStore): Promise<void> {
-  return loadList(store, { list: 'powercards', path: '/powercard/1', title: TITLES.load });
+export function loadPowercards(store: DataStore, start: LoadStart = 'join'): Promise<void> {
+  return loadList(store, { list: 'powercards', path: '/powercard/1', title: TITLES.load }, start);
 }
 
 type LinkChange = 'link' | 'unlink';
@@ -46,7 +46,8 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
     }
   }
   if (!isCurrent()) return false;
-  void loadPowercards(store);
+  // A list asked for before the change would not show it.
+  void loadPowercards(store, 'afresh');
   showToast({ type: 'success', ...SUCCESS[change]() });
   navigate('Profile', { screen: 'PowerCardsScreen' });
   return true;

@@ -25,6 +25,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(showToast).mockClear();
   held = [];
+  stub.requests.length = 0;
   apiClient.defaults.baseURL = stub.url;
 });
 
@@ -110,7 +111,7 @@ describe('an answer to a call of an earlier session', () => {
 
 describe('the same load called again', () => {
   it.each(LOADERS.map((load) => [load.field, load] as const))(
-    'clears the failure mark of %s as it starts, and only its answer is taken',
+    '%s: after a failure clears the mark and asks again; while under way waits for that request',
     async (field, load) => {
       const store = await signedInStore();
       void load.run(store);
@@ -120,12 +121,59 @@ describe('the same load called again', () => {
       void load.run(store);
       await settle();
       expect(store.hasLoadFailed(field)).toBe(false);
-      const first = held.splice(0);
-      void load.run(store);
-      await answerAll({ body: load.body });
-      first.forEach((release) => release({ body: Array.isArray(load.body) ? [] : { id: 'older' } }));
+      const sent = stub.requests.length;
+      const joined = load.run(store);
       await settle();
+      expect(stub.requests).toHaveLength(sent);
+      await answerAll({ body: load.body });
+      await joined;
       expect(store[field]).toEqual(load.body);
     },
   );
+
+  it('asks again in a new session, and only the new answer is taken', async () => {
+    const store = await signedInStore();
+    void store.loadPackages();
+    await settle();
+    store.resetAll();
+    runInAction(() => (store.token = 'second'));
+    void store.loadPackages();
+    await settle();
+    expect(stub.requests.filter((r) => r.path === '/api/packages')).toHaveLength(2);
+    const [older, newer] = held.splice(0);
+    newer({ body: [{ id: 'second' }] });
+    older({ body: [{ id: 'first' }] });
+    await settle();
+    expect(store.packages).toEqual([{ id: 'second' }]);
+  });
+
+  it('asks again for other parameters, and takes the latest', async () => {
+    const store = await signedInStore();
+    void store.loadLocations('Dubai');
+    void store.loadLocations('Abu Dhabi');
+    await settle();
+    expect(stub.requests.map((r) => r.body)).toEqual([{ city: 'Dubai' }, { city: 'Abu Dhabi' }]);
+    const [dubai, abuDhabi] = held.splice(0);
+    abuDhabi({ body: [{ id: 'abu-dhabi' }] });
+    dubai({ body: [{ id: 'dubai' }] });
+    await settle();
+    expect(store.locations).toEqual([{ id: 'abu-dhabi' }]);
+  });
+
+  it('asks again after a change at the backend, and the list asked for before is not taken', async () => {
+    const store = await signedInStore();
+    void store.loadPowercards();
+    await settle();
+    store.reloadAfterPayment('paid');
+    await settle();
+    const cards = stub.requests.filter((r) => r.path === '/api/powercard/1');
+    expect(cards).toHaveLength(2);
+    const released = held.splice(0);
+    const [before, after] = released.filter((_, index) => stub.requests[index].path === '/api/powercard/1');
+    after({ body: [{ id: 1, number: 'topped-up' }] });
+    before({ body: [{ id: 1, number: 'stale' }] });
+    released.forEach((release) => release({ body: [] }));
+    await settle();
+    expect(store.powercards).toEqual([{ id: 1, number: 'topped-up' }]);
+  });
 });

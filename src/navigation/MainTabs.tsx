@@ -1,16 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useStores } from '../root/stores';
 import type { MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
+import { startTabLoad } from './tabScreens';
 import { HomeTab, LocationsTab, PackagesTab, ProfileTab, PromotionsTab } from './tabStacks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export default function MainTabs() {
+  const { dataStore } = useStores();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={(props) => <TabBar {...props} />}
+      // A tab's data is asked for with the tap, while its screen is still being put up.
+      tabBar={(props) => <TabBar {...props} onOpen={(tab) => startTabLoad(dataStore, tab)} />}
       screenOptions={{ headerShown: false }}
       screenListeners={({ navigation }) => ({
         // Forget the inner screen a tab was last opened with, so choosing it again starts fresh.

@@ -16,8 +16,13 @@ const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> =
 };
 
 
+type TabBarProps = BottomTabBarProps & {
+  /** Told of a tab the bar opens, as it opens it. */
+  onOpen?: (tab: TabName) => void;
+};
+
 /** The main tabs' bar: four labelled items and the raised round "Packages" button in the middle. */
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigation, onOpen }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="navigation">
@@ -26,7 +31,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         const focused = state.index === index;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          if (focused || event.defaultPrevented) return;
+          onOpen?.(name);
+          navigation.navigate(route.name);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         const a11y = {

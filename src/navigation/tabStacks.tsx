@@ -11,11 +11,10 @@ import type {
   PromotionsStackParamList,
 } from './routes';
 import { goBackToListedRoute } from './stackRouter';
-
+import { locationsTab, LocationsScreen, PackagesScreen, ProfileScreen, PromotionsScreen } from './tabScreens';
 
 const noHeader = { headerShown: false } as const;
 
-const PackagesScreen = lazyScreen(() => import('../screens/packages/PackagesScreen'));
 const SelectPowerCardScreen = lazyScreen(() => import('../screens/packages/SelectPowerCardScreen'));
 const CartScreen = lazyScreen(() => import('../screens/packages/CartScreen'));
 const LinkPowerCardScreen = lazyScreen(() => import('../screens/powercards/LinkPowerCardScreen'));
@@ -25,14 +24,10 @@ const OrderCompleteScreen = lazyScreen(() => import('../screens/packages/OrderCo
 const OrderFailedScreen = lazyScreen(() => import('../screens/packages/OrderFailedScreen'));
 const PaymentMethodsScreen = lazyScreen(() => import('../screens/profile/PaymentMethodsScreen'));
 const TransactionHistoryScreen = lazyScreen(() => import('../screens/profile/TransactionHistoryScreen'));
-const locationsTab = () => import('../screens/locations/locationsTab');
-const LocationsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsScreen })));
 const LocationsListScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationsListScreen })));
 const LocationDetailsScreen = lazyScreen(() => locationsTab().then((tab) => ({ default: tab.LocationDetailsScreen })));
-const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'));
 const SettingsScreen = lazyScreen(() => import('../screens/profile/SettingsScreen'));
 const NotificationsScreen = lazyScreen(() => import('../screens/notifications/NotificationsScreen'));
-const PromotionsScreen = lazyScreen(() => import('../screens/promotions/PromotionsScreen'));
 const PromotionDetailsScreen = lazyScreen(() => import('../screens/promotions/PromotionDetailsScreen'));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

@@ -32,6 +32,8 @@ export function useStartupResources(): boolean {
         }
         const onboarded = await keyValueStore.getItem('onboarded');
         if (onboarded) dataStore.setOnboarded();
+        // The first screen is then the home: its data comes while the fonts load.
+        if (token && onboarded) dataStore.startHomeLoads();
         const user = await keyValueStore.getItem('user');
         if (user) dataStore.setUser(JSON.parse(user));
         // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.

@@ -9,6 +9,8 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { REFRESH_DURATION_MS, ScreenContainer } from '../../components/ScreenContainer';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { preloadTabScreens } from '../../navigation/tabScreens';
+import { whenIdle } from '../../platform/whenIdle';
 import { PowerCardStrip } from '../powercards';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
@@ -49,10 +51,14 @@ function HomeScreen() {
   const ready = slidesLoaded && promotionsLoaded;
   const { refreshing, onRefresh, sectionsRefreshing } = usePullToRefresh(ready);
 
+  // A load already under way (started with the session, or a moment ago) is waited for, not sent again.
   useEffect(() => {
     if (!slidesLoaded) dataStore.loadSliders();
     if (!promotionsLoaded) dataStore.loadPromotions();
   }, [dataStore, slidesLoaded, promotionsLoaded]);
+
+  // Once the page is drawn, the other tabs' code comes while nothing else happens.
+  useEffect(() => (ready ? whenIdle(preloadTabScreens) : undefined), [ready]);
 
   if (!ready) {
     const failed = dataStore.hasLoadFailed('slides') || dataStore.hasLoadFailed('promotions');

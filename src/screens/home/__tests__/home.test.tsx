@@ -12,6 +12,8 @@ import { navigate } from '../../../navigation/navigate';
 import { handleUrl } from '../../../services/handleUrl';
 import type { Announcement, Promotion, Slide } from '../../../store/contentRecords';
 import { DataStore } from '../../../store/DataStore';
+import { stubBackendForEachTest } from '../../../testing/stubBackend';
+import type { StubAnswer } from '../../../testing/stubServer';
 import { AnnouncementPopup } from '../AnnouncementPopup';
 import HomeScreen from '../HomeScreen';
 import { HomeSlider } from '../HomeSlider';
@@ -269,5 +271,78 @@ describe('AnnouncementPopup', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('lastModal')).not.toBeNull());
     expect(JSON.parse((await AsyncStorage.getItem('lastModal'))!)).toEqual(ANNOUNCEMENT);
     expect(store.checkModal).toBe(false);
+  });
+});
+
+describe('HomeScreen against the backend', () => {
+  const backend = stubBackendForEachTest();
+  const CARD = { id: 1, name: 'Mine', number: '10000003*333', balance: { free_games: 5, play_bonus: 1, etickets: 9 } };
+  const HOME_PATHS = ['/api/marketing/promotions', '/api/modal', '/api/powercard/1', '/api/slides'];
+  const askedFor = () => backend.requests().map((request) => request.path).sort();
+
+  beforeEach(() => {
+    backend.answers = {
+      '/slides': { body: SLIDES },
+      '/marketing/promotions': { body: PROMOTIONS },
+      '/powercard/1': { body: [CARD] },
+      '/modal': { body: ANNOUNCEMENT },
+    };
+  });
+
+  async function signedInStore() {
+    const store = new DataStore();
+    await settle();
+    runInAction(() => (store.token = 'session'));
+    return store;
+  }
+
+  it('built while the loads started with the session are under way, asks for nothing more', async () => {
+    const store = await signedInStore();
+    store.startHomeLoads();
+    renderWith(store, <HomeScreen />);
+
+    expect(await screen.findByText('Summer Splash')).toBeTruthy();
+    expect(screen.getByText('Play more')).toBeTruthy();
+    expect(screen.getByText('Double Play Tuesday')).toBeTruthy();
+    expect(screen.getByText('Mine')).toBeTruthy();
+    await settle();
+    expect(askedFor()).toEqual(HOME_PATHS);
+  });
+
+  it('built once the loads started with the session are in, draws at once and asks for nothing more', async () => {
+    const store = await signedInStore();
+    store.startHomeLoads();
+    await waitFor(() => expect(store.powercardsLoaded && store.slidesLoaded && store.promotionsLoaded).toBe(true));
+    await waitFor(() => expect(store.modal).toEqual(ANNOUNCEMENT));
+    renderWith(store, <HomeScreen />);
+
+    expect(screen.getByText('Play more')).toBeTruthy();
+    expect(screen.getByText('Mine')).toBeTruthy();
+    expect(await screen.findByText('Summer Splash')).toBeTruthy();
+    await settle();
+    expect(askedFor()).toEqual(HOME_PATHS);
+  });
+
+  it('asks for each of its loads once when the promotions answer after the slides', async () => {
+    const promotions = new Promise((resolve) => setTimeout(() => resolve({ body: PROMOTIONS }), 150));
+    backend.answers['/marketing/promotions'] = promotions as StubAnswer;
+    const store = await signedInStore();
+    renderWith(store, <HomeScreen />);
+
+    expect(await screen.findByText('Mine')).toBeTruthy();
+    expect(await screen.findByText('Summer Splash')).toBeTruthy();
+    await settle();
+    expect(askedFor()).toEqual(HOME_PATHS);
+  });
+
+  it('asks for the announcement again when its sections are built again', async () => {
+    const store = await signedInStore();
+    store.startHomeLoads();
+    const first = renderWith(store, <HomeScreen />);
+    expect(await screen.findByText('Summer Splash')).toBeTruthy();
+    first.unmount();
+    renderWith(store, <HomeScreen />);
+    await settle();
+    expect(askedFor().filter((path) => path === '/api/modal')).toHaveLength(2);
   });
 });

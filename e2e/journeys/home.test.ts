@@ -205,8 +205,9 @@ describe('the announcement popup', () => {
       image: '',
     });
 
-    await page.reload();
+    // A stored session asks for the announcement as the app starts, before the page has loaded.
     const modalAnswer = page.waitForResponse((response) => response.url().endsWith('/api/modal'));
+    await page.reload();
     await homeScreen(page).waitFor();
     await modalAnswer;
     assert.equal(await popup(page).count(), 0, 'the ticked announcement stays hidden');

@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { assertAccessible, BASE_URL, launchBrowser, openApp, screenshot, signedInStorage } from '../support';
+import {
+  assertAccessible,
+  BASE_URL,
+  button,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  resetSandboxWithoutAnnouncement,
+  screenshot,
+  signedInStorage,
+  text,
+} from '../support';
 
 /** A phone on 4G, as Chrome DevTools emulates it. */
 const PHONE_4G = { offline: false, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8, latency: 150 };
@@ -99,6 +110,61 @@ describe('start-up on a phone network', () => {
     }
     assert.ok(!fonts.some((name) => /^(Feather|Ionicons)\b.*\.ttf$/.test(name)), `no icon TTF beside its WOFF2: ${fonts.join(', ')}`);
     await screenshot(page, 'profile-icon-fonts');
+    await context.close();
+  });
+
+  it('a fresh start fetches no code beyond its start scripts before the slides are drawn', async () => {
+    const start = await startScripts();
+    let requests: string[] = [];
+    const { page, context } = await openApp(browser, {
+      beforeLoad: async (p) => {
+        requests = recordRequests(p);
+        await throttle(p);
+      },
+    });
+    await page.getByText('Check your Balance Online').first().waitFor();
+    const before = requests.filter((url) => url.endsWith('.js'));
+    // Development builds also open the sandbox's test-notification stream, whose chunk is its own.
+    const chunks = before.filter((url) => !start.includes(url) && !/\/pushStream-\w+\.js$/.test(url));
+    assert.deepEqual(chunks, [], `scripts before the slides: ${before.join(', ')}`);
+    await context.close();
+  });
+
+  it('a signed-in start asks for each home load once, fetches the tabs\' code while the home is idle, and a tab opens on its data alone', async () => {
+    await resetSandboxWithoutAnnouncement();
+    const start = await startScripts();
+    let requests: string[] = [];
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      beforeLoad: async (p) => (requests = recordRequests(p)),
+    });
+    await homeScreen(page).waitFor();
+    await text(page, 'My Powercard').waitFor();
+    const chunks = () => requests.filter((url) => url.endsWith('.js') && !start.includes(url));
+    // The main tabs' chunk, then the first screens of the four other tabs.
+    await page.waitForFunction(
+      (scripts) =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js') && !scripts.includes(new URL(entry.name).pathname))
+          .length >= 5,
+      start,
+    );
+    const asked = (path: string) => requests.filter((url) => url === `/api${path}`).length;
+    for (const path of ['/slides', '/marketing/promotions', '/powercard/1', '/modal']) {
+      assert.equal(asked(path), 1, `${path} asked for once: ${requests.filter((url) => url.startsWith('/api')).join(', ')}`);
+    }
+
+    const fetchedCode = chunks().length;
+    await button(page, 'Packages').click();
+    await text(page, 'Starter 50').waitFor();
+    assert.equal(chunks().length, fetchedCode, `no code fetched on opening: ${chunks().slice(fetchedCode).join(', ')}`);
+    assert.equal(asked('/packages'), 1);
+    await screenshot(page, 'packages-opened-from-home');
+
+    // The promotions came with the home: the tab shows them without asking again.
+    await button(page, 'Promotions').click();
+    await page.getByRole('button', { name: 'Double Play Tuesday' }).first().waitFor();
+    assert.equal(asked('/marketing/promotions'), 1);
+    assert.equal(chunks().length, fetchedCode);
     await context.close();
   });
 });

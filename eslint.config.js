@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      // Default imports such as `fc` and `axios` are the libraries' documented form.
+      // Default imports such as `fc` and `Toast` are the libraries' documented form.
       'import/no-named-as-default-member': 'off',
     },
   },

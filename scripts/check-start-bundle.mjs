@@ -29,6 +29,8 @@ const LATER_LIBRARIES = [
   'react-native-animatable',
   // The web reads the browser's languages itself (src/platform/deviceLanguages.web.ts).
   'expo-localization',
+  // The web opens links in a window of its own (src/platform/inAppBrowser.web.ts).
+  'expo-web-browser',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

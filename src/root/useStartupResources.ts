@@ -4,16 +4,13 @@ import { useEffect, useState } from 'react';
 import { deviceLanguages } from '../platform/deviceLanguages';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { preloadFonts, registerFonts } from './fonts';
+import { registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
  * Restores the session, puts the language in use and registers the fonts while the splash screen stays up. A failed step is
  * logged and skips the steps after it; the app starts in every case.
  */
-/** Families the home screen draws beyond those index.html preloads: a signed-in start opens on it. */
-const HOME_SCREEN_FONTS = ['nunito-semibold', 'feather'];
-
 export function useStartupResources(): boolean {
   const { dataStore } = useStores();
   const [loadingComplete, setLoadingComplete] = useState(false);
@@ -26,14 +23,9 @@ export function useStartupResources(): boolean {
       SplashScreen.preventAutoHideAsync().catch(() => undefined);
       try {
         const token = await keyValueStore.getItem('token');
-        if (token) {
-          dataStore.setToken(token);
-          preloadFonts(HOME_SCREEN_FONTS);
-        }
+        if (token) dataStore.setToken(token);
         const onboarded = await keyValueStore.getItem('onboarded');
         if (onboarded) dataStore.setOnboarded();
-        // The first screen is then the home: its data comes while the fonts load.
-        if (token && onboarded) dataStore.startHomeLoads();
         const user = await keyValueStore.getItem('user');
         if (user) dataStore.setUser(JSON.parse(user));
         // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.

@@ -147,8 +147,9 @@ export class DataStore {
     this.initial = initialValues(this);
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
     // that a change inside a cart line or a notification also rewrites the snapshot.
-    makeAutoObservable<this, 'latestWrites' | 'initial' | 'generations' | 'latestCalls'>(this, {
+    makeAutoObservable<this, 'latestWrites' | 'initial' | 'generations' | 'latestCalls' | 'restoring'>(this, {
       latestWrites: false,
+      restoring: false,
       initial: false,
       generations: false,
       latestCalls: false,
@@ -171,7 +172,7 @@ export class DataStore {
       country: observableRef,
     });
     this.mirrorIntoKeyValueStore();
-    this.restore();
+    this.restoring = this.restore();
   }
 
   /** Sum of the cart's lines with the VAT they include, unrounded. */
@@ -226,39 +227,49 @@ export class DataStore {
     for (const key of keys) await this.latestWrites.get(key);
   }
 
+  /** The read-back of the stored session and snapshot. */
+  private readonly restoring: Promise<void> = Promise.resolve();
+
   /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
-  private restore(): void {
+  private restore(): Promise<void> {
     const read = (key: string, apply: (text: string | null) => void) =>
       keyValueStore
         .getItem(key)
         .then((text) => runInAction(() => apply(text)))
         .catch((error: unknown) => logger.warn(`Could not read "${key}"`, error));
 
-    read('token', (text) => {
-      if (text) this.token = text;
-    });
-    read('onboarded', (text) => {
-      if (text) this.onBoarded = true;
-    });
-    read('country', (text) => {
-      const country = readCountry(text);
-      if (country) this.country = country;
-    });
-    read('user', (text) => {
-      const user = readUser(text);
-      if (user) this.user = user;
-    });
-    read('lastModal', (text) => {
-      const lastModal = readRecord(text);
-      if (lastModal) this.lastModal = lastModal;
-    });
-    read('dataStore', (text) => {
-      const snapshot = readSnapshot(text);
-      // Without a session, an account's cart or notifications left by an earlier version go.
-      const kept = this.token ? snapshot : pick(snapshot, (member) => OWNERS[member] === 'device');
-      Object.assign(this, kept);
-      if (Object.keys(kept).length < Object.keys(snapshot).length) this.storeSnapshot();
-    });
+    return Promise.all([
+      read('token', (text) => {
+        if (text) this.token = text;
+      }),
+      read('onboarded', (text) => {
+        if (text) this.onBoarded = true;
+      }),
+      read('country', (text) => {
+        const country = readCountry(text);
+        if (country) this.country = country;
+      }),
+      read('user', (text) => {
+        const user = readUser(text);
+        if (user) this.user = user;
+      }),
+      read('lastModal', (text) => {
+        const lastModal = readRecord(text);
+        if (lastModal) this.lastModal = lastModal;
+      }),
+      read('dataStore', (text) => {
+        const snapshot = readSnapshot(text);
+        // Without a session, an account's cart or notifications left by an earlier version go.
+        const kept = this.token ? snapshot : pick(snapshot, (member) => OWNERS[member] === 'device');
+        Object.assign(this, kept);
+        if (Object.keys(kept).length < Object.keys(snapshot).length) this.storeSnapshot();
+      }),
+    ]).then(() => undefined);
+  }
+
+  /** Resolves once the stored session and snapshot have been read back (or failed to be). */
+  whenRestored(): Promise<void> {
+    return this.restoring;
   }
 
   /** Writes the snapshot now, also when no member changed (the stored one may differ). */

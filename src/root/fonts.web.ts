@@ -45,10 +45,16 @@ export const ARABIC_FACES: Record<string, string> = {
 // FontFaceSet is a set-like object; TypeScript's DOM types leave out its add().
 const faces = () => document.fonts as unknown as Set<FontFace>;
 
+const isPreloaded = (url: string) => document.head.querySelector(`link[rel="preload"][href="${url}"]`) !== null;
+
 export async function registerFonts(): Promise<void> {
   // Every language registers the same faces; the Arabic ones are fetched only when drawn.
   for (const [family, url] of Object.entries(FONT_FAMILIES)) {
-    faces().add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block' }));
+    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: 'block' });
+    faces().add(face);
+    // A family the page preloads is one the first screen draws: taken from the preloaded file now,
+    // it is ready by the first drawing instead of being read in only once that text is laid out.
+    if (isPreloaded(url)) face.load().catch(() => undefined);
   }
   for (const [family, url] of Object.entries(ARABIC_FACES)) {
     faces().add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'block', unicodeRange: ARABIC_RANGE }));

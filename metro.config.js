@@ -17,10 +17,17 @@ const config = reportingOn
 // web drags every react-native-web component into the code shared by lazily loaded screens. Its
 // source imports components one by one, as the app does, so only those it draws are bundled.
 const htmlRendererSource = path.join(path.dirname(require.resolve('@native-html/render/package.json')), 'src/index.ts');
+// The toast library slides its toasts with an animated value, which the web can only apply by
+// drawing them again on every frame: there its container is our own, slid by a CSS transition.
+const webToastContainer = path.join(__dirname, 'src/root/WebToastContainer.tsx');
+const isToastLibraryUi = (origin) => /react-native-toast-message[\\/]lib[\\/]src[\\/]ToastUI\.js$/.test(origin);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@native-html/render') {
     return { type: 'sourceFile', filePath: htmlRendererSource };
+  }
+  if (platform === 'web' && moduleName === './components/AnimatedContainer' && isToastLibraryUi(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webToastContainer };
   }
   if (!reportingOn && /^@sentry\//.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

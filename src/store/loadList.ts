@@ -71,7 +71,6 @@ async function send<Field extends Loadable>(store: DataStore, load: Load<Field>,
     fields[flag] = false;
     mark(false);
   });
-  let failure: unknown = unreadableAnswer();
   try {
     const { data } = await load.request();
     if (!isCurrent()) return;
@@ -83,11 +82,12 @@ async function send<Field extends Loadable>(store: DataStore, load: Load<Field>,
       });
       return;
     }
+    // The text is looked up only for a body that cannot be read, not as every load starts.
+    load.report(unreadableAnswer());
   } catch (error) {
     if (!isCurrent()) return;
-    failure = error;
+    load.report(error);
   }
-  load.report(failure);
   runInAction(() => mark(true));
 }
 

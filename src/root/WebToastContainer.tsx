@@ -43,7 +43,6 @@ export function AnimatedContainer({ children, ...placement }: WebToastContainerP
   } as unknown as ViewStyle;
   return (
     <View
-      testID="toast-container"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[$.base, placement.position === 'bottom' ? $.bottom : $.top, transition, { opacity, transform: [{ translateY }] }]}
       // Taps pass through the container to what lies behind; the toast itself takes them while shown.

@@ -142,6 +142,8 @@ export class DataStore {
   private readonly generations: Record<Owner, number> = { device: 0, account: 0, country: 0 };
   /** The latest call of each load. */
   private readonly latestCalls = new Map<StateField, number>();
+  /** The read-back of the stored session and snapshot. */
+  private readonly restoring: Promise<void> = Promise.resolve();
 
   constructor() {
     this.initial = initialValues(this);
@@ -226,9 +228,6 @@ export class DataStore {
   async whenStored(keys: readonly string[]): Promise<void> {
     for (const key of keys) await this.latestWrites.get(key);
   }
-
-  /** The read-back of the stored session and snapshot. */
-  private readonly restoring: Promise<void> = Promise.resolve();
 
   /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
   private restore(): Promise<void> {

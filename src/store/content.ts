@@ -55,9 +55,11 @@ const modalHeadStarts = new WeakMap<DataStore, HeadStart>();
  * way; the announcement popup's first load takes this one.
  */
 export function startHomeLoads(store: DataStore): void {
+  // The cards first: their answer is then usually in before the last of the two that the home
+  // waits for, and the sections draw with them instead of drawing the strip again right after.
+  void loadPowercards(store);
   loadSliders(store);
   void loadPromotions(store);
-  void loadPowercards(store);
   modalHeadStarts.set(store, { done: askForModal(store), isCurrent: store.startedUnder('token') });
 }
 

@@ -6,8 +6,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * place there). The library drives its slide with an animated value, which react-native-web can
  * only apply by drawing the toast again on every frame; here the browser slides it with a CSS
  * transition, so a toast costs a drawing when it shows and one when it hides. Phones keep the
- * library's own container, whose animation moves the native view without drawing React again.
- * Toasts hide by themselves or on a tap; on the web they are not swiped away.
+ * library's own container. Toasts hide by themselves or on a tap; on the web they are not swiped
+ * away.
  */
 export type WebToastContainerProps = {
   children: ReactNode;

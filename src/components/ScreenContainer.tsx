@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBar } from './HeaderBar';
-import { colors } from './theme';
+import { clearOfTabButton, colors } from './theme';
 
 /** How long a pull reports the refresh as running, whatever the reload takes. */
 export const REFRESH_DURATION_MS = 2000;
@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.lightBackground },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  content: { flexGrow: 1 },
+  // The end of the content scrolls clear of the tab bar's raised button.
+  content: { flexGrow: 1, paddingBottom: clearOfTabButton },
 });

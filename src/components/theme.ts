@@ -50,6 +50,8 @@ export const colors = {
   facebook: palette.facebookBlue,
   google: palette.googleRed,
   orderFailed: palette.alertRed,
+  /** Border of a field the backend refused. */
+  fieldAlert: palette.alertRed,
   /** Edge of success toasts. */
   success: palette.green,
   /** Shadow colour under raised buttons and cards. */
@@ -83,6 +85,15 @@ export const spacing = {
   xxl: 32,
   xxxl: 48,
 } as const;
+
+/**
+ * The tab bar's raised middle button stands this far above the bar. Fixed bottom actions keep
+ * `clearOfTabButton` between themselves and the bar, and scrolling content as much room after its
+ * end, so that the button covers neither.
+ */
+export const RAISED_TAB_BUTTON = 62;
+export const TAB_BUTTON_OVERHANG = RAISED_TAB_BUTTON / 2;
+export const clearOfTabButton = TAB_BUTTON_OVERHANG + spacing.sm;
 
 /** Family names under which start-up registers the font files. */
 export const fonts = {

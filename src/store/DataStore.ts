@@ -4,6 +4,7 @@ import type { Language } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import type { FieldErrors } from '../services/showErrorMessage';
 import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
@@ -314,7 +315,7 @@ export class DataStore {
     this.currentPowercard = null;
   }
 
-  register(form: RegisterForm): Promise<void> {
+  register(form: RegisterForm): Promise<FieldErrors> {
     return register(this, form);
   }
 
@@ -326,15 +327,15 @@ export class DataStore {
     return loginSocial(this, grant);
   }
 
-  resetPassword(request: SendOtpRequest): Promise<void> {
+  resetPassword(request: SendOtpRequest): Promise<FieldErrors> {
     return resetPassword(this, request);
   }
 
-  resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<void> {
+  resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<FieldErrors> {
     return resetPasswordVerifyOtp(this, request);
   }
 
-  resetPasswordNewPassword(request: NewPasswordRequest): Promise<void> {
+  resetPasswordNewPassword(request: NewPasswordRequest): Promise<FieldErrors> {
     return resetPasswordNewPassword(this, request);
   }
 
@@ -346,7 +347,7 @@ export class DataStore {
     return loadPowercards(this);
   }
 
-  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+  linkPowerCard(request: LinkPowercardRequest): ReturnType<typeof linkPowerCard> {
     return linkPowerCard(this, request);
   }
 

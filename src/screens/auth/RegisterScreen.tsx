@@ -1,15 +1,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import type { DataStore } from '../../store/DataStore';
 import type { RegisterForm } from '../../store/types';
 import { AuthLayout } from './AuthLayout';
@@ -106,16 +108,20 @@ function useRegisterForm(dataStore: DataStore) {
     [dataStore],
   );
 
+  const [refused, setRefused] = useState<FieldErrors>({});
   const update = (key: keyof RegisterForm, change: (current: RegisterForm) => RegisterForm) => {
     typed.current.add(key);
     setForm(change);
+    // A field typed into again is no longer marked.
+    setRefused(({ [key]: _answered, ...others }) => others);
   };
-  return [form, update] as const;
+  const submit = async () => setRefused(await dataStore.register(form));
+  return { form, update, refused, submit };
 }
 
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
-  const [form, update] = useRegisterForm(dataStore);
+  const { form, update, refused, submit } = useRegisterForm(dataStore);
 
   useEffect(() => {
     dataStore.loadCountries();
@@ -127,18 +133,24 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
         {t('auth.register.title')}
       </TextHeading>
       {FIELDS.map(({ key, ...input }) => (
-        <InputRounded
-          key={key}
-          {...input}
-          value={String(form[key] ?? '')}
-          onChangeText={(text) => update(key, (current) => ({ ...current, [key]: text }))}
-        />
+        <Fragment key={key}>
+          <InputRounded
+            {...input}
+            value={String(form[key] ?? '')}
+            onChangeText={(text) => update(key, (current) => ({ ...current, [key]: text }))}
+            {...markedInput(`register-${key}-error`, refused[key])}
+          />
+          <FieldError id={`register-${key}-error`} message={refused[key]} />
+        </Fragment>
       ))}
       <CountryPicker
         countries={dataStore.countries}
         onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
+        marked={Boolean(refused.country)}
+        errorId="register-country-error"
       />
-      <ButtonRounded title={t('auth.register.submit')} onPress={() => dataStore.register(form)} style={styles.submit} />
+      <FieldError id="register-country-error" message={refused.country} />
+      <ButtonRounded title={t('auth.register.submit')} onPress={() => void submit()} style={styles.submit} />
       <AuthPrompt
         prompt={t('auth.register.haveAccount')}
         action={t('auth.register.login')}

@@ -3,7 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageTitle } from '../../components/PageTitle';
-import { colors, spacing } from '../../components/theme';
+import { clearOfTabButton, colors, spacing } from '../../components/theme';
+import { ToastFloor } from '../../components/ToastFloor';
 
 type ShopPageProps = {
   title: string;
@@ -11,9 +12,10 @@ type ShopPageProps = {
   refreshing: boolean;
   onRefresh: () => void;
   children?: ReactNode;
-  /** Fixed under the scrolling content. */
+  /** Fixed under the scrolling content, clear of the tab bar's raised button. */
   footer?: ReactNode;
 };
+
 
 /** The page of the shop's screens: light background, a title, scrolling content, pull to refresh. */
 export function ShopPage({ title, description, refreshing, onRefresh, children, footer }: ShopPageProps) {
@@ -21,14 +23,15 @@ export function ShopPage({ title, description, refreshing, onRefresh, children, 
     <SafeAreaView style={styles.page}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        // Without a footer the content's end scrolls clear of the raised tab button itself.
+        contentContainerStyle={[styles.content, !footer && styles.clearOfTabButton]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <PageTitle title={title} description={description} />
         <View style={styles.body}>{children}</View>
       </ScrollView>
-      {footer}
+      {footer ? <ToastFloor style={styles.footer}>{footer}</ToastFloor> : null}
     </SafeAreaView>
   );
 }
@@ -37,5 +40,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1, padding: spacing.xl },
+  clearOfTabButton: { paddingBottom: spacing.xl + clearOfTabButton },
+  footer: { marginBottom: clearOfTabButton },
   body: { marginTop: spacing.xl, gap: spacing.lg },
 });

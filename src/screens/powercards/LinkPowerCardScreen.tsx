@@ -5,12 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { CardGradient } from '../../components/CardGradient';
+import { FieldError, markedField } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { spacing } from '../../components/theme';
+import { leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import { formatCardNumber, splitCardNumber } from './cardNumber';
 
 
@@ -19,6 +21,9 @@ export default observer(function LinkPowerCardScreen() {
   const { dataStore } = useStores();
   const [cardFull, setCardFull] = useState('');
   const [name, setName] = useState<string | undefined>(undefined);
+  const [refused, setRefused] = useState<FieldErrors>({});
+  // The number field holds the card's number and its code alike.
+  const cardError = [refused.card_no, refused.cvc].filter(Boolean).join('\n') || undefined;
 
   const link = async () => {
     const number = splitCardNumber(cardFull);
@@ -26,7 +31,9 @@ export default observer(function LinkPowerCardScreen() {
       showAlert(t('powercards.notACardNumber'));
       return;
     }
-    if (await dataStore.linkPowerCard({ ...number, name })) {
+    const { linked, fieldErrors } = await dataStore.linkPowerCard({ ...number, name });
+    setRefused(fieldErrors);
+    if (linked) {
       setCardFull('');
       setName(undefined);
     }
@@ -39,22 +46,34 @@ export default observer(function LinkPowerCardScreen() {
         <CardGradient color="purple" shadow style={styles.panel}>
           <InputRounded
             value={cardFull}
-            onChangeText={(text) => setCardFull(formatCardNumber(text))}
+            onChangeText={(text) => {
+              setCardFull(formatCardNumber(text));
+              setRefused((current) => ({ name: current.name }));
+            }}
             placeholder={t('powercards.cardNumber')}
             accessibilityLabel={t('powercards.cardNumber')}
             keyboardType="number-pad"
             autoComplete="off"
             autoCorrect={false}
-            style={styles.bigField}
+            aria-invalid={cardError ? true : undefined}
+            aria-describedby={cardError ? 'link-card-error' : undefined}
+            style={[styles.bigField, styles.leftToRight, cardError ? markedField : null]}
           />
+          <FieldError id="link-card-error" message={cardError} />
           <InputRounded
             value={name ?? ''}
-            onChangeText={setName}
+            onChangeText={(text) => {
+              setName(text);
+              setRefused((current) => ({ card_no: current.card_no, cvc: current.cvc }));
+            }}
             placeholder={t('powercards.nickName')}
             accessibilityLabel={t('powercards.nickName')}
             maxLength={40}
-            style={styles.bigField}
+            aria-invalid={refused.name ? true : undefined}
+            aria-describedby={refused.name ? 'link-name-error' : undefined}
+            style={[styles.bigField, refused.name ? markedField : null]}
           />
+          <FieldError id="link-name-error" message={refused.name} />
           <ButtonRounded title={t('powercards.linkPowerCard')} onPress={link} style={styles.button} />
         </CardGradient>
       </View>
@@ -66,5 +85,6 @@ const styles = StyleSheet.create({
   column: { padding: spacing.xl, paddingTop: spacing.xxxl, gap: spacing.xl },
   panel: { padding: spacing.xl, gap: spacing.sm, borderRadius: 16 },
   bigField: { height: 52, fontSize: 20, textAlign: 'center' },
+  leftToRight,
   button: { marginTop: spacing.sm },
 });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { showAlert } from '../../../platform/alert';
+import type { FieldErrors } from '../../../services/showErrorMessage';
 import type { DataStore } from '../../../store/DataStore';
 import type { LoadName, Powercard } from '../../../store/types';
 import LinkPowerCardScreen from '../LinkPowerCardScreen';
@@ -34,7 +35,7 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       notifications: [],
       loadPowercards: jest.fn(async () => undefined),
       unLinkPowerCard: jest.fn(async () => true),
-      linkPowerCard: jest.fn(async () => false),
+      linkPowerCard: jest.fn(async () => ({ linked: false, fieldErrors: {} as FieldErrors })),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
@@ -144,11 +145,31 @@ describe('LinkPowerCardScreen', () => {
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: undefined });
     await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111'));
 
-    jest.mocked(store.linkPowerCard).mockResolvedValueOnce(true);
+    jest.mocked(store.linkPowerCard).mockResolvedValueOnce({ linked: true, fieldErrors: {} });
     type('Nick Name', 'Sara');
     tapLink();
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: 'Sara' });
     await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe(''));
     expect(screen.getByPlaceholderText('Nick Name').props.value).toBe('');
+  });
+
+  it("shows the backend's reasons under the fields they name, until the field is typed into", async () => {
+    const { store } = fakeStore();
+    const reason = 'The card number and code do not match a Powercard.';
+    jest.mocked(store.linkPowerCard).mockResolvedValueOnce({
+      linked: false,
+      fieldErrors: { cvc: reason, name: 'The nick name may not be longer than 40 characters.' },
+    });
+    renderWith(<LinkPowerCardScreen />, store);
+    type('Card Number', '10000001999');
+    tapLink();
+    await screen.findByText(reason);
+    expect(screen.getByPlaceholderText('Card Number').props['aria-invalid']).toBe(true);
+    expect(screen.getByText('The nick name may not be longer than 40 characters.')).toBeTruthy();
+
+    type('Card Number', '1000000199');
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(screen.getByPlaceholderText('Card Number').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByText('The nick name may not be longer than 40 characters.')).toBeTruthy();
   });
 });

@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { ar } from '../../src/i18n/ar';
+import { en } from '../../src/i18n/en';
+import {
+  API_HEADERS,
+  API_URL,
+  button,
+  launchBrowser,
+  openApp,
+  resetSandboxWithoutAnnouncement,
+  screenshot,
+  seen,
+  signedInStorage,
+  text,
+  visible,
+} from '../support';
+
+type Language = 'en' | 'ar';
+const DUBAI = { latitude: 25.1972, longitude: 55.2744 };
+const CATALOGUES = { en, ar } as const;
+
+/** Every animation but endless spinners finished, so that boxes and screenshots show the screen at rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+type Layout = {
+  pageHeight: number;
+  windowHeight: number;
+  /** How far the page itself moved after every control was scrolled into sight. */
+  pageScrolled: number;
+  covered: string[];
+  clipped: string[];
+};
+
+/**
+ * Measures the screen as a person meets it. Every control that can be seen is brought into sight
+ * the way its scrolling area allows (centred where it can be); then no other element may lie over
+ * any part of it and its box must lie within what its scrolling areas show. The page must be
+ * exactly as tall as the window, and must not move when its controls are scrolled to from code.
+ */
+function measureLayout(): Promise<Layout> {
+  const SELECTOR = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="combobox"], [role="tab"]';
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const intersect = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const describe = (element: Element) => {
+    const label = element.getAttribute('aria-label') || element.getAttribute('placeholder') || (element.textContent ?? '').trim();
+    return `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''} "${label.slice(0, 40)}"`;
+  };
+  /** What the element's scrolling and clipping ancestors, and the window, let be seen of it. */
+  const shownArea = (element: Element): Box => {
+    let area: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') area = intersect(area, parent.getBoundingClientRect());
+    }
+    return area;
+  };
+  const controls = Array.from(document.querySelectorAll(SELECTOR)).filter(
+    (element) =>
+      element.checkVisibility({ checkOpacity: true, visibilityProperty: true }) &&
+      !element.closest('[aria-hidden="true"]') &&
+      // A control inside another is measured as part of it.
+      !element.parentElement?.closest(SELECTOR) &&
+      element.getBoundingClientRect().width > 0,
+  );
+
+  return (async () => {
+    const covered: string[] = [];
+    const clipped: string[] = [];
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      await frame();
+      const box = control.getBoundingClientRect();
+      const shown = intersect(box, shownArea(control));
+      if (shown.right - shown.left < 1 || shown.bottom - shown.top < 1) continue;
+      if (shown.left > box.left + 1 || shown.top > box.top + 1 || shown.right < box.right - 1 || shown.bottom < box.bottom - 1) {
+        clipped.push(`${describe(control)} ${JSON.stringify(box)} shown ${JSON.stringify(shown)}`);
+      }
+      // A link inside a sentence may break over lines: each line's piece is tried at its middle.
+      const pieces = Array.from(control.getClientRects());
+      const points =
+        pieces.length > 1
+          ? pieces.map((piece) => [piece.left + piece.width / 2, piece.top + piece.height / 2])
+          : [0.1, 0.5, 0.9].flatMap((fx) =>
+              [0.15, 0.5, 0.85].map((fy) => [shown.left + (shown.right - shown.left) * fx, shown.top + (shown.bottom - shown.top) * fy]),
+            );
+      // A round control is tried within its rounded outline, not in the corners of its box.
+      const radius = Math.min(parseFloat(getComputedStyle(control).borderTopLeftRadius) || 0, box.width / 2, box.height / 2);
+      const insideOutline = (x: number, y: number) => {
+        const dx = Math.max(box.left + radius - x, 0, x - (box.right - radius));
+        const dy = Math.max(box.top + radius - y, 0, y - (box.bottom - radius));
+        return dx * dx + dy * dy <= radius * radius;
+      };
+      for (const [x, y] of points) {
+        if (x < shown.left || x > shown.right || y < shown.top || y > shown.bottom || !insideOutline(x, y)) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !control.contains(hit) && !hit.contains(control)) {
+          covered.push(`${describe(control)} at ${Math.round(x)},${Math.round(y)} under ${describe(hit)}`);
+          break;
+        }
+      }
+    }
+    const root = document.getElementById('root');
+    const pageScrolled =
+      document.documentElement.scrollTop + document.body.scrollTop + (root?.scrollTop ?? 0) +
+      document.documentElement.scrollLeft + document.body.scrollLeft + (root?.scrollLeft ?? 0);
+    return {
+      pageHeight: Math.max(document.documentElement.scrollHeight, document.body.scrollHeight),
+      windowHeight: innerHeight,
+      pageScrolled,
+      covered: [...new Set(covered)],
+      clipped: [...new Set(clipped)],
+    };
+  })();
+}
+
+/** Takes the screen's picture at rest, then lists what is wrong with its layout. */
+async function layoutFaults(page: Page, name: string): Promise<string[]> {
+  await settled(page);
+  await screenshot(page, `layout-${name}`);
+  // The test runner's transform names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  const layout = await page.evaluate(measureLayout);
+  const faults = [...layout.covered.map((fault) => `covered: ${fault}`), ...layout.clipped.map((fault) => `clipped: ${fault}`)];
+  if (layout.pageHeight !== layout.windowHeight) faults.push(`the page is ${layout.pageHeight} px tall in a ${layout.windowHeight} px window`);
+  if (layout.pageScrolled !== 0) faults.push(`the page itself scrolled by ${layout.pageScrolled} px`);
+  return faults.map((fault) => `${name}: ${fault}`);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return box;
+}
+
+/** The toast on show: inside the window, its texts whole, and clear of the given controls. */
+async function checkToast(page: Page, clearOf: Locator[]): Promise<Locator> {
+  const toast = seen(page.getByTestId('toastTouchableContainer'));
+  await toast.waitFor();
+  await settled(page);
+  const box = await boxOf(toast);
+  const viewport = page.viewportSize()!;
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height, `the toast ${JSON.stringify(box)} lies inside the window`);
+  const cut = await toast.evaluate((element) =>
+    Array.from(element.querySelectorAll('div[dir]'))
+      .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+      .map((text) => text.textContent),
+  );
+  assert.deepEqual(cut, [], 'no text of the toast is cut off');
+  for (const control of clearOf) {
+    const other = await boxOf(control);
+    assert.ok(box.y + box.height <= other.y + 0.5, `the toast ends above ${await control.textContent()} (${box.y + box.height} > ${other.y})`);
+  }
+  return toast;
+}
+
+/** A tap on the toast hides it at once. */
+async function dismiss(toast: Locator): Promise<void> {
+  await toast.click();
+  await toast.waitFor({ state: 'hidden' });
+}
+
+const SEVEN_REASONS = {
+  message: 'The given data was invalid.',
+  errors: Object.fromEntries(
+    ['code', 'cart', 'country', 'dates', 'limit', 'total', 'account'].map((field) => [
+      field,
+      [`The coupon's ${field} rule is not met by the lines in your cart, so it cannot be applied to this order.`],
+    ]),
+  ),
+};
+
+async function addToCart(storage: Record<string, string>): Promise<void> {
+  const headers = { ...API_HEADERS, Authorization: storage.token };
+  const cards = (await (await fetch(`${API_URL}/powercard/1`, { headers })).json()) as { id: number }[];
+  const packages = (await (await fetch(`${API_URL}/packages`, { headers })).json()) as { id: number }[];
+  for (const [index, item] of packages.slice(0, 3).entries()) {
+    const response = await fetch(`${API_URL}/shopping/cart/add`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ id: `layout-${index}-${Date.now()}`, product_id: item.id, card_id: cards[0].id, quantity: 1 }),
+    });
+    assert.equal(response.status, 200, 'a line is added to the cart');
+  }
+}
+
+/** The screens of the main tabs reached by their web paths, in a signed-in app. */
+const PATH_SCREENS: [name: string, path: string, landmark: (l: typeof en) => string][] = [
+  ['home', '/one', (l) => l.home.promotionsLine],
+  ['locations', '/locations', (l) => l.locations.cities],
+  ['packages', '/two', () => 'Fun 100'],
+  ['promotions', '/promotions', () => 'Family Weekend'],
+  ['promotion', '/promotions/1', () => 'Valid on all packages'],
+  ['profile', '/profile', (l) => l.profile.menu.settings],
+  ['settings', '/settings', (l) => l.profile.settings.language],
+  ['notifications', '/notifications', (l) => l.notifications.title],
+  ['powercards', '/powercards', () => 'My Powercard'],
+  ['link-powercard', '/powercards/link', (l) => l.powercards.linkDescription],
+  ['payment-methods', '/payment-methods', (l) => l.packages.checkout.addCard],
+  ['purchase-history', '/purchase-history', (l) => l.profile.history.title],
+];
+
+describe('the layout at 390x844', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(resetSandboxWithoutAnnouncement);
+  after(() => browser.close());
+
+  for (const language of ['en', 'ar'] as Language[]) {
+    const l = CATALOGUES[language];
+
+    it(`${language}: the main screens fit the window, with every control in sight and uncovered`, async () => {
+      const storage = { ...(await signedInStorage()), language };
+      await addToCart(storage);
+      // A position to hand, so that the centres near it show and no toast asks for it.
+      const { page, context } = await openApp(browser, { storage, path: '/one', geolocation: DUBAI });
+      const faults: string[] = [];
+      for (const [name, path, landmark] of PATH_SCREENS) {
+        await page.goto(new URL(path, page.url()).toString());
+        await visible(page.getByText(landmark(l as typeof en))).first().waitFor();
+        faults.push(...(await layoutFaults(page, `${language}-${name}`)));
+      }
+
+      await page.goto(new URL('/locations', page.url()).toString());
+      await text(page, 'Dubai').click();
+      await text(page, 'Kelvora Downtown Dubai').waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-city`)));
+      await text(page, 'Kelvora Downtown Dubai').click();
+      await text(page, l.locations.directions).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-centre`)));
+
+      await button(page, l.common.cart).click();
+      await button(page, l.packages.cart.checkout).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-cart`)));
+      await button(page, l.packages.cart.checkout).click();
+      await button(page, l.packages.checkout.payNow).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-checkout`)));
+
+      // A refusal with seven long reasons: the toast holds them all, above "Pay now" and the tab bar.
+      await page.route('**/api/shopping/cart/check-coupon**', (route) =>
+        route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(SEVEN_REASONS) }),
+      );
+      await seen(page.getByPlaceholder(l.packages.coupon.code)).fill('NOPE');
+      await button(page, l.packages.coupon.apply).click();
+      const toast = await checkToast(page, [button(page, l.packages.checkout.payNow), button(page, l.common.tabs.Packages)]);
+      await screenshot(page, `layout-${language}-checkout-toast`);
+      assert.match((await toast.textContent()) ?? '', /account rule/);
+      await dismiss(toast);
+      assert.deepEqual(faults, []);
+      await context.close();
+    });
+
+    it(`${language}: the sign-in screens fit the window, and a refused registration marks its fields`, async () => {
+      const { page, context } = await openApp(browser, { storage: { language } });
+      const faults: string[] = [];
+      for (const slide of [1, 2, 3]) {
+        faults.push(...(await layoutFaults(page, `${language}-onboarding-${slide}`)));
+        await text(page, slide < 3 ? l.onboarding.next : l.onboarding.start).click();
+      }
+      await text(page, l.auth.signInWithEmail).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-landing`)));
+      await text(page, l.auth.signInWithEmail).click();
+      await button(page, l.auth.login.submit).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-login`)));
+      await text(page, l.auth.login.signUp).click();
+      await button(page, l.auth.register.submit).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-register`)));
+
+      // Sent empty, the form comes back with a reason under each of its seven fields.
+      await button(page, l.auth.register.submit).click();
+      await text(page, l.errors.checkMarkedFields).waitFor();
+      const toast = await checkToast(page, []);
+      await screenshot(page, `layout-${language}-register-toast`);
+      assert.equal(await visible(page.locator('[aria-invalid="true"]')).count(), 7, 'every field is marked');
+      assert.equal(await visible(page.getByRole('alert')).count(), 7, 'every reason is shown');
+      await dismiss(toast);
+      faults.push(...(await layoutFaults(page, `${language}-register-refused`)));
+      assert.deepEqual(faults, []);
+      await context.close();
+    });
+  }
+});

@@ -9,6 +9,9 @@ import Feather from './icons/Feather';
 import { colors, fonts, shadows, spacing } from './theme';
 
 const BUTTON_SIZE = 36;
+const BAR_TOP = spacing.sm;
+/** From the top of the frame to the buttons' lower edge. */
+export const HEADER_BAR_HEIGHT = BAR_TOP + BUTTON_SIZE;
 
 type HeaderButtonProps = {
   icon: ComponentProps<typeof Feather>['name'];
@@ -64,7 +67,7 @@ export const HeaderBar = observer(function HeaderBar() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: spacing.sm,
+    top: BAR_TOP,
     left: 0,
     right: 0,
     zIndex: 10,

@@ -58,6 +58,9 @@ export const colors = {
   shadow: palette.black,
 } as const;
 
+/** Behind the header's buttons while content scrolls under them: the light background, fading out. */
+export const headerScrim = ['rgba(242,241,236,0.96)', 'rgba(242,241,236,0.96)', 'rgba(242,241,236,0)'] as const;
+
 /** Start and end colours of the gradient fills. */
 export const gradients = {
   red: [palette.red, palette.rust],
@@ -85,6 +88,11 @@ export const spacing = {
   xxl: 32,
   xxxl: 48,
 } as const;
+
+/** Every screen's side edges, and the inner edges of its cards. */
+export const screenEdge = spacing.lg + spacing.xs;
+/** Under the header's round buttons, where a screen's title starts. */
+export const screenTop = spacing.xxxl + spacing.sm;
 
 /**
  * The tab bar's raised middle button stands this far above the bar. Fixed bottom actions keep

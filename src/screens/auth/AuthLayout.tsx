@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../components/theme';
+import { colors, screenEdge, spacing } from '../../components/theme';
 import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const background = require('../../../assets/images/auth-bg.webp');
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: screenEdge,
   },
 });

@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { showDirections } from '../../platform/mapApps';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
@@ -119,7 +119,7 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
 });
 
 const $ = StyleSheet.create({
-  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.xs },
+  body: { paddingHorizontal: screenEdge, paddingTop: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.xs },
   bodyWithoutPictures: { paddingTop: spacing.xxxl + spacing.sm },
   title: { fontFamily: fonts.nunitoBold, fontSize: 28, lineHeight: 34, color: colors.text, marginBottom: spacing.sm },
   labels: {

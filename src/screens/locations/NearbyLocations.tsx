@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { CardGradient } from '../../components/CardGradient';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { openAppSettings } from '../../platform/location';
 import { showToast } from '../../services/toast';
@@ -118,8 +118,8 @@ export const NearbyLocations = observer(function NearbyLocations({ refresh, onOp
 });
 
 const $ = StyleSheet.create({
-  carousel: { marginHorizontal: -spacing.lg, flexGrow: 0 },
-  carouselContent: { paddingHorizontal: spacing.lg - CARD_MARGIN },
+  carousel: { marginHorizontal: -screenEdge, flexGrow: 0 },
+  carouselContent: { paddingHorizontal: screenEdge - CARD_MARGIN },
   card: {
     height: CARD_HEIGHT,
     margin: CARD_MARGIN,

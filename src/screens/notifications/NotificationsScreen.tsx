@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, spacing } from '../../components/theme';
+import { colors, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { NotificationItem } from './NotificationItem';
 
@@ -40,6 +40,6 @@ function NotificationsScreen() {
 export default observer(NotificationsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingTop: spacing.xxxl + spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  page: { paddingTop: screenTop, paddingHorizontal: screenEdge, paddingBottom: spacing.xl },
   waiting: { marginTop: spacing.xxl },
 });

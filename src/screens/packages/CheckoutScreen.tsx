@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { SectionHeading } from '../../components/SectionHeading';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { PaymentOutcome } from '../../store/types';
@@ -77,6 +77,6 @@ export default observer(function CheckoutScreen() {
 });
 
 const $ = StyleSheet.create({
-  footer: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, backgroundColor: colors.lightBackground },
+  footer: { paddingHorizontal: screenEdge, paddingVertical: spacing.md, backgroundColor: colors.lightBackground },
   payNow: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
 });

@@ -7,7 +7,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradientEnd, gradients, gradientStart, shadows, spacing } from '../../components/theme';
+import { colors, fonts, gradientEnd, gradients, gradientStart, screenEdge, shadows, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     borderRadius: 12,
     paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: screenEdge,
     ...shadows.raised,
   },
   pressed: { opacity: 0.85 },

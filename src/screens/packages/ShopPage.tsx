@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageTitle } from '../../components/PageTitle';
-import { clearOfTabButton, colors, spacing } from '../../components/theme';
+import { clearOfTabButton, colors, screenEdge, spacing } from '../../components/theme';
 import { ToastFloor } from '../../components/ToastFloor';
 
 type ShopPageProps = {
@@ -39,7 +39,7 @@ export function ShopPage({ title, description, refreshing, onRefresh, children, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, padding: spacing.xl },
+  content: { flexGrow: 1, paddingHorizontal: screenEdge, paddingVertical: spacing.xl },
   clearOfTabButton: { paddingBottom: spacing.xl + clearOfTabButton },
   footer: { marginBottom: clearOfTabButton },
   body: { marginTop: spacing.xl, gap: spacing.lg },

@@ -9,7 +9,7 @@ import { FieldError, markedField } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { leftToRight, spacing } from '../../components/theme';
+import { leftToRight, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { FieldErrors } from '../../services/showErrorMessage';
@@ -82,8 +82,8 @@ export default observer(function LinkPowerCardScreen() {
 });
 
 const styles = StyleSheet.create({
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl, gap: spacing.xl },
-  panel: { padding: spacing.xl, gap: spacing.sm, borderRadius: 16 },
+  column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl, gap: spacing.xl },
+  panel: { padding: screenEdge, gap: spacing.sm, borderRadius: 16 },
   bigField: { height: 52, fontSize: 20, textAlign: 'center' },
   leftToRight,
   button: { marginTop: spacing.sm },

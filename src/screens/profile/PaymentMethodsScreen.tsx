@@ -10,7 +10,7 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../services/toast';
@@ -113,7 +113,7 @@ export default observer(PaymentMethodsScreen);
 
 const $ = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
+  column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl },
   cards: { marginTop: spacing.xl, marginBottom: spacing.sm },
   empty: { color: colors.darkGrey, marginBottom: spacing.sm },
   save: { marginTop: spacing.lg },

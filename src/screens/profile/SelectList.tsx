@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Feather from '../../components/icons/Feather';
 import { t } from '../../i18n';
 import { inputAlignment } from '../../platform/inputAlignment';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 
 export type SelectOption = { id: string | number; name: string };
 
@@ -93,7 +93,7 @@ export function SelectList<T extends SelectOption>({
 }
 
 const $ = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.lightBackground, paddingHorizontal: spacing.lg },
+  sheet: { flex: 1, backgroundColor: colors.lightBackground, paddingHorizontal: screenEdge },
   heading: { fontFamily: fonts.nunitoBold, fontSize: 22, color: colors.text, marginVertical: spacing.lg },
   search: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { openDocument } from '../../platform/openDocument';
@@ -89,7 +89,7 @@ export default observer(TransactionHistoryScreen);
 
 const $ = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
+  column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl },
   list: { marginTop: spacing.xl },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },
   link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.highlight, marginTop: spacing.sm },

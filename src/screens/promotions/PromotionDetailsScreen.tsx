@@ -8,7 +8,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';
 import {
@@ -27,7 +27,7 @@ import { PromotionDescription } from './PromotionDescription';
 const noImage = require('../../../assets/images/no-image.webp');
 
 const BANNER_HEIGHT = 400;
-const PAGE_PADDING = 20;
+const PAGE_PADDING = screenEdge;
 const END_SPACE = 50;
 
 /** The promotion the screen was opened with, or the loaded one with the id it was given. */

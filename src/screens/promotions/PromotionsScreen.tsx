@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { useSectionLoad } from '../home/useSectionLoad';
 import { PromotionItem } from './PromotionItem';
@@ -50,7 +50,7 @@ function PromotionsScreen() {
 export default observer(PromotionsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 60, paddingBottom: spacing.xxxl },
+  page: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xxxl },
   list: { marginTop: spacing.lg },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey, paddingVertical: spacing.lg },
   spinner: { marginTop: spacing.xxxl },

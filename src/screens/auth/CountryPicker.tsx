@@ -47,10 +47,11 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.white,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
+  // Rounded like its field, so that the focus ring follows the field's outline.
   picker: {
     height: 40,
+    borderRadius: 50,
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingStart: spacing.lg + spacing.xxs,

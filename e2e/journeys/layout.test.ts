@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { ar } from '../../src/i18n/ar';
 import { en } from '../../src/i18n/en';
@@ -155,6 +156,47 @@ async function layoutFaults(page: Page, name: string): Promise<string[]> {
   return faults.map((fault) => `${name}: ${fault}`);
 }
 
+/**
+ * Scrolls the screen's content to its end, up under the header's round buttons, then reads the row they stand
+ * in: beside them the page's light background must show (the scrim), not the content passing under.
+ */
+async function headerBackdropFaults(page: Page, name: string, l: typeof en): Promise<string[]> {
+  const boxes = await Promise.all([button(page, l.common.cart), button(page, l.common.notifications)].map(boxOf));
+  const scrolled = await page.evaluate(() => {
+    const scroller = Array.from(document.querySelectorAll('div'))
+      .filter((element) => {
+        const { overflowY } = getComputedStyle(element);
+        return (overflowY === 'auto' || overflowY === 'scroll') && element.checkVisibility() && element.scrollHeight > element.clientHeight;
+      })
+      .sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!scroller) return 0;
+    scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop;
+  });
+  if (scrolled < 1) return [`${name}: the content does not scroll under the header (${scrolled} px)`];
+  await seen(page.getByTestId('header-scrim')).waitFor();
+  await settled(page);
+  await screenshot(page, `layout-${name}-scrolled`);
+
+  const top = Math.min(...boxes.map((box) => box.y)) + 6;
+  const bottom = Math.max(...boxes.map((box) => box.y + box.height)) - 6;
+  const left = Math.min(...boxes.map((box) => box.x)) - 12;
+  const right = Math.max(...boxes.map((box) => box.x + box.width)) + 12;
+  const shot = await page.screenshot();
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / page.viewportSize()!.width;
+  const BACKGROUND = [242, 241, 236];
+  let worst = 0;
+  for (let y = Math.round(top * scale); y < bottom * scale; y += 2) {
+    for (let x = 0; x < info.width; x += 2) {
+      if (x >= left * scale && x <= right * scale) continue;
+      const at = (y * info.width + x) * 3;
+      worst = Math.max(worst, ...BACKGROUND.map((value, channel) => Math.abs(data[at + channel] - value)));
+    }
+  }
+  return worst > 16 ? [`${name}: content shows beside the header's buttons (a colour ${worst} away from the background)`] : [];
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 async function boxOf(locator: Locator): Promise<Box> {
@@ -181,12 +223,17 @@ async function checkToast(page: Page, clearOf: Locator[]): Promise<Locator> {
   const box = await restingBox(toast);
   const viewport = page.viewportSize()!;
   assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height, `the toast ${JSON.stringify(box)} lies inside the window`);
-  const cut = await toast.evaluate((element) =>
-    Array.from(element.querySelectorAll('div[dir]'))
-      .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
-      .map((text) => text.textContent),
-  );
-  assert.deepEqual(cut, [], 'no text of the toast is cut off');
+  const cut = await toast.evaluate((element) => {
+    const outline = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('div[dir]'))
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        const spills = box.top < outline.top - 0.5 || box.bottom > outline.bottom + 0.5 || box.left < outline.left - 0.5 || box.right > outline.right + 0.5;
+        return spills || text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+      })
+      .map((text) => text.textContent);
+  });
+  assert.deepEqual(cut, [], 'every text of the toast lies whole inside its box');
   for (const control of clearOf) {
     const other = await boxOf(control);
     assert.ok(box.y + box.height <= other.y + 0.5, `the toast ends above ${await control.textContent()} (${box.y + box.height} > ${other.y})`);
@@ -241,6 +288,9 @@ const PATH_SCREENS: [name: string, path: string, landmark: (l: typeof en) => str
   ['purchase-history', '/purchase-history', (l) => l.profile.history.title],
 ];
 
+/** Screens with the header's round buttons whose content is long enough to pass under them. */
+const UNDER_HEADER = ['home', 'promotions'];
+
 describe('the layout at 390x844', () => {
   let browser: Browser;
   before(async () => {
@@ -262,7 +312,14 @@ describe('the layout at 390x844', () => {
         await page.goto(new URL(path, page.url()).toString());
         await visible(page.getByText(landmark(l as typeof en))).first().waitFor();
         faults.push(...(await layoutFaults(page, `${language}-${name}`)));
+        if (UNDER_HEADER.includes(name)) faults.push(...(await headerBackdropFaults(page, `${language}-${name}`, l as typeof en)));
       }
+
+      // The new card form's "Save Card" at the end of the saved cards.
+      await page.goto(new URL('/payment-methods', page.url()).toString());
+      await text(page, l.packages.checkout.addCard).click();
+      await button(page, l.profile.paymentMethods.save).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-payment-methods-form`)));
 
       await page.goto(new URL('/locations', page.url()).toString());
       await text(page, 'Dubai').click();
@@ -271,6 +328,7 @@ describe('the layout at 390x844', () => {
       await text(page, 'Kelvora Downtown Dubai').click();
       await text(page, l.locations.directions).waitFor();
       faults.push(...(await layoutFaults(page, `${language}-centre`)));
+      faults.push(...(await headerBackdropFaults(page, `${language}-centre`, l as typeof en)));
 
       await button(page, l.common.cart).click();
       await button(page, l.packages.cart.checkout).waitFor();

@@ -6,7 +6,7 @@ import { useStores } from '../root/stores';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Feather from './icons/Feather';
-import { colors, fonts, shadows, spacing } from './theme';
+import { colors, fonts, screenEdge, shadows, spacing } from './theme';
 
 const BUTTON_SIZE = 36;
 const BAR_TOP = spacing.sm;
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: screenEdge,
   },
   button: {
     width: BUTTON_SIZE,

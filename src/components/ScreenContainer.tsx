@@ -79,7 +79,7 @@ export function ScreenContainer({
           {children}
         </ScrollView>
         {showHeader && scrolled ? (
-          <LinearGradient colors={headerScrim} locations={SCRIM_STOPS} style={styles.scrim} pointerEvents="none" />
+          <LinearGradient colors={headerScrim} locations={SCRIM_STOPS} style={styles.scrim} pointerEvents="none" testID="header-scrim" />
         ) : null}
         {showHeader ? <HeaderBar /> : null}
       </View>

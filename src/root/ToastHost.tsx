@@ -5,16 +5,18 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts, spacing } from '../components/theme';
 import { currentLanguage } from '../i18n';
+import { startAlignment } from '../platform/startAlignment';
 import { setToastFloor } from '../services/toastFloor';
 
 // Validation answers can carry several reasons, one a line: the toast grows with its text. The
 // reasons are capped in length where they are read, so a toast never outgrows the window.
-const textProps = {
+// The backend's reasons start at the layout's leading edge in either language.
+const textProps = () => ({
   text1NumberOfLines: 3,
   text2NumberOfLines: 12,
-  text1Style: { fontFamily: fonts.nunitoBold, fontSize: 15, color: colors.text },
-  text2Style: { fontFamily: fonts.nunito, fontSize: 13, lineHeight: 18, color: colors.darkGrey },
-};
+  text1Style: [$.text1, startAlignment()],
+  text2Style: [$.text2, startAlignment()],
+});
 
 const EDGE = 5;
 
@@ -33,9 +35,9 @@ function edge(color: string) {
 }
 
 const config: ToastConfig = {
-  success: (props) => <BaseToast {...props} {...textProps} style={edge(colors.success)} />,
-  info: (props) => <BaseToast {...props} {...textProps} style={edge(colors.headerButton)} />,
-  error: (props) => <BaseToast {...props} {...textProps} style={edge(colors.brandRed)} />,
+  success: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.success)} />,
+  info: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.headerButton)} />,
+  error: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.brandRed)} />,
 };
 
 /**
@@ -60,8 +62,11 @@ export function ToastHost() {
 
 const $ = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  text1: { fontFamily: fonts.nunitoBold, fontSize: 15, color: colors.text },
+  text2: { fontFamily: fonts.nunito, fontSize: 13, lineHeight: 18, color: colors.darkGrey },
   toast: {
-    height: undefined,
+    // The library's fixed height would leave longer texts spilling out of the box.
+    height: 'auto',
     minHeight: 60,
     paddingVertical: spacing.sm,
     width: '92%',

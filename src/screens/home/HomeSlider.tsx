@@ -16,7 +16,7 @@ import {
 import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
@@ -120,8 +120,8 @@ const $ = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   caption: {
     position: 'absolute',
-    left: spacing.xl,
-    right: spacing.xl,
+    left: screenEdge,
+    right: screenEdge,
     bottom: spacing.xxxl,
     alignItems: 'flex-start',
     gap: spacing.sm,

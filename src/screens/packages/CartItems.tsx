@@ -10,6 +10,7 @@ import { t } from '../../i18n';
 import type { CartItem } from '../../store/types';
 import { CartEmpty } from './CartEmpty';
 import { currencyCode } from './money';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type CartItemsProps = {
   /** Shows the quantity and remove buttons; otherwise the quantity as text. */
@@ -49,15 +50,15 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
             >
               <View style={styles.grow}>
                 <TextHeading variant="h4">{text(line.product_name)}</TextHeading>
-                <Text style={[styles.price, leftToRight]}>{`${currency} ${text(line.price)}`}</Text>
+                <Text style={[styles.price, leftToRight, startAlignment()]}>{`${currency} ${text(line.price)}`}</Text>
               </View>
               <Feather name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
             </Pressable>
             {open ? (
               <View style={styles.body}>
                 <View style={styles.grow}>
-                  <Text style={styles.cardName}>{text(line.card_name)}</Text>
-                  <Text style={styles.cardNumber}>{text(line.card_no)}</Text>
+                  <Text style={[styles.cardName, startAlignment()]}>{text(line.card_name)}</Text>
+                  <Text style={[styles.cardNumber, leftToRight, startAlignment()]}>{text(line.card_no)}</Text>
                 </View>
                 {showModifiers ? (
                   <View style={styles.modifiers}>
@@ -77,7 +78,7 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
                     <RoundButton icon="trash-2" label={t('packages.cart.remove')} onPress={() => dataStore.removeCart(line.id)} />
                   </View>
                 ) : (
-                  <Text style={styles.cardName}>{t('packages.cart.qty', { quantity: text(line.quantity) })}</Text>
+                  <Text style={[styles.cardName, startAlignment()]}>{t('packages.cart.qty', { quantity: text(line.quantity) })}</Text>
                 )}
               </View>
             ) : null}

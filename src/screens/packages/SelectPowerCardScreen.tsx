@@ -7,12 +7,13 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradientEnd, gradients, gradientStart, screenEdge, shadows, spacing } from '../../components/theme';
+import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, screenEdge, shadows, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
 import { powercardsFailed } from '../powercards/messages';
 import { ShopPage } from './ShopPage';
+import { startAlignment } from '../../platform/startAlignment';
 
 /** The choice of the Powercard that the chosen package tops up; a tap adds the pair to the cart. */
 export default observer(function SelectPowerCardScreen() {
@@ -48,7 +49,7 @@ export default observer(function SelectPowerCardScreen() {
               <TextHeading variant="h3" style={styles.white}>
                 {card.name ?? ''}
               </TextHeading>
-              <Text style={styles.number}>{card.number ?? ''}</Text>
+              <Text style={[styles.number, leftToRight, startAlignment()]}>{card.number ?? ''}</Text>
             </View>
             <Feather name="arrow-right" size={22} color={colors.white} style={pointingIcon()} />
           </LinearGradient>

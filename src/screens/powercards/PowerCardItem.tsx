@@ -5,12 +5,13 @@ import { useStores } from '../../root/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
 import { balanceLabels } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
 
@@ -41,7 +42,7 @@ export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink 
           <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
             {card.name ?? ''}
           </TextHeading>
-          <Text style={styles.number}>{card.number ?? ''}</Text>
+          <Text style={[styles.number, leftToRight, startAlignment()]}>{card.number ?? ''}</Text>
         </View>
         {showUnlink ? (
           <Pressable

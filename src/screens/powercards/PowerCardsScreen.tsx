@@ -11,7 +11,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
-import { t } from '../../i18n';
+import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { powercardsFailed } from './messages';
 import { PowerCardItem } from './PowerCardItem';
@@ -58,7 +58,7 @@ export default observer(function PowerCardsScreen() {
           <TextHeading variant="h3" style={styles.linkText}>
             {t('powercards.linkPowerCard')}
           </TextHeading>
-          <Feather name="arrow-right" size={20} color={colors.white} />
+          <Feather name="arrow-right" size={20} color={colors.white} style={pointingIcon()} />
         </ButtonGradient>
       </View>
     </ScreenContainer>

@@ -7,6 +7,7 @@ import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { orderSummary } from '../../store/history';
 import type { Order, OrderLine } from '../../store/types';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type OrderEntryProps = {
   order: Order;
@@ -54,8 +55,8 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
       >
         <View style={$.headerText}>
           <TextHeading variant="h4">{title}</TextHeading>
-          <Text style={$.meta}>Date: {text(order.date)}</Text>
-          <Text style={$.meta}>
+          <Text style={[$.meta, startAlignment()]}>Date: {text(order.date)}</Text>
+          <Text style={[$.meta, startAlignment()]}>
             Total: {text(order.total)} {currency}
           </Text>
         </View>

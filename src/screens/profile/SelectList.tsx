@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Feather from '../../components/icons/Feather';
 import { t } from '../../i18n';
-import { inputAlignment } from '../../platform/inputAlignment';
+import { startAlignment } from '../../platform/startAlignment';
 import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 
 export type SelectOption = { id: string | number; name: string };
@@ -51,7 +51,7 @@ export function SelectList<T extends SelectOption>({
               placeholderTextColor={colors.placeholder}
               accessibilityLabel={searchBox.label}
               autoCorrect={false}
-              style={[$.searchInput, inputAlignment()]}
+              style={[$.searchInput, startAlignment()]}
             />
           </View>
         ) : null}

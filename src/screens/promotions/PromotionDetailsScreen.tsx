@@ -23,6 +23,7 @@ import {
 import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
+import { startAlignment } from '../../platform/startAlignment';
 
 const noImage = require('../../../assets/images/no-image.webp');
 
@@ -49,7 +50,7 @@ function Banner({ promotion }: { promotion: Promotion }) {
       <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={gradients.black} locations={[0.1, 0.9]} style={StyleSheet.absoluteFill} />
       <View style={$.bannerText}>
-        <Text style={$.name} accessibilityRole="header">
+        <Text style={[$.name, startAlignment()]} accessibilityRole="header">
           {textOf(promotion.name)}
         </Text>
         {period ? <FactLine icon="clock" text={period} size={15} /> : null}
@@ -135,7 +136,7 @@ const $ = StyleSheet.create({
   end: { height: END_SPACE },
   back: {
     position: 'absolute',
-    start: spacing.lg,
+    start: PAGE_PADDING,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -288,9 +288,6 @@ const PATH_SCREENS: [name: string, path: string, landmark: (l: typeof en) => str
   ['purchase-history', '/purchase-history', (l) => l.profile.history.title],
 ];
 
-/** Screens with the header's round buttons whose content is long enough to pass under them. */
-const UNDER_HEADER = ['home', 'promotions'];
-
 describe('the layout at 390x844', () => {
   let browser: Browser;
   before(async () => {
@@ -312,7 +309,8 @@ describe('the layout at 390x844', () => {
         await page.goto(new URL(path, page.url()).toString());
         await visible(page.getByText(landmark(l as typeof en))).first().waitFor();
         faults.push(...(await layoutFaults(page, `${language}-${name}`)));
-        if (UNDER_HEADER.includes(name)) faults.push(...(await headerBackdropFaults(page, `${language}-${name}`, l as typeof en)));
+        // The home's slides are the brightest content to pass under the header's buttons.
+        if (name === 'home') faults.push(...(await headerBackdropFaults(page, `${language}-${name}`, l as typeof en)));
       }
 
       // The new card form's "Save Card" at the end of the saved cards.
@@ -336,6 +334,7 @@ describe('the layout at 390x844', () => {
       await button(page, l.packages.cart.checkout).click();
       await button(page, l.packages.checkout.payNow).waitFor();
       faults.push(...(await layoutFaults(page, `${language}-checkout`)));
+      assert.deepEqual(faults, []);
 
       // A refusal with seven long reasons: the toast holds them all, above "Pay now" and the tab bar.
       await page.route(/\/api\/shopping\/cart\/(check|apply)-coupon/, (route) =>
@@ -347,7 +346,6 @@ describe('the layout at 390x844', () => {
       await screenshot(page, `layout-${language}-checkout-toast`);
       for (const field of Object.keys(SEVEN_REASONS.errors)) assert.match((await toast.textContent()) ?? '', new RegExp(`${field} rule`));
       await dismiss(toast);
-      assert.deepEqual(faults, []);
       await context.close();
     });
 

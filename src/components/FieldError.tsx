@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Feather from './icons/Feather';
+import { startAlignment } from '../platform/startAlignment';
 import { colors, fonts, spacing } from './theme';
 
 /** The field a refused form marks: its border in the alert colour. */
@@ -22,7 +23,7 @@ export function FieldError({ id, message, color = colors.textOnDark }: FieldErro
   return (
     <View style={$.row}>
       <Feather name="alert-circle" size={14} color={color} style={$.icon} aria-hidden />
-      <Text nativeID={id} style={[$.text, { color }]} role="alert">
+      <Text nativeID={id} style={[$.text, { color }, startAlignment()]} role="alert">
         {message}
       </Text>
     </View>

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { colors, fonts, spacing } from '../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../components/theme';
 import { currentLanguage } from '../i18n';
 import { startAlignment } from '../platform/startAlignment';
 import { setToastFloor } from '../services/toastFloor';
@@ -69,6 +69,9 @@ const $ = StyleSheet.create({
     height: 'auto',
     minHeight: 60,
     paddingVertical: spacing.sm,
-    width: '92%',
+    // As wide as the screen's content, whatever the library's own width.
+    width: 'auto',
+    alignSelf: 'stretch',
+    marginHorizontal: screenEdge,
   },
 });

@@ -72,7 +72,7 @@ export function SelectList<T extends SelectOption>({
                 onPress={() => close(() => onPick(item))}
                 style={({ pressed }) => [$.option, pressed && $.pressed]}
               >
-                <Text style={[$.optionText, isSelected && $.selectedText]}>{item.name}</Text>
+                <Text style={[$.optionText, isSelected && $.selectedText, startAlignment()]}>{item.name}</Text>
                 {isSelected ? <Feather name="check" size={20} color={colors.highlight} /> : null}
               </Pressable>
             );

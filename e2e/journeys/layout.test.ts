@@ -10,6 +10,7 @@ import {
   API_HEADERS,
   API_URL,
   button,
+  field,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
@@ -361,6 +362,18 @@ describe('the layout at 390x844', () => {
       await text(page, l.auth.signInWithEmail).click();
       await button(page, l.auth.login.submit).waitFor();
       faults.push(...(await layoutFaults(page, `${language}-login`)));
+      // Keyboard focus rings the rounded field and the pill button just outside their outlines.
+      await field(page, l.auth.fields.password).focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), l.auth.login.submit, 'the button after the password has the focus');
+      for (const control of [field(page, l.auth.fields.email), button(page, l.auth.login.submit)]) {
+        if (!(await control.evaluate((element) => element === document.activeElement))) await control.focus();
+        const ring = await control.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { focusVisible: element.matches(':focus-visible'), outline: `${style.outlineStyle} ${style.outlineWidth}`, rounded: parseFloat(style.borderTopLeftRadius) > 10 };
+        });
+        assert.deepEqual(ring, { focusVisible: true, outline: 'solid 2px', rounded: true }, `the focus ring of ${await control.getAttribute('placeholder') ?? await control.textContent()}`);
+      }
       await text(page, l.auth.login.signUp).click();
       await button(page, l.auth.register.submit).waitFor();
       faults.push(...(await layoutFaults(page, `${language}-register`)));

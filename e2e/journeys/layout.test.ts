@@ -320,6 +320,12 @@ describe('the layout at 390x844', () => {
       await button(page, l.profile.paymentMethods.save).waitFor();
       faults.push(...(await layoutFaults(page, `${language}-payment-methods-form`)));
 
+      // A package's "Top Up" opens the choice of the Powercard it tops up.
+      await page.goto(new URL('/two', page.url()).toString());
+      await button(page, l.packages.topUp).click();
+      await text(page, '2000000004').waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-select-powercard`)));
+
       await page.goto(new URL('/locations', page.url()).toString());
       await text(page, 'Dubai').click();
       await text(page, 'Kelvora Downtown Dubai').waitFor();
@@ -387,6 +393,10 @@ describe('the layout at 390x844', () => {
       assert.equal(await visible(page.getByRole('alert')).count(), 7, 'every reason is shown');
       await dismiss(toast);
       faults.push(...(await layoutFaults(page, `${language}-register-refused`)));
+      await text(page, l.auth.register.login).click();
+      await text(page, l.auth.login.forgotPassword).click();
+      await button(page, l.auth.reset.sendOtp).waitFor();
+      faults.push(...(await layoutFaults(page, `${language}-password-reset`)));
       assert.deepEqual(faults, []);
       await context.close();
     });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { storesContext } from '../../../root/stores';
@@ -16,8 +17,11 @@ jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => nul
 const LINE = { id: 'l1', product_name: 'Fun 100', price: '105.00', quantity: 1, card_name: 'My Powercard', card_no: '1' };
 const AMEX = { id: 7, number: '3782********0005', exp: '08/29', type: 'amex', is_default: 1 };
 
-function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
+async function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
+  await AsyncStorage.clear();
   const dataStore = new DataStore();
+  // The new store reads its stored keys back first; the case's own fields then take their place.
+  await act(async () => undefined);
   runInAction(() => {
     dataStore.cart = cart;
     dataStore.creditCards = [AMEX];
@@ -36,7 +40,7 @@ function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
 
 describe('CheckoutScreen', () => {
   it('keeps a chosen saved card as the payment method until a new card number is typed', async () => {
-    const { dataStore } = renderCheckout();
+    const { dataStore } = await renderCheckout();
     fireEvent.press(screen.getByRole('radio', { name: /^American Express ending 0005/ }));
     const code = screen.getByLabelText('CVV of American Express ending 0005');
     expect(code.props.maxLength).toBe(3);
@@ -52,14 +56,14 @@ describe('CheckoutScreen', () => {
   });
 
   it('opens the failure screen when no gateway page comes back', async () => {
-    const { submitOrder } = renderCheckout();
+    const { submitOrder } = await renderCheckout();
     fireEvent.press(screen.getByText('Pay now'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderFailed' }));
     expect(submitOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no "Pay now" for an empty cart', () => {
-    renderCheckout([]);
+  it('offers no "Pay now" for an empty cart', async () => {
+    await renderCheckout([]);
     expect(screen.getByText("You don't have anything in your cart")).toBeTruthy();
     expect(screen.queryByText('Pay now')).toBeNull();
   });

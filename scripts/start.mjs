@@ -5,16 +5,19 @@
  * terminal for the web app, or scan its QR code with a phone (see the README for the phone's setup).
  *
  *   npm start             # sandbox + Expo dev server
- *   npm start -- --demo   # sandbox serving an exported web build at http://localhost:7080/
+ *   npm start -- --demo   # sandbox serving an exported web build at http://localhost:7080/ (SANDBOX_PORT moves both)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demo = process.argv.includes('--demo');
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+const defaults = JSON.parse(readFileSync(path.join(root, 'config', 'development.json'), 'utf8'));
+// The app is built for the sandbox's port unless told otherwise, so SANDBOX_PORT alone moves both.
+const port = process.env.SANDBOX_PORT || String(defaults.sandbox.port);
+const env = { KELVORA_DEV_API_PORT: port, ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 function runOrExit(command, args, extraEnv = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
@@ -42,7 +45,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 if (demo) {
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
   start('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_WEB_DIR: path.join(root, 'dist') });
-  console.log('\nKelvora demo: http://localhost:7080/\n');
+  console.log(`\nKelvora demo: http://localhost:${port}/\n`);
 } else {
   start('npx', ['tsx', 'sandbox/main.ts']);
   start('npx', ['expo', 'start']);

@@ -49,7 +49,9 @@ export const HeaderBar = observer(function HeaderBar() {
   const { dataStore } = useStores();
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <BackButton style={styles.back} />
+      <BackButton />
+      {/* Takes the free room, so the way back keeps the start and the others the end. */}
+      <View style={styles.room} pointerEvents="none" />
       <HeaderButton
         icon="shopping-cart"
         label={t('common.cart')}
@@ -79,8 +81,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  // Takes the free room after it, so it stays at the start while the others keep the end.
-  back: { marginEnd: 'auto' },
+  room: { flex: 1 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

@@ -50,7 +50,7 @@ const STAND_IN: Partial<Record<RouteName, LinkState>> = {
 };
 
 /** The screen an address opens: the innermost focused route of its state. */
-export function shownRoute(state: LinkState): RouteName | undefined {
+function shownRoute(state: LinkState): RouteName | undefined {
   let route: { name: string; state?: LinkState } | undefined;
   let current = state;
   while (current) {
@@ -61,7 +61,7 @@ export function shownRoute(state: LinkState): RouteName | undefined {
 }
 
 /** The state to open instead of an address's own screen, or undefined to open that screen. */
-export function landingInstead(route: RouteName | undefined, session: LandingSession): LinkState {
+function landingInstead(route: RouteName | undefined, session: LandingSession): LinkState {
   if (!route) return undefined;
   if (route === 'Onboarding') return session.onBoarded ? HOME : undefined;
   if (SIGNED_IN_ONLY.has(route) && !session.signedIn) return SIGN_IN;

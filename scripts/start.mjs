@@ -43,7 +43,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 if (demo) {
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
+  // --clear: the manifest (with the sandbox's port) is inlined by the transform, which a cached
+  // build for another port would keep.
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { EXPO_OFFLINE: '1' });
   start('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_WEB_DIR: path.join(root, 'dist') });
   console.log(`\nKelvora demo: http://localhost:${port}/\n`);
 } else {

@@ -14,9 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demo = process.argv.includes('--demo');
-const defaults = JSON.parse(readFileSync(path.join(root, 'config', 'development.json'), 'utf8'));
-// The app is built for the sandbox's port unless told otherwise, so SANDBOX_PORT alone moves both.
-const port = process.env.SANDBOX_PORT || String(defaults.sandbox.port);
+// The sandbox's port as the sandbox reads it: SANDBOX_PORT, else its configuration file's. The app
+// is built for that port unless told otherwise, so moving the sandbox moves the app with it.
+const sandboxConfig = path.resolve(root, process.env.SANDBOX_CONFIG || path.join('config', 'development.json'));
+const port = process.env.SANDBOX_PORT || String(JSON.parse(readFileSync(sandboxConfig, 'utf8')).sandbox?.port ?? 7080);
 const env = { KELVORA_DEV_API_PORT: port, ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 function runOrExit(command, args, extraEnv = {}) {

@@ -5,6 +5,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   button,
+  DEMO,
+  field,
   homeScreen,
   launchBrowser,
   ONBOARDED,
@@ -68,6 +70,13 @@ describe('every address reloads to a screen', () => {
     await text(page, 'Login').click();
     const reset = heading('Enter your email below to receive one time password');
     await tapThenReload(page, () => text(page, 'Forgot Password?').click(), reset, /^\/password-reset$/);
+
+    // The code step needs the address the first step sent the code to: reloaded, the reset starts over.
+    await field(page, 'Email').fill(DEMO.email);
+    await text(page, 'Send OTP').click();
+    await text(page, 'Enter the OTP you received on your email').waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/password-reset\/code$/);
+    await reloadShows(page, reset, /^\/password-reset$/);
     await context.close();
   });
 
@@ -128,6 +137,11 @@ describe('every address reloads to a screen', () => {
       await tapThenReload(page, () => button(page, entry).click(), landmark, address);
     }
     await tapThenReload(page, () => button(page, 'Notifications').click(), heading(/^Notifications$/), /^\/notifications$/);
+
+    await profile();
+    await button(page, 'Powercards').click();
+    const linkForm = (p: Page) => seen(p.getByPlaceholder('Card Number', { exact: true }));
+    await tapThenReload(page, () => button(page, 'Link PowerCard').click(), linkForm, /^\/powercards\/link$/);
 
     await button(page, 'Locations').click();
     const city = (p: Page) => p.getByRole('button', { name: 'Kelvora Corniche', exact: true });

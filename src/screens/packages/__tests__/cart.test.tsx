@@ -47,7 +47,7 @@ describe('CartItems', () => {
   it('shows the unit price in the header and the card and buttons once expanded', () => {
     const store = fakeStore({ cart: [LINE], country: { id: 3, code: 'BHR', currency: 'BHD', name: 'Bahrain' } });
     renderWith(<CartItems showModifiers />, store);
-    expect(screen.getByText('BHD 21.00')).toBeTruthy();
+    expect(screen.getByText('BHD 21.000')).toBeTruthy();
     expect(screen.queryByText('Zaid')).toBeNull();
 
     fireEvent.press(screen.getByText('Gold'));
@@ -61,6 +61,11 @@ describe('CartItems', () => {
 
     fireEvent.press(screen.getByText('Gold'));
     expect(screen.queryByText('Zaid')).toBeNull();
+  });
+
+  it("shows a line in the currency it carries, in that currency's decimals", () => {
+    renderWith(<CartItems />, fakeStore({ cart: [{ ...LINE, price: 5.25, currency: 'OMR' }], country: null }));
+    expect(screen.getByText('OMR 5.250')).toBeTruthy();
   });
 
   it('without modifiers shows the quantity as text', () => {
@@ -84,7 +89,7 @@ describe('CartTotals', () => {
     [
       'Kuwait, with a thousands comma',
       { id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' },
-      [['Sub Total', 'KWD 1,000.00'], ['VAT', 'KWD  50.00'], ['Total', 'KWD  1,050.00']],
+      [['Sub Total', 'KWD 1,000.000'], ['VAT', 'KWD  50.000'], ['Total', 'KWD  1,050.000']],
     ],
   ])('with %s', (_, country, rows) => {
     const cart = country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }];

@@ -144,6 +144,9 @@ export type PaymentMethod = (CreditCard & { cvc?: string }) | CardEntry;
 /** What "Pay now" gets back: the gateway page, when one could be built. */
 export type OrderSubmission = { htmlCode?: string };
 
+/** What "Save Card" gets back: the gateway page, or `refused` once the failure has been shown. */
+export type SaveCardResult = { page?: string; refused?: boolean };
+
 /** How the backend's return page says the gateway's work ended. */
 export type PaymentOutcome = 'paid' | 'saved' | 'failed';
 

@@ -110,6 +110,8 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
+  /** An add is on its way to the backend; the Select Powercard rows take no tap meanwhile. */
+  addingToCart = false;
   notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;

@@ -5,6 +5,7 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
+import { cartSettled } from './cart';
 import { loadList } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, SaveCardResult } from './types';
 
@@ -143,6 +144,8 @@ function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormF
  * gateway whole and never to the backend.
  */
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
+  // The order is the cart once the edits still on their way have been answered.
+  await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
   let body: unknown;

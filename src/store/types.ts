@@ -116,8 +116,11 @@ export type CartItem = JsonRecord & {
 
 export type CartTotal = { price: number; total: number; sub_total: number; vat: number };
 
-/** The coupon the backend reports on the cart; `code` is empty or absent when there is none. */
-export type CouponAnswer = JsonRecord & { code?: string | null };
+/**
+ * The coupon the backend reports on the cart; `code` is empty or absent when there is none. A
+ * backend that reckons the coupon's effect adds the discount and the amount due, in `currency`.
+ */
+export type CouponAnswer = JsonRecord & { code?: string | null; discount?: unknown; amount_due?: unknown; currency?: unknown };
 
 /** A saved card as the backend lists it (its number is masked). */
 export type CreditCard = JsonRecord & {

@@ -28,6 +28,8 @@ export const packages: DeepStrings<typeof en> = {
     title: 'القسيمة',
     code: 'رمز القسيمة',
     apply: 'تطبيق',
+    discount: 'القسيمة {{code}}',
+    amountDue: 'المبلغ المستحق',
   },
   checkout: {
     title: 'إتمام الطلب',

@@ -25,6 +25,8 @@ export const packages = {
     title: 'Coupon',
     code: 'Coupon code',
     apply: 'Apply',
+    discount: 'Coupon {{code}}',
+    amountDue: 'Amount due',
   },
   checkout: {
     title: 'Checkout',

@@ -15,7 +15,8 @@ import { GatewayView } from '../payment/GatewayView';
 import { CartEmpty } from './CartEmpty';
 import { CartItems } from './CartItems';
 import { CartTotals } from './CartTotals';
-import { CouponForm } from './CouponForm';
+import { CouponForm, useCartCoupon } from './CouponForm';
+import { CouponSummary } from './CouponSummary';
 import { PaymentMethodForm, usePaymentMethodChoice } from './PaymentMethodForm';
 import { ShopPage } from './ShopPage';
 
@@ -31,6 +32,7 @@ export default observer(function CheckoutScreen() {
   const [page, setPage] = useState<string | null>(null);
   const method = usePaymentMethodChoice();
   const [paying, payOnce] = useInFlight();
+  const { coupon, recheck } = useCartCoupon();
   // The orders known when "Pay now" was tapped: one more on the way back means it was paid meanwhile.
   const ordersBefore = useRef<Set<string> | null>(null);
 
@@ -101,8 +103,11 @@ export default observer(function CheckoutScreen() {
             <SectionHeading title={t('packages.cart.title')} />
             <CartItems />
           </View>
-          <CouponForm />
-          <CartTotals />
+          <CouponForm coupon={coupon} onApplied={recheck} />
+          <View>
+            <CartTotals />
+            <CouponSummary coupon={coupon} />
+          </View>
           <PaymentMethodForm choice={method.choice} onChange={method.setChoice} />
         </>
       ) : (

@@ -80,7 +80,8 @@ describe('the cart', () => {
     await visible(page.getByText(/^Your Cart$/)).waitFor();
     await text(page, 'Fun 100').waitFor();
     await text(page, 'AED 105.00').first().waitFor();
-    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).waitFor();
+    // The totals come last (the line's header also reads AED 105.00).
+    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).last().waitFor();
     await button(page, 'Checkout').waitFor();
 
     await text(page, 'Fun 100').click();
@@ -136,6 +137,7 @@ describe('the cart', () => {
     assert.equal(adds.length, 1);
     assert.equal(await text(page, 'Starter 50').count(), 1);
     assert.equal((await backendCart(storage.token!)).length, 1);
+    await button(page, 'Home').click();
     await cartBadgeShows(page, 1);
     await context.close();
   });
@@ -181,16 +183,16 @@ describe('the cart', () => {
     assert.equal(linked.status, 200);
     const { page, context } = await openApp(browser, { storage, path: '/one' });
     await button(page, 'Packages').click();
-    await text(page, 'OMR 5.250').waitFor();
+    await text(page, 'OMR 5.250').first().waitFor();
     await (await chooseFirstPackageFor(page, /^Muscat Card/)).click();
     await visible(page.getByText(/^Your Cart$/)).waitFor();
-    await text(page, 'OMR 5.250').waitFor();
+    await text(page, 'OMR 5.250').first().waitFor();
     await text(page, 'Starter 50').click();
     for (const next of [2, 3]) {
       await button(page, 'Increase quantity').click();
       await quantityIs(page, next);
     }
-    for (const amount of ['OMR 15.000', 'OMR  0.750', 'OMR  15.750']) await text(page, amount).waitFor();
+    for (const amount of ['OMR 15.000', 'OMR  0.750', 'OMR  15.750']) await text(page, amount).last().waitFor();
     await screenshot(page, 'cart-oman');
     await context.close();
   });

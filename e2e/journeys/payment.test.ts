@@ -268,9 +268,13 @@ describe('paying for a top-up', () => {
     const charged = gatewayForms(context);
     await openCheckout(page);
     await typeNewCard(page, CONFIRMATION);
+    const entries = await page.evaluate(() => history.length);
     await button(page, 'Pay now').click();
     await gateway(page).getByText('AED 105.00').waitFor();
     await gateway(page).getByRole('button', { name: 'Confirm' }).waitFor();
+    // The gateway's page is an entry of its own in the browser's history (the app's page learns
+    // of it a moment after it is drawn), so Back returns from it rather than from Checkout.
+    await page.waitForFunction((before) => history.length > before, entries);
 
     // The browser's Back, as a person presses it.
     await page.evaluate(() => history.back());

@@ -5,30 +5,36 @@ import type { PaymentWebViewProps } from './paymentWebViewTypes';
 
 export type { PaymentWebViewProps, WebViewMessage } from './paymentWebViewTypes';
 
-/** Set on the frame once its first page has sent the form; that page then sends nothing again. */
+/** Set on the frame by the first page's first run, the one that sends the form. */
 const SENT = 'data-sent';
+/** Set on the frame by the first page when it runs again: the browser went back to it. */
+const RETURNED = 'data-returned';
 
 /**
- * Runs before the page's own script. The browser's Back from a gateway page brings the first page
- * back, whose form would post the card again (and meet "already processed"): once the frame has
- * sent it, submitting does nothing.
+ * Runs before the page's own script, on every run of the first page.
+ *
+ * Its first run marks the frame and holds the page's submission until loading is done: a form
+ * sent while its page is still loading takes that page's place in the history, and Back from the
+ * gateway would then leave Checkout altogether instead of coming back to it.
+ *
+ * A later run is the browser's Back to the first page, whose form would post the card again (and
+ * meet "already processed"): it submits nothing and marks the frame as returned. The page makes
+ * the marks itself, so a Back before the gateway's page has finished loading is caught too.
  */
-const RESEND_GUARD = `<script>if(window.frameElement&&window.frameElement.hasAttribute('${SENT}')){HTMLFormElement.prototype.submit=function(){};}</script>`;
+const RESEND_GUARD = `<script>(function(){
+var f=window.frameElement;if(!f)return;
+var proto=HTMLFormElement.prototype,submit=proto.submit;
+if(f.hasAttribute('${SENT}')){proto.submit=function(){};f.setAttribute('${RETURNED}','');return;}
+f.setAttribute('${SENT}','');
+proto.submit=function(){var form=this;var send=function(){setTimeout(function(){submit.call(form);},0);};
+if(document.readyState==='complete')send();else window.addEventListener('load',send);};
+})();</script>`;
 
 function guarded(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return RESEND_GUARD + html;
   const end = head.index + head[0].length;
   return html.slice(0, end) + RESEND_GUARD + html.slice(end);
-}
-
-/** The address of the frame's page; null while it shows another origin's page. */
-function frameAddress(frame: HTMLIFrameElement): string | null {
-  try {
-    return frame.contentWindow?.location.href ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -49,10 +55,7 @@ export function PaymentWebView({ html, onMessage, onReturn }: PaymentWebViewProp
   }, [onMessage]);
 
   const loaded = () => {
-    const element = frame.current;
-    if (!element) return;
-    if (element.hasAttribute(SENT) && frameAddress(element) === 'about:srcdoc') onReturn?.();
-    element.setAttribute(SENT, '');
+    if (frame.current?.hasAttribute(RETURNED)) onReturn?.();
   };
 
   return (

@@ -53,7 +53,8 @@ const cartTurns = new WeakMap<DataStore, Promise<void>>();
 
 function inTurn(store: DataStore, job: () => Promise<void>): Promise<void> {
   const turn = (cartTurns.get(store) ?? Promise.resolve()).then(job);
-  cartTurns.set(store, turn);
+  // A job that failed unexpectedly must not stop the ones queued behind it.
+  cartTurns.set(store, turn.catch(() => undefined));
   return turn;
 }
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
 import { baseUrl, escapeHtml, field, HttpError, invalid, notFound, parse, sendHtml } from './http.ts';
+import { safeHtml } from './markup.ts';
 import { formatted, toMajor, vatIncluded } from './money.ts';
 
 /** The country whose content a request asks for; the /api hook has already checked the header. */
@@ -207,6 +208,6 @@ export function registerContentPages(app: FastifyInstance, ctx: Context) {
       : undefined;
     if (!p) return sendHtml(reply, 404, page('Offer not found', '<h1>Offer not found</h1>'));
     const period = [p.starts, p.ends].filter(Boolean).join(' - ');
-    return sendHtml(reply, 200, page(p.name, `<h1>${escapeHtml(p.name)}</h1><p>${escapeHtml(period)}</p>${p.content}`));
+    return sendHtml(reply, 200, page(p.name, `<h1>${escapeHtml(p.name)}</h1><p>${escapeHtml(period)}</p>${safeHtml(p.content)}`));
   });
 }

@@ -46,6 +46,8 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S
   if (input === undefined || input === null || typeof input !== 'object' || Array.isArray(input)) {
     throw invalid('body', 'The request body must be a JSON object.');
   }
+  const malformed = malformedText(input, []);
+  if (malformed) throw invalid(malformed, `The ${malformed} must be valid Unicode text (it holds a lone surrogate).`);
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   const errors: Record<string, string[]> = {};
@@ -55,6 +57,23 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S
     (errors[field] ??= []).includes(reason) || errors[field].push(reason);
   }
   throw validationError(errors);
+}
+
+/**
+ * The first member (as a path) whose text or name is not well-formed UTF-16, which JSON escapes allow
+ * but the database cannot store as written: checked before anything is written.
+ */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function malformedText(value: unknown, path: string[]): string | undefined {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path.join('.') || 'body' : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, member] of Object.entries(value)) {
+    if (LONE_SURROGATE.test(key)) return path.join('.') || 'body';
+    const found = malformedText(member, [...path, key]);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** Field helpers whose messages read well in the app's error toast. */
@@ -81,8 +100,30 @@ export const field = {
   },
 };
 
-export function sendHtml(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(html);
+export interface PageRules {
+  /** The nonce of the page's own script; without one the page runs no script at all. */
+  scriptNonce?: string;
+  /** The page holds forms of its own (the gateway's pages). */
+  forms?: boolean;
+}
+
+/**
+ * Every page goes out with a policy that runs no script but the page's own, embeds nothing and
+ * sends no form unless it is the gateway's; pictures may come from the web.
+ */
+export function contentSecurityPolicy(rules: PageRules = {}): string {
+  return [
+    "default-src 'none'",
+    "img-src 'self' https: http: data:",
+    "style-src 'unsafe-inline'",
+    `script-src ${rules.scriptNonce ? `'nonce-${rules.scriptNonce}'` : "'none'"}`,
+    "base-uri 'none'",
+    ...(rules.forms ? [] : ["form-action 'none'"]),
+  ].join('; ');
+}
+
+export function sendHtml(reply: FastifyReply, status: number, html: string, rules: PageRules = {}) {
+  return reply.code(status).type('text/html; charset=utf-8').header('content-security-policy', contentSecurityPolicy(rules)).send(html);
 }
 
 export function escapeHtml(value: string): string {

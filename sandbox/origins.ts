@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './http.ts';
 
-/** Where the sandbox keeps its helpers for tests and demos; never reachable from another origin. */
+/** Where the sandbox keeps its helpers for tests and demos; never reachable from a web page. */
 export const DEV_PREFIX = '/dev';
 /** Development aids that the app itself calls (test sign-in); reachable from the app's own origins. */
 export const TOOLS_PREFIX = '/api/sandbox';
@@ -43,16 +43,23 @@ export interface GuardOptions {
   corsOrigins: readonly string[];
 }
 
-function crossOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
+/**
+ * Sent by a web page: a fetch, a form, a picture or a frame, of any origin including our own. Browsers
+ * mark what a page sends with an Origin or with fetch metadata; an address typed by hand is a navigation
+ * from no site. Node's fetch sends a fetch mode but never a site, so tools pass.
+ */
+function sentByPage(request: FastifyRequest): boolean {
   const site = request.headers['sec-fetch-site'];
-  return (origin !== undefined && origin !== `${request.protocol}://${request.host}`) ||
-    (site !== undefined && site !== 'same-origin' && site !== 'none');
+  const mode = request.headers['sec-fetch-mode'];
+  if (request.headers.origin !== undefined) return true;
+  if (site === undefined) return false;
+  return site !== 'none' || mode !== 'navigate';
 }
 
 /**
- * /dev can re-seed the database and read reset codes, so it answers only this machine's own tools
- * (no browser page of another origin, no rebound domain name). The tools answer the app's origins.
+ * /dev can re-seed the database and read reset codes, so it answers only this machine's own tools and
+ * typed addresses (no web page, not even the sandbox's own; no rebound domain name). The tools answer
+ * the app's origins.
  * CORS alone would not do: a form post reaches the server without asking first.
  */
 export function guardSandboxRoutes(app: FastifyInstance, options: GuardOptions) {
@@ -67,7 +74,7 @@ export function guardSandboxRoutes(app: FastifyInstance, options: GuardOptions) 
       if (!options.beyondLoopback && !isLoopback(request.hostname)) {
         throw new HttpError(403, 'The /dev routes answer only requests addressed to localhost.');
       }
-      if (crossOrigin(request)) throw new HttpError(403, 'The /dev routes never answer a web page of another origin.');
+      if (sentByPage(request)) throw new HttpError(403, 'The /dev routes never answer a request sent by a web page; call them from a tool or type the address.');
       return;
     }
     const origin = request.headers.origin;

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
 import { field, invalid, parse } from './http.ts';
+import { refuseWhileLimited } from './throttle.ts';
 
-const WRONG_CODE = 'powercard-code';
-/** Five wrong codes lock a number for 15 minutes. */
-const WRONG_CODE_LIMIT = { max: 5, windowMinutes: 15 };
+/** Throttled actions, one per scope, since each scope keeps its own window. */
+const WRONG_CODE = { card: 'powercard-code-card', account: 'powercard-code-account', address: 'powercard-code-address' };
 
 interface CardRow {
   id: number;
@@ -54,17 +54,22 @@ export function registerPowercardRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/powercard/link', async (request) => {
     const userId = requireUser(ctx, request);
     const body = parse(linkBody, request.body);
-    // Wrong codes are counted by the number typed, known or not, and an unknown number reads like a wrong
-    // code, so that neither the answer nor the lock tells which numbers exist.
-    if (ctx.throttle.wait(WRONG_CODE, body.card_no, WRONG_CODE_LIMIT) > 0) {
-      throw invalid('card_no', 'Too many wrong codes for this card; please try again later.');
-    }
+    // Wrong codes are counted for the account and the card number typed (known or not, so that no limit tells
+    // which numbers exist), for the account and for the address. Nothing is shared between accounts, so a
+    // stranger's guesses never lock the card's holder out. No await comes between the check and the count.
+    const { throttle, limits } = ctx;
+    const scopes = [
+      [WRONG_CODE.card, `${userId}:${body.card_no}`, limits.wrongCardCodesPerCard, 'Too many wrong Powercard codes for this card'],
+      [WRONG_CODE.account, String(userId), limits.wrongCardCodesPerAccount, 'Too many wrong Powercard codes from this account'],
+      [WRONG_CODE.address, request.ip, limits.wrongCardCodesPerAddress, 'Too many wrong Powercard codes from this device'],
+    ] as const;
+    for (const [action, subject, limit, what] of scopes) refuseWhileLimited(throttle, action, subject, limit, what);
     const card = db.prepare('SELECT * FROM powercards WHERE number = ?').get(body.card_no) as CardRow | undefined;
     if (!card || card.code !== body.cvc) {
-      ctx.throttle.record(WRONG_CODE, body.card_no, WRONG_CODE_LIMIT);
+      for (const [action, subject, limit] of scopes) throttle.record(action, subject, limit);
       throw invalid('card_no', 'The card number and code do not match a Powercard.');
     }
-    ctx.throttle.clear(WRONG_CODE, body.card_no);
+    throttle.clear(WRONG_CODE.card, scopes[0][1]);
     if (card.user_id === userId) throw invalid('card_no', 'This Powercard is already linked to your account.');
     if (card.user_id !== null) throw invalid('card_no', 'This Powercard is linked to another account.');
     const name = body.name || `Powercard ${card.number.slice(-4)}`;

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
 import { subscribedDevices } from './devices.ts';
-import { field, parse } from './http.ts';
+import { field, HttpError, parse } from './http.ts';
 
 /** Where development builds of the app listen for test notifications (under "/api"). */
 export const PUSH_STREAM_PATH = '/sandbox/push-stream';
@@ -37,12 +37,21 @@ export function preparePushTable(db: DB) {
  * needs the push service on the internet) and streams it, as server-sent events, to every app
  * listening at GET /api/sandbox/push-stream.
  */
-export function createPushRoutes(ctx: Context) {
+export function createPushRoutes(ctx: Context, streamsPerAddress: number) {
   const listeners = new Set<ServerResponse>();
+  const openFrom = new Map<string, number>();
 
   function registerStream(api: FastifyInstance) {
     api.get(PUSH_STREAM_PATH, (request, reply) => {
+      const address = request.ip;
+      const open = openFrom.get(address) ?? 0;
+      if (open >= streamsPerAddress) {
+        throw new HttpError(429, `Too many notification streams are open from this device (at most ${streamsPerAddress}); close one and try again.`);
+      }
+      openFrom.set(address, open + 1);
       reply.hijack();
+      // A stream is quiet between messages and heartbeats; the idle time-out is for other requests.
+      request.raw.socket.setTimeout(0);
       // The CORS headers the plugin has set so far, since the reply is now written by hand.
       const corsHeaders = Object.fromEntries(
         Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined),
@@ -60,6 +69,9 @@ export function createPushRoutes(ctx: Context) {
       request.raw.on('close', () => {
         clearInterval(heartbeat);
         listeners.delete(reply.raw);
+        const left = (openFrom.get(address) ?? 1) - 1;
+        if (left > 0) openFrom.set(address, left);
+        else openFrom.delete(address);
       });
     });
     // Open streams would keep the server from closing.

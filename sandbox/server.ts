@@ -40,11 +40,48 @@ export interface ServerOptions {
   /** Web origins allowed besides loopback ones (any port). */
   corsOrigins?: string[];
   limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
+  /** How many push streams one client address may hold open at once. */
+  pushStreamsPerAddress?: number;
   /** Re-seed the database even when it holds data. */
   reset?: boolean;
   /** false for silence, or the level and an optional destination of the JSON log lines. */
   logger?: false | { level?: string; stream?: { write(line: string): void } };
   now?: () => number;
+}
+
+/** How long the server waits for slow or silent clients, in milliseconds. */
+export interface Timeouts {
+  /** To receive a whole request, headers and body. */
+  requestMs: number;
+  /** To receive a request's headers. */
+  headersMs: number;
+  /** A connection that sends and receives nothing is closed. */
+  idleMs: number;
+  /** A kept-alive connection waiting for its next request is closed. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 10_000, checkEveryMs: 1_000 };
+const DEFAULT_PUSH_STREAMS_PER_ADDRESS = 20;
+
+/** The longest path parameter the router takes; a longer one is answered 414. */
+const MAX_PARAM_LENGTH = 100;
+const TOO_LONG = 'The address is too long.';
+
+/** Whether a path has a segment longer than any parameter may be. */
+function hasTooLongSegment(path: string): boolean {
+  return path.split('/').some((segment) => {
+    let text = segment;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      // Measured as sent.
+    }
+    return text.length > MAX_PARAM_LENGTH;
+  });
 }
 
 /** Paths that never fall back to the web app's index page. */
@@ -86,7 +123,14 @@ export interface Sandbox {
 }
 
 export async function buildServer(options: ServerOptions): Promise<Sandbox> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    // A client that trickles its request or falls silent is cut off; the push stream lifts the idle time-out
+    // for its own connection (its request is complete once its headers are in).
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     logger: options.logger === false ? false : {
       level: options.logger?.level ?? 'info',
       ...(options.logger?.stream ? { stream: options.logger.stream } : {}),
@@ -102,9 +146,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       },
     },
     bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Addresses the router itself refuses (a parameter too long, bad escapes) are answered like every other error.
     frameworkErrors: (err, _request, reply: FastifyReply) => {
-      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.' });
+      void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? TOO_LONG : 'The address is not valid.' });
     },
   });
 
@@ -134,7 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     now,
     log: app.log,
   };
-  const push = createPushRoutes(ctx);
+  const push = createPushRoutes(ctx, options.pushStreamsPerAddress ?? DEFAULT_PUSH_STREAMS_PER_ADDRESS);
 
   // An empty JSON body counts as an empty object, so that it is answered with the missing fields.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -225,6 +270,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       // Deep links of the web app ("/two") load its index page.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
+    // The web build's catch-all route takes what the router refused for a parameter too long, and ends here.
+    if (reserved && hasTooLongSegment(path)) return reply.code(414).send({ message: TOO_LONG });
     return reply.code(404).send({ message: `No route for ${request.method} ${path}.` });
   });
 

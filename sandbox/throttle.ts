@@ -1,4 +1,5 @@
 import { MINUTE, type Context } from './context.ts';
+import { TooManyRequests } from './http.ts';
 
 /** At most `max` events within any `windowMinutes`. */
 export interface Limit {
@@ -11,6 +12,10 @@ export interface Limits {
   resetCodesPerAddress: Limit;
   failedLoginsPerAccount: Limit;
   failedLoginsPerAddress: Limit;
+  wrongCardCodesPerCard: Limit;
+  wrongCardCodesPerAccount: Limit;
+  wrongCardCodesPerAddress: Limit;
+  anonymousDevicesPerAddress: Limit;
 }
 
 // Generous per address, so that the browser journeys (all from one address) never meet them.
@@ -19,6 +24,10 @@ export const DEFAULT_LIMITS: Limits = {
   resetCodesPerAddress: { max: 30, windowMinutes: 60 },
   failedLoginsPerAccount: { max: 10, windowMinutes: 15 },
   failedLoginsPerAddress: { max: 100, windowMinutes: 15 },
+  wrongCardCodesPerCard: { max: 5, windowMinutes: 15 },
+  wrongCardCodesPerAccount: { max: 10, windowMinutes: 60 },
+  wrongCardCodesPerAddress: { max: 50, windowMinutes: 60 },
+  anonymousDevicesPerAddress: { max: 20, windowMinutes: 60 },
 };
 
 /** Settings given in part (configuration file, environment) over the defaults. */
@@ -61,4 +70,10 @@ export class Throttle {
   clear(action: string, subject: string) {
     this.ctx.db.prepare('DELETE FROM throttle_events WHERE action = ? AND subject = ?').run(action, subject);
   }
+}
+
+/** Refuses with a 429 while `subject` has used up its `limit` of `action` events; `what` starts the message. */
+export function refuseWhileLimited(throttle: Throttle, action: string, subject: string, limit: Limit, what: string): void {
+  const wait = throttle.wait(action, subject, limit);
+  if (wait > 0) throw new TooManyRequests(what, wait);
 }

@@ -2,26 +2,36 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { MINUTE, type Context } from '../context.ts';
-import { field, HttpError, invalid, parse, TooManyRequests, unauthorized } from '../http.ts';
+import { field, HttpError, invalid, parse, unauthorized } from '../http.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { newToken, sha256, startSession } from './sessions.ts';
 import { PROVIDERS, readSocialToken } from './social.ts';
-import type { Limit, Throttle } from '../throttle.ts';
+import { refuseWhileLimited } from '../throttle.ts';
 import { findUser, publicToken, userView } from './users.ts';
 
 const OTP_LIFETIME = 10 * MINUTE;
 const OTP_TRIES = 5;
 const RESET_TOKEN_LIFETIME = 15 * MINUTE;
-/** Throttled actions. */
-const RESET_CODE = 'reset-code';
-const FAILED_LOGIN = 'failed-login';
+/** Throttled actions, one per scope, since each scope keeps its own window. */
+const RESET_CODE = { account: 'reset-code-account', address: 'reset-code-address' };
+const FAILED_LOGIN = { account: 'failed-login-account', address: 'failed-login-address' };
 /** How long an account made by a first social sign-in can be completed through registration. */
 const SOCIAL_COMPLETION_WINDOW = 30 * MINUTE;
 
-/** Refuses with a 429 while `subject` has used up its `limit` of `action` events. */
-function refuseWhileLimited(throttle: Throttle, action: string, subject: string, limit: Limit, what: string): void {
-  const wait = throttle.wait(action, subject, limit);
-  if (wait > 0) throw new TooManyRequests(what, wait);
+/** Runs tasks one after another per key; tasks of different keys run alongside. */
+class Queues {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (this.tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    this.tails.set(key, tail);
+    // The last task of a key takes its queue away with it.
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return run;
+  }
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -107,6 +117,7 @@ function isUniqueViolation(err: unknown): boolean {
 
 export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
+  const signInsOf = new Queues();
 
   api.post('/auth/register', async (request) => {
     const body = parse(registerBody, request.body);
@@ -144,20 +155,26 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const { throttle, limits } = ctx;
     // Counted by the e-mail as typed, whether or not an account has it, so that a lock tells nothing.
     const account = body.email.toLowerCase();
-    refuseWhileLimited(throttle, FAILED_LOGIN, account, limits.failedLoginsPerAccount, 'Too many failed sign-ins for this account');
-    refuseWhileLimited(throttle, FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress, 'Too many failed sign-ins from this device');
-
-    // Counted as failed before the (slow) check, so that parallel guesses cannot all pass the limit at once.
-    throttle.record(FAILED_LOGIN, account, limits.failedLoginsPerAccount);
-    const addressEvent = throttle.record(FAILED_LOGIN, request.ip, limits.failedLoginsPerAddress);
-    const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email) as
-      | { id: number; password_hash: string | null }
-      | undefined;
-    const ok = await verifyPassword(body.password, row?.password_hash);
-    if (!row || !ok) throw unauthorized('Invalid username/password');
-    throttle.clear(FAILED_LOGIN, account);
-    throttle.forget(addressEvent);
-    return signedIn(ctx, row.id);
+    // One account's sign-ins are checked one at a time, so that only failures need counting: parallel
+    // guesses meet the count of the ones before them, and right passwords are never counted at all.
+    return signInsOf.oneAtATime(account, async () => {
+      refuseWhileLimited(throttle, FAILED_LOGIN.account, account, limits.failedLoginsPerAccount, 'Too many failed sign-ins for this account');
+      refuseWhileLimited(throttle, FAILED_LOGIN.address, request.ip, limits.failedLoginsPerAddress, 'Too many failed sign-ins from this device');
+      // Sign-ins of other accounts from this address run alongside, so this one holds its place in the
+      // address's count while its password is checked, and gives it back when the password is right.
+      const addressEvent = throttle.record(FAILED_LOGIN.address, request.ip, limits.failedLoginsPerAddress);
+      const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email) as
+        | { id: number; password_hash: string | null }
+        | undefined;
+      const ok = await verifyPassword(body.password, row?.password_hash);
+      if (!row || !ok) {
+        throttle.record(FAILED_LOGIN.account, account, limits.failedLoginsPerAccount);
+        throw unauthorized('Invalid username/password');
+      }
+      throttle.clear(FAILED_LOGIN.account, account);
+      throttle.forget(addressEvent);
+      return signedIn(ctx, row.id);
+    });
   });
 
   api.post('/auth/login-social', async (request) => {
@@ -192,10 +209,10 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const { throttle, limits } = ctx;
     // Unknown e-mails are counted too: a 429 must not tell which ones have accounts.
     const account = body.email.toLowerCase();
-    refuseWhileLimited(throttle, RESET_CODE, account, limits.resetCodesPerAccount, 'Too many codes were requested for this email');
-    refuseWhileLimited(throttle, RESET_CODE, request.ip, limits.resetCodesPerAddress, 'Too many codes were requested from this device');
-    throttle.record(RESET_CODE, account, limits.resetCodesPerAccount);
-    throttle.record(RESET_CODE, request.ip, limits.resetCodesPerAddress);
+    refuseWhileLimited(throttle, RESET_CODE.account, account, limits.resetCodesPerAccount, 'Too many codes were requested for this email');
+    refuseWhileLimited(throttle, RESET_CODE.address, request.ip, limits.resetCodesPerAddress, 'Too many codes were requested from this device');
+    throttle.record(RESET_CODE.account, account, limits.resetCodesPerAccount);
+    throttle.record(RESET_CODE.address, request.ip, limits.resetCodesPerAddress);
 
     const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(body.email) as { id: number; email: string } | undefined;
     if (user) {

@@ -147,7 +147,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
 
     if (!tokenization && !tokenName && check.ok && CONFIRMATION_NUMBERS.has((form.card_number ?? '').replace(/\s+/g, ''))) {
       const id = confirmations.hold(withoutCardFields(form), check, now);
-      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4));
+      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4), { forms: true });
     }
     return finish(reply, form, check, tokenName, now, newToken);
   });

@@ -5,6 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { KEYS, startSandbox, type Sandbox } from './helpers.ts';
 
+/** Addresses whose parameter is longer than the router takes. */
+const TOO_LONG = [`/api/locations/store/${'1'.repeat(150)}`, `/invoices/${'1'.repeat(150)}/x.pdf`, `/media/${'a'.repeat(150)}.png`, `/offers/${'1'.repeat(150)}`];
+
 describe('headers every API request carries', () => {
   let s: Sandbox;
   before(async () => (s = await startSandbox()));
@@ -84,7 +87,7 @@ describe('headers every API request carries', () => {
   });
 
   test('a path parameter too long for the router answers our own JSON', async () => {
-    for (const p of [`/api/locations/store/${'1'.repeat(150)}`, `/invoices/${'1'.repeat(150)}/x.pdf`, `/media/${'a'.repeat(150)}.png`]) {
+    for (const p of TOO_LONG) {
       const res = await s.call('GET', p);
       assert.equal(res.status, 414, p);
       assert.deepEqual(Object.keys(res.body), ['message'], p);
@@ -142,5 +145,14 @@ describe('serving the exported web app', () => {
       assert.equal(res.status, 404, reserved);
       assert.ok(res.body.message, reserved);
     }
+  });
+
+  test('a path parameter too long for the router still answers 414, and a long deep link the index page', async () => {
+    for (const p of TOO_LONG) {
+      const res = await s.call('GET', p);
+      assert.equal(res.status, 414, p);
+      assert.match(res.body.message, /too long/, p);
+    }
+    assert.match((await s.call('GET', `/profile/${'x'.repeat(150)}`)).text, /Kelvora web/);
   });
 });

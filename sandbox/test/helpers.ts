@@ -41,7 +41,7 @@ export interface CallOptions {
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 /** Settings a test may change; the rest are the test keys above. */
-export type SandboxOptions = Partial<Pick<ServerOptions, 'webDir' | 'host' | 'limits' | 'corsOrigins' | 'devRoutesBeyondLoopback'>>;
+export type SandboxOptions = Partial<Pick<ServerOptions, 'webDir' | 'host' | 'limits' | 'corsOrigins' | 'devRoutesBeyondLoopback' | 'timeouts' | 'pushStreamsPerAddress'>>;
 
 export async function startSandbox(options: SandboxOptions = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvora-sandbox-'));

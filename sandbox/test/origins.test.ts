@@ -14,15 +14,17 @@ async function preflight(url: string, origin: string) {
   return res.headers.get('access-control-allow-origin');
 }
 
-/** A request with a Host header of our choosing, which fetch does not allow. */
-function getWithHost(url: string, host: string): Promise<number> {
+/** A request with exactly the headers given (fetch sets its own Host and Sec-Fetch-Mode); answers the status. */
+function send(method: string, url: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
-    http.get(url, { headers: { host } }, (res) => {
+    http.request(url, { method, headers }, (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
-    }).on('error', reject);
+    }).on('error', reject).end();
   });
 }
+
+const getWithHost = (url: string, host: string) => send('GET', url, { host });
 
 describe('who may call the sandbox from a web page', () => {
   let s: Sandbox;
@@ -54,9 +56,27 @@ describe('who may call the sandbox from a web page', () => {
     }
     assert.equal(accounts(), before, 'nothing was re-seeded');
 
-    assert.equal((await s.call('POST', '/dev/reset', { headers: { origin: s.url, 'sec-fetch-site': 'same-origin' } })).status, 200, 'the sandbox\'s own pages');
     assert.equal((await s.call('POST', '/dev/reset')).status, 200, 'tools on this machine');
     assert.ok(accounts() < before);
+  });
+
+  test('/dev answers no page at all, not even one of the sandbox\'s own, but does answer a typed address', async () => {
+    const outbox = `/dev/outbox?email=${encodeURIComponent(DEMO.email)}`;
+    const fromPages: [string, string, Record<string, string>][] = [
+      ['POST', '/dev/reset', { origin: s.url, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' }],
+      ['POST', '/dev/reset', { origin: s.url, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate' }],
+      // A same-origin GET from a page's fetch carries no Origin, only the fetch metadata.
+      ['GET', outbox, { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+      ['GET', outbox, { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+      ['GET', outbox, { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'cors' }],
+      ['GET', outbox, { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' }],
+    ];
+    for (const [method, path, headers] of fromPages) {
+      assert.equal(await send(method, `${s.url}${path}`, headers), 403, `${method} ${path} ${JSON.stringify(headers)}`);
+    }
+    const typed = { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-user': '?1' };
+    assert.equal(await send('GET', `${s.url}${outbox}`, typed), 200, 'an address typed into the browser');
+    assert.equal((await s.call('GET', outbox)).status, 200, 'tools on this machine (Node\'s fetch)');
   });
 
   test('/dev answers only for a loopback host name, so a rebound domain cannot reach it', async () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startSandbox, type Sandbox } from './helpers.ts';
+import { startSandbox, type Answer, type Sandbox } from './helpers.ts';
+
+const MINUTE = 60_000;
 
 describe('Powercards', () => {
   let s: Sandbox;
@@ -62,24 +64,69 @@ describe('Powercards', () => {
     assert.equal((await s.api('POST', '/powercard/unlink', { body: { card_id: 3 } })).status, 401);
     assert.equal((await s.api('POST', '/powercard/link', { body: { card_no: '10000006', cvc: '666' } })).status, 401);
   });
+});
 
-  test('five wrong codes lock the card for a while, even against the right code', async () => {
-    for (let i = 0; i < 5; i += 1) await link({ card_no: '10000007', cvc: '000' });
-    const locked = await link({ card_no: '10000007', cvc: '777' });
-    assert.equal(locked.status, 422);
-    assert.match(locked.body.message, /try again later/);
-    s.advance(16 * 60_000);
-    assert.equal((await link({ card_no: '10000007', cvc: '777' })).status, 200);
+function assertHeldBack(res: Answer, maxMinutes: number) {
+  assert.equal(res.status, 429, res.text);
+  assert.match(res.body.message, /^Too many wrong Powercard codes .*; please try again in \d+ minutes?\.$/);
+  const retryAfter = Number(res.headers.get('retry-after'));
+  assert.ok(retryAfter > 0 && retryAfter <= maxMinutes * 60, `Retry-After ${retryAfter}`);
+}
+
+describe('wrong Powercard codes (default limits)', () => {
+  let s: Sandbox;
+  before(async () => (s = await startSandbox()));
+  after(() => s.close());
+
+  const link = (token: string, card_no: string, cvc: string) => s.api('POST', '/powercard/link', { body: { card_no, cvc }, token });
+
+  test('five wrong codes hold one account back from one card, never the card\'s rightful holder', async () => {
+    const stranger = await s.newAccount('stranger@example.test');
+    const holder = await s.newAccount('holder@example.test');
+    for (let i = 0; i < 5; i += 1) assert.equal((await link(stranger, '10000006', '000')).status, 422, `guess #${i + 1}`);
+    assertHeldBack(await link(stranger, '10000006', '666'), 15);
+    assert.equal((await link(stranger, '10000007', '777')).status, 200, 'the same account, another card');
+    assert.equal((await link(holder, '10000006', '666')).status, 200, 'another account is not locked out');
+
+    s.advance(15 * MINUTE);
+    assert.equal((await link(stranger, '10000006', '000')).status, 422, 'time lifts the limit');
   });
 
-  test('a locked number and an unknown number answer alike, so numbers cannot be probed', async () => {
+  test('a locked real number and a locked unknown one answer alike', async () => {
+    const prober = await s.newAccount('prober@example.test');
     const answers = [];
-    for (const number of ['10000006', '19999998']) {
-      for (let i = 0; i < 5; i += 1) await link({ card_no: number, cvc: '000' });
-      const res = await link({ card_no: number, cvc: '000' });
-      answers.push([res.status, res.body]);
+    for (const number of ['10000001', '19999998']) {
+      for (let i = 0; i < 5; i += 1) await link(prober, number, '000');
+      const res = await link(prober, number, '000');
+      answers.push([res.status, res.body, res.headers.get('retry-after')]);
     }
     assert.deepEqual(answers[0], answers[1]);
-    assert.match(answers[0]![1].message, /try again later/);
+  });
+
+  test('one account cannot spread its guesses over many numbers', async () => {
+    s.advance(60 * MINUTE);
+    const spreader = await s.newAccount('spreader@example.test');
+    for (let i = 0; i < 10; i += 1) assert.equal((await link(spreader, String(30000000 + i), '000')).status, 422, `guess #${i + 1}`);
+    assertHeldBack(await link(spreader, '2000000002', '222'), 60);
+    s.advance(20 * MINUTE);
+    // A guess on a card by someone else, whose shorter window must not wipe the account's count.
+    await link(await s.newAccount('neighbour@example.test'), '19999997', '000');
+    assertHeldBack(await link(spreader, '2000000002', '222'), 40);
+    assert.equal((await link(await s.newAccount('bystander@example.test'), '2000000002', '222')).status, 200);
+  });
+});
+
+describe('wrong Powercard codes from one address', () => {
+  test('many accounts from one address meet one limit', async () => {
+    const s = await startSandbox({ limits: { wrongCardCodesPerAddress: { max: 6, windowMinutes: 60 } } });
+    try {
+      const accounts = [await s.newAccount('a@example.test'), await s.newAccount('b@example.test')];
+      for (let i = 0; i < 6; i += 1) await s.api('POST', '/powercard/link', { body: { card_no: String(30000000 + i), cvc: '000' }, token: accounts[i % 2] });
+      const refused = await s.api('POST', '/powercard/link', { body: { card_no: '10000006', cvc: '666' }, token: accounts[0] });
+      assertHeldBack(refused, 60);
+      assert.match(refused.body.message, /device/);
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { prepareDeviceTable } from '../devices.ts';
+import { detachPushToken, prepareDeviceTable } from '../devices.ts';
 import { KEYS, startSandbox, type Sandbox } from './helpers.ts';
 
 const APP_HEADERS = {
@@ -63,6 +63,30 @@ describe('device subscriptions', () => {
     assert.equal(row!.updated_at - row!.created_at, 60_000);
   });
 
+  test('a token attached to an account stays with it until that account lets it go', async () => {
+    const owner = await s.newAccount('owner@example.test');
+    const intruder = await s.newAccount('intruder@example.test');
+    const ownerId = s.db.prepare("SELECT id FROM users WHERE email = 'owner@example.test'").pluck().get() as number;
+    const intruderId = s.db.prepare("SELECT id FROM users WHERE email = 'intruder@example.test'").pluck().get() as number;
+    const subscribe = (t?: string) => s.api('POST', '/exponent/devices/subscribe', { body: { expo_token: 'ExponentPushToken[owned]' }, token: t });
+    const holder = () => s.db.prepare("SELECT user_id FROM devices WHERE expo_token = 'ExponentPushToken[owned]'").pluck().get();
+
+    assert.equal((await subscribe(owner)).status, 200);
+    const takeover = await subscribe(intruder);
+    assert.equal(takeover.status, 409);
+    assert.match(takeover.body.message, /another account/);
+    await subscribe();
+    assert.equal(holder(), ownerId, 'neither another session nor no session moves it');
+    assert.equal((await subscribe(owner)).status, 200, 'its own account refreshes it');
+
+    assert.equal(detachPushToken(s.db, intruderId, 'ExponentPushToken[owned]'), false);
+    assert.equal(holder(), ownerId);
+    assert.equal(detachPushToken(s.db, ownerId, 'ExponentPushToken[owned]'), true, 'the owner\'s log-out');
+    assert.equal(holder(), null);
+    assert.equal((await subscribe(intruder)).status, 200, 'a released token follows the next sign-in');
+    assert.equal(holder(), intruderId);
+  });
+
   test('an older database keeps only the newest row of each token', () => {
     const db = new Database(':memory:');
     db.exec('CREATE TABLE devices (id INTEGER PRIMARY KEY, user_id INTEGER, expo_token TEXT, created_at INTEGER NOT NULL)');
@@ -75,6 +99,26 @@ describe('device subscriptions', () => {
     ]);
     assert.throws(() => insert.run(4, 'b', 6), /UNIQUE/);
     db.close();
+  });
+});
+
+describe('subscriptions without a session', () => {
+  test('are limited per address; refreshing a known token and signed-in subscriptions are not held back', async () => {
+    const s = await startSandbox({ limits: { anonymousDevicesPerAddress: { max: 3, windowMinutes: 60 } } });
+    try {
+      const subscribe = (expo_token: string, token?: string) => s.api('POST', '/exponent/devices/subscribe', { body: { expo_token }, token });
+      for (let i = 0; i < 3; i += 1) assert.equal((await subscribe(`ExponentPushToken[${i}]`)).status, 200);
+      const refused = await subscribe('ExponentPushToken[3]');
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /Too many push subscriptions/);
+      assert.equal(deviceRows(s).length, 3);
+      assert.equal((await subscribe('ExponentPushToken[0]')).status, 200, 'a known token at the next start');
+      assert.equal((await subscribe('ExponentPushToken[4]', await s.login())).status, 200);
+      s.advance(60 * 60_000);
+      assert.equal((await subscribe('ExponentPushToken[5]')).status, 200);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -49,6 +49,14 @@ describe('reset codes and passwords cannot be guessed without end (default limit
     assert.deepEqual(answers.map((a) => a.status).sort(), [...Array(10).fill(401), ...Array(15).fill(429)]);
   });
 
+  test('parallel right sign-ins all pass, however many failures came before', async () => {
+    s.advance(60 * MINUTE);
+    for (let i = 0; i < 9; i += 1) await login('wrong-password');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login(DEMO.password)));
+    assert.deepEqual(answers.map((a) => a.status), Array(20).fill(200));
+    assert.equal(new Set(answers.map((a) => a.body.token)).size, 20, 'each its own session');
+  });
+
   test('a successful sign-in clears the account\'s failures', async () => {
     s.advance(60 * MINUTE);
     for (let i = 0; i < 9; i += 1) await login('wrong-password');

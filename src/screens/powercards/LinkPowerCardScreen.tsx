@@ -22,18 +22,19 @@ export default observer(function LinkPowerCardScreen() {
   const [name, setName] = useState<string | undefined>(undefined);
   const [linking, linkOnce] = useInFlight();
 
-  const link = () =>
-    linkOnce(async () => {
-      const number = splitCardNumber(cardFull);
-      if (!number) {
-        showAlert(t('powercards.notACardNumber'));
-        return;
-      }
+  const link = () => {
+    const number = splitCardNumber(cardFull);
+    if (!number) {
+      showAlert(t('powercards.notACardNumber'));
+      return;
+    }
+    void linkOnce(async () => {
       if (await dataStore.linkPowerCard({ ...number, name })) {
         setCardFull('');
         setName(undefined);
       }
     });
+  };
 
   return (
     <ScreenContainer>
@@ -58,7 +59,7 @@ export default observer(function LinkPowerCardScreen() {
             maxLength={40}
             style={styles.bigField}
           />
-          <ButtonRounded title={t('powercards.linkPowerCard')} busy={linking} onPress={() => void link()} style={styles.button} />
+          <ButtonRounded title={t('powercards.linkPowerCard')} busy={linking} onPress={link} style={styles.button} />
         </CardGradient>
       </View>
     </ScreenContainer>

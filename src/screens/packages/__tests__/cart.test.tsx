@@ -142,9 +142,11 @@ describe('the coupon at checkout', () => {
       checkCoupon: jest.fn(() => new Promise((resolve) => answers.push(resolve))),
     });
     renderWith(<CouponHarness />, store);
-    runInAction(() => {
-      store.cart = [{ ...LINE, quantity: 1 }];
-    });
+    act(() =>
+      runInAction(() => {
+        store.cart = [{ ...LINE, quantity: 1 }];
+      }),
+    );
     await waitFor(() => expect(store.checkCoupon).toHaveBeenCalledTimes(2));
     await act(async () => {
       answers[1]({ ...FUN10_OMR, amount_due: 4.725 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -110,10 +110,10 @@ describe('SelectPowerCardScreen', () => {
 describe('CartScreen', () => {
   const LINE: CartItem = { id: 'a', product_name: 'Gold', price: 105, quantity: 1 };
 
-  it('reloads the cart when opened and leads to the checkout while it has lines', () => {
+  it('reloads the cart when opened and leads to the checkout while it has lines', async () => {
     const { store } = fakeStore({ cart: [LINE] });
     renderWith(<CartScreen />, store);
-    expect(store.loadCart).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.loadCart).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
     expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'CheckoutScreen' });
   });

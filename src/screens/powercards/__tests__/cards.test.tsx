@@ -166,13 +166,15 @@ describe('LinkPowerCardScreen', () => {
     expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111');
     tapLink();
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: undefined });
-    await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeEnabled());
+    expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111');
 
     jest.mocked(store.linkPowerCard).mockResolvedValueOnce(true);
     type('Nick Name', 'Sara');
     tapLink();
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: 'Sara' });
-    await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe(''));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeEnabled());
+    expect(screen.getByPlaceholderText('Card Number').props.value).toBe('');
     expect(screen.getByPlaceholderText('Nick Name').props.value).toBe('');
   });
 });

@@ -56,6 +56,8 @@ export const colors = {
   success: palette.green,
   /** Shadow colour under raised buttons and cards. */
   shadow: palette.black,
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.5)',
 } as const;
 
 /** Behind the header's buttons while content scrolls under them: the light background, fading out. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/BackButton';
 import { PageTitle } from '../../components/PageTitle';
 import { clearOfTabButton, colors, screenEdge, spacing } from '../../components/theme';
 import { ToastFloor } from '../../components/ToastFloor';
@@ -16,8 +17,10 @@ type ShopPageProps = {
   footer?: ReactNode;
 };
 
-
-/** The page of the shop's screens: light background, a title, scrolling content, pull to refresh. */
+/**
+ * The page of the shop's screens: light background, the way back above the title (on a screen
+ * above the tab's first), scrolling content, pull to refresh.
+ */
 export function ShopPage({ title, description, refreshing, onRefresh, children, footer }: ShopPageProps) {
   return (
     <SafeAreaView style={styles.page}>
@@ -28,6 +31,7 @@ export function ShopPage({ title, description, refreshing, onRefresh, children, 
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        <BackButton style={styles.back} />
         <PageTitle title={title} description={description} />
         <View style={styles.body}>{children}</View>
       </ScrollView>
@@ -42,5 +46,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: screenEdge, paddingVertical: spacing.xl },
   clearOfTabButton: { paddingBottom: spacing.xl + clearOfTabButton },
   footer: { marginBottom: clearOfTabButton },
+  back: { alignSelf: 'flex-start', marginBottom: spacing.md },
   body: { marginTop: spacing.xl, gap: spacing.lg },
 });

@@ -10,6 +10,7 @@ import { InputRounded } from '../../components/InputRounded';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { leftToRight, screenEdge, screenTop, spacing } from '../../components/theme';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { FieldErrors } from '../../services/showErrorMessage';
@@ -24,19 +25,22 @@ export default observer(function LinkPowerCardScreen() {
   const [refused, setRefused] = useState<FieldErrors>({});
   // The number field holds the card's number and its code alike.
   const cardError = [refused.card_no, refused.cvc].filter(Boolean).join('\n') || undefined;
+  const [linking, linkOnce] = useInFlight();
 
-  const link = async () => {
+  const link = () => {
     const number = splitCardNumber(cardFull);
     if (!number) {
       showAlert(t('powercards.notACardNumber'));
       return;
     }
-    const { linked, fieldErrors } = await dataStore.linkPowerCard({ ...number, name });
-    setRefused(fieldErrors);
-    if (linked) {
-      setCardFull('');
-      setName(undefined);
-    }
+    void linkOnce(async () => {
+      const { linked, fieldErrors } = await dataStore.linkPowerCard({ ...number, name });
+      setRefused(fieldErrors);
+      if (linked) {
+        setCardFull('');
+        setName(undefined);
+      }
+    });
   };
 
   return (
@@ -74,7 +78,7 @@ export default observer(function LinkPowerCardScreen() {
             style={[styles.bigField, refused.name ? markedField : null]}
           />
           <FieldError id="link-name-error" message={refused.name} />
-          <ButtonRounded title={t('powercards.linkPowerCard')} onPress={link} style={styles.button} />
+          <ButtonRounded title={t('powercards.linkPowerCard')} busy={linking} onPress={link} style={styles.button} />
         </CardGradient>
       </View>
     </ScreenContainer>

@@ -204,6 +204,9 @@ describe('sign-out and resets', () => {
       store.transactionHistoryLoaded = true;
       store.slides = [{ id: 1 }];
       store.userForm = { id: 3 };
+      store.creditCard = { number: '4111 1111 1111 1111', expiry: '08/27', cvc: '123' };
+      store.paymentPage = '<html>card</html>';
+      store.paymentPageReady = true;
     });
     await AsyncStorage.multiSet([
       ['publicToken', 'pub'],
@@ -224,6 +227,7 @@ describe('sign-out and resets', () => {
     expect(store.cart).toEqual([{ id: 'line' }]);
     expect(store.slides).toEqual([{ id: 1 }]);
     expect(store.powercards).toBeNull();
+    expect([store.creditCard, store.paymentPage, store.paymentPageReady]).toEqual([null, '', false]);
     expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
   });
 

@@ -158,11 +158,14 @@ async function layoutFaults(page: Page, name: string): Promise<string[]> {
 }
 
 /**
- * Scrolls the screen's content to its end, up under the header's round buttons, then reads the row they stand
- * in: beside them the page's light background must show (the scrim), not the content passing under.
+ * Scrolls the screen's content to its end, up under the header's round buttons, then reads the row
+ * they stand in: beside them the page's light background must show (the scrim), not the content.
  */
 async function headerBackdropFaults(page: Page, name: string, l: typeof en): Promise<string[]> {
   const boxes = await Promise.all([button(page, l.common.cart), button(page, l.common.notifications)].map(boxOf));
+  // On a stacked screen the way back stands at the other end of the row.
+  const back = visible(page.getByRole('button', { name: l.common.back, exact: true }));
+  if (await back.count()) boxes.push(await boxOf(back.first()));
   const scrolled = await page.evaluate(() => {
     const scroller = Array.from(document.querySelectorAll('div'))
       .filter((element) => {
@@ -181,16 +184,15 @@ async function headerBackdropFaults(page: Page, name: string, l: typeof en): Pro
 
   const top = Math.min(...boxes.map((box) => box.y)) + 6;
   const bottom = Math.max(...boxes.map((box) => box.y + box.height)) - 6;
-  const left = Math.min(...boxes.map((box) => box.x)) - 12;
-  const right = Math.max(...boxes.map((box) => box.x + box.width)) + 12;
-  const shot = await page.screenshot();
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const scale = info.width / page.viewportSize()!.width;
+  // Each button with its drop shadow.
+  const onButton = (x: number) => boxes.some((box) => x >= (box.x - 12) * scale && x <= (box.x + box.width + 12) * scale);
   const BACKGROUND = [242, 241, 236];
   let worst = 0;
   for (let y = Math.round(top * scale); y < bottom * scale; y += 2) {
     for (let x = 0; x < info.width; x += 2) {
-      if (x >= left * scale && x <= right * scale) continue;
+      if (onButton(x)) continue;
       const at = (y * info.width + x) * 3;
       worst = Math.max(worst, ...BACKGROUND.map((value, channel) => Math.abs(data[at + channel] - value)));
     }

@@ -83,9 +83,11 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
 /**
  * The registration form. A sign-in that found an unfinished account hands its known fields over
  * through `userForm`: the form starts from them when it is first drawn, and a later hand-over
- * fills in only the fields the customer has not typed into.
+ * fills in only the fields the customer has not typed into. A form shown again after its
+ * hand-over was dropped (the sign-in form ends any unfinished account) starts empty: what it held
+ * was that account's, which the next person must not see nor send.
  */
-function useRegisterForm(dataStore: DataStore) {
+function useRegisterForm(dataStore: DataStore, navigation: RegisterNavigation) {
   const [form, setForm] = useState<RegisterForm>(() =>
     dataStore.userForm ? formFromUser(dataStore.userForm) : {},
   );
@@ -111,16 +113,29 @@ function useRegisterForm(dataStore: DataStore) {
     typed.current.add(key);
     setForm(change);
   };
-  useClearedOnSessionStart(dataStore, () => {
+  const clear = () => {
     typed.current.clear();
     setForm({});
-  });
+  };
+  useClearedOnSessionStart(dataStore, clear);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!prefilledFrom.current || dataStore.userForm) return;
+        prefilledFrom.current = null;
+        clear();
+      }),
+    [dataStore, navigation],
+  );
   return [form, update] as const;
 }
 
+type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
+
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
-  const [form, update] = useRegisterForm(dataStore);
+  const [form, update] = useRegisterForm(dataStore, navigation);
 
   useEffect(() => {
     dataStore.loadCountries();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../root/stores';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
+import { BackButton } from './BackButton';
 import Feather from './icons/Feather';
 import { colors, fonts, shadows, spacing } from './theme';
 
@@ -40,11 +41,17 @@ function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
   );
 }
 
-/** The cart and notification buttons over the top right of a screen, with live counts. */
+/**
+ * Over the top of a screen: the way back at the start side on a screen above its stack's first,
+ * and the cart and notification buttons at the end, with live counts.
+ */
 export const HeaderBar = observer(function HeaderBar() {
   const { dataStore } = useStores();
   return (
     <View style={styles.bar} pointerEvents="box-none">
+      <BackButton />
+      {/* Takes the free room, so the way back keeps the start and the others the end. */}
+      <View style={styles.room} pointerEvents="none" />
       <HeaderButton
         icon="shopping-cart"
         label={t('common.cart')}
@@ -74,6 +81,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
+  room: { flex: 1 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

@@ -54,6 +54,8 @@ export const colors = {
   success: palette.green,
   /** Shadow colour under raised buttons and cards. */
   shadow: palette.black,
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.5)',
 } as const;
 
 /** Start and end colours of the gradient fills. */

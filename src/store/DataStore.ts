@@ -20,7 +20,7 @@ import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { clearPaymentChoice, loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
 import {
   loadCities,
@@ -62,6 +62,7 @@ import type {
   Powercard,
   RegisterForm,
   ResetPasswordProgress,
+  SaveCardResult,
   SendOtpRequest,
   SocialGrant,
   User,
@@ -117,6 +118,8 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
+  /** An add is on its way to the backend; the Select Powercard rows take no tap meanwhile. */
+  addingToCart = false;
   notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
@@ -442,11 +445,16 @@ export class DataStore {
     return loadCreditCards(this);
   }
 
-  setCreditCard(card: PaymentMethod): void {
+  setCreditCard(card: PaymentMethod | null): void {
     setCreditCard(this, card);
   }
 
-  saveCard(): Promise<string | undefined> {
+  /** Forgets the payment method, the typed card and the gateway page. */
+  clearPaymentChoice(): void {
+    clearPaymentChoice(this);
+  }
+
+  saveCard(): Promise<SaveCardResult> {
     return saveCard(this);
   }
 

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/BackButton';
 import { colors, spacing } from '../../components/theme';
 import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
@@ -39,6 +40,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
+      <BackButton style={[styles.back, { top: insets.top + spacing.sm }]} />
     </ImageBackground>
   );
 }
@@ -46,6 +48,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
+  back: { position: 'absolute', start: spacing.lg },
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',

@@ -11,17 +11,10 @@ import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts } from '../../components/theme';
 import { t } from '../../i18n';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
-import { DEFAULT_COUNTRY } from '../../store/countries';
-import type { ChosenCountry } from '../../store/types';
+import { countryIdOf } from './countryId';
 import { Centred, layout } from './layout';
 import { NearbyLocations } from './NearbyLocations';
 import { PlaceEntry } from './PlaceEntry';
-
-/** The chosen country's id; before a country is chosen, the default one's, as the backend assumes. */
-function countryIdOf(country: ChosenCountry | null): number {
-  const id = Number(country?.id);
-  return Number.isInteger(id) && id > 0 ? id : DEFAULT_COUNTRY.id;
-}
 
 export default observer(function LocationsScreen({ navigation }: LocationsStackScreenProps<'LocationsScreen'>) {
   const { dataStore } = useStores();

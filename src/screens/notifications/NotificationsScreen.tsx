@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, spacing } from '../../components/theme';
+import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { NotificationItem } from './NotificationItem';
 
@@ -25,12 +25,11 @@ function NotificationsScreen() {
             <NotificationItem key={index} notification={notification} />
           ))
         ) : (
-          <ActivityIndicator
-            size="large"
-            color={colors.highlight}
-            accessibilityLabel={t('notifications.waiting')}
-            style={$.waiting}
-          />
+          // The list fills only as notifications arrive: nothing is loading, so nothing spins.
+          <View style={$.empty}>
+            <Text style={$.emptyTitle}>{t('notifications.empty')}</Text>
+            <Text style={$.emptyLine}>{t('notifications.emptyLine')}</Text>
+          </View>
         )}
       </View>
     </ScreenContainer>
@@ -41,5 +40,7 @@ export default observer(NotificationsScreen);
 
 const $ = StyleSheet.create({
   page: { paddingTop: spacing.xxxl + spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  waiting: { marginTop: spacing.xxl },
+  empty: { marginTop: spacing.xxl, alignItems: 'center', gap: spacing.sm },
+  emptyTitle: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  emptyLine: { fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey, textAlign: 'center' },
 });

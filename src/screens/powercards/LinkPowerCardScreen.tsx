@@ -9,6 +9,7 @@ import { InputRounded } from '../../components/InputRounded';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { spacing } from '../../components/theme';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { formatCardNumber, splitCardNumber } from './cardNumber';
@@ -19,17 +20,20 @@ export default observer(function LinkPowerCardScreen() {
   const { dataStore } = useStores();
   const [cardFull, setCardFull] = useState('');
   const [name, setName] = useState<string | undefined>(undefined);
+  const [linking, linkOnce] = useInFlight();
 
-  const link = async () => {
+  const link = () => {
     const number = splitCardNumber(cardFull);
     if (!number) {
       showAlert(t('powercards.notACardNumber'));
       return;
     }
-    if (await dataStore.linkPowerCard({ ...number, name })) {
-      setCardFull('');
-      setName(undefined);
-    }
+    void linkOnce(async () => {
+      if (await dataStore.linkPowerCard({ ...number, name })) {
+        setCardFull('');
+        setName(undefined);
+      }
+    });
   };
 
   return (
@@ -55,7 +59,7 @@ export default observer(function LinkPowerCardScreen() {
             maxLength={40}
             style={styles.bigField}
           />
-          <ButtonRounded title={t('powercards.linkPowerCard')} onPress={link} style={styles.button} />
+          <ButtonRounded title={t('powercards.linkPowerCard')} busy={linking} onPress={link} style={styles.button} />
         </CardGradient>
       </View>
     </ScreenContainer>

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../root/stores';
+import { BackButton } from '../../components/BackButton';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
-import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, spacing } from '../../components/theme';
-import { pointingIcon, t } from '../../i18n';
+import { t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';
 import {
   descriptionHtml,
@@ -101,16 +101,7 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
         </View>
         <View style={$.end} />
       </ScrollView>
-      {navigation.canGoBack() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => navigation.goBack()}
-          style={[$.back, { top: insets.top + spacing.sm }]}
-        >
-          <Feather name="arrow-left" size={20} color={colors.white} style={pointingIcon()} />
-        </Pressable>
-      ) : null}
+      <BackButton style={[$.back, { top: insets.top + spacing.sm }]} />
     </View>
   );
 }
@@ -133,14 +124,6 @@ const $ = StyleSheet.create({
   },
   description: { paddingHorizontal: PAGE_PADDING, paddingTop: spacing.lg },
   end: { height: END_SPACE },
-  back: {
-    position: 'absolute',
-    start: spacing.lg,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the picture, on a backdrop of its own.
+  back: { position: 'absolute', start: spacing.lg, backgroundColor: 'rgba(0,0,0,0.45)' },
 });

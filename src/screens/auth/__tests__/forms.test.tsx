@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { storesContext } from '../../../root/stores';
 import type { DataStore } from '../../../store/DataStore';
@@ -76,10 +77,11 @@ describe('RegisterScreen', () => {
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByPlaceholderText('First Name'), 'Noor');
-    // The test renderer draws the iOS field, whose wheel opens in a sheet.
-    fireEvent.press(screen.getByText('Select country'));
+    // The iOS field opens its wheel in a sheet; Android's drop-down is the picker itself.
+    if (Platform.OS === 'ios') fireEvent.press(screen.getByText('Select country'));
     pick(2);
-    expect(screen.getByText('Qatar')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Picker).props.selectedValue).toBe('2');
+    if (Platform.OS === 'ios') expect(screen.getByText('Qatar')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Sign up'));
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor', country: 9 });
     pick(0);

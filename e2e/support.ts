@@ -121,7 +121,7 @@ export function homeScreen(page: Page): Locator {
 }
 
 /**
- * Onboarded, without a session: the app opens on the main tabs. The sandbox's seeded announcement
+ * Onboarded, without a session: the app opens on the sign-in landing. The sandbox's seeded announcement
  * (id 1) counts as dismissed for good, so that it does not cover the home screen in journeys
  * about other things; the announcement's own journeys publish theirs.
  */

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isDeletedAccount } from './auth/account.ts';
 import { requireUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
@@ -94,7 +95,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Context) {
       { text: 'Kelvora', size: 24, bold: true },
       { text: `Tax invoice ${order.order_number}`, size: 14, bold: true, gap: 10 },
       { text: `Date: ${displayDate(order.paid_at)} UTC` },
-      { text: `Customer: ${user.name} ${user.surname} <${user.email}>` },
+      { text: isDeletedAccount(user) ? 'Customer: Deleted customer' : `Customer: ${user.name} ${user.surname} <${user.email}>` },
       { text: `Paid by: ${order.card_brand ?? 'card'} ending in ${order.card_last4 ?? '----'}` },
       { text: 'Items', size: 13, bold: true, gap: 12 },
     ];

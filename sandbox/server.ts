@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerAccountRoutes } from './auth/account.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes, registerContentPages } from './catalogue.ts';
@@ -230,6 +231,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
       }
     });
     registerAuthRoutes(api, ctx);
+    registerAccountRoutes(api, ctx);
     registerPowercardRoutes(api, ctx);
     registerCatalogueRoutes(api, ctx);
     registerCartRoutes(api, ctx);

@@ -119,14 +119,14 @@ describe('sign-in flows', () => {
     await context.close();
   });
 
-  it('a wrong password shows the refusal and the sign-in landing', async () => {
+  it('a wrong password shows the refusal and keeps the sign-in form', async () => {
     const { page, context } = await openLogin(browser);
     await field(page, 'Email').fill(DEMO.email);
     await field(page, 'Password').fill('not-the-password');
     await text(page, 'Login').click();
     await text(page, 'Unauthenticated').waitFor();
     await text(page, 'Invalid username/password').waitFor();
-    await text(page, 'Sign in with Email').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), DEMO.email);
     await page.waitForTimeout(TOAST_SLIDE_MS);
     await screenshot(page, 'login-refused');
     assert.equal(await storedValue(page, 'token'), null);

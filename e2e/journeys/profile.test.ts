@@ -106,14 +106,14 @@ describe('profile and settings', () => {
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('country') ?? '{}').id === 2);
     assert.deepEqual(await storedCountry(page), { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' });
 
-    // The cards are loaded again and relabelled; the packages come in Omani rials.
+    // The cards are loaded again and keep the labels of their own country (UAE); the packages come
+    // in Omani rials.
     await page.goBack();
     await button(page, 'Powercards').click();
     await text(page, 'Kids Card').waitFor();
-    await text(page, 'Swipes').waitFor();
-    assert.equal(await shownCount(page, 'Swipes'), 2);
-    assert.equal(await shownCount(page, 'Monday Swipes'), 2);
-    assert.equal(await shownCount(page, 'Plays'), 0);
+    assert.equal(await shownCount(page, 'Plays'), 2);
+    assert.equal(await shownCount(page, 'Tuesday Plays'), 2);
+    assert.equal(await shownCount(page, 'Swipes'), 0);
     await screenshot(page, 'powercards-oman');
     await seen(page.getByTestId('tab-Packages')).click();
     await text(page, 'OMR 5.250').waitFor();

@@ -24,7 +24,7 @@ export function startSession(ctx: Context, userId: number): string {
   return token;
 }
 
-function presentedToken(request: FastifyRequest): string | undefined {
+export function presentedToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   // The app sends the bare token; a "Bearer " prefix is tolerated.

@@ -27,14 +27,22 @@ export const darkTheme: Theme = {
   colors: { ...DarkTheme.colors, primary: '#DE077A' },
 };
 
-/** The root stack: the first-run slides are listed only until onboarding has been completed. */
+/**
+ * The root stack: the first-run slides are listed only until onboarding has been completed, and it
+ * holds either the main tabs (a session is open) or the sign-in stack, never both. So a start
+ * without a session opens the sign-in landing, and once a session ends nothing can go back into
+ * the main tabs: their routes, in the stack and in the browser's history, are no longer listed.
+ */
 const RootNavigator = observer(function RootNavigator() {
   const { dataStore } = useStores();
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={goBackToListedRoute}>
       {!dataStore.onBoarded && <RootStack.Screen name="Onboarding" component={OnboardingScreen} />}
-      <RootStack.Screen name="Root" component={MainTabs} />
-      <RootStack.Screen name="Auth" component={AuthStack} />
+      {dataStore.signedIn ? (
+        <RootStack.Screen name="Root" component={MainTabs} />
+      ) : (
+        <RootStack.Screen name="Auth" component={AuthStack} />
+      )}
       <RootStack.Screen name="NotFound" component={NotFoundScreen} />
     </RootStack.Navigator>
   );

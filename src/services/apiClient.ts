@@ -22,9 +22,12 @@ export function countryIdFrom(storedCountry: string | null): number {
   return 1;
 }
 
-/** Builds the whole header set of a request from the key-value store; nothing else is sent. */
-export async function requestHeaders(encodedApiKey: string, mobileAppKey: string) {
-  const token = await keyValueStore.getItem('token');
+/**
+ * Builds the whole header set of a request from the key-value store; nothing else is sent. A
+ * request that names its session (the log-out's) carries that token instead of the stored one.
+ */
+export async function requestHeaders(encodedApiKey: string, mobileAppKey: string, session?: string) {
+  const token = session ?? (await keyValueStore.getItem('token'));
   const country = await keyValueStore.getItem('country');
   const headers: Record<string, string> = { 'api-key': encodedApiKey };
   if (token) headers.Authorization = token;
@@ -35,7 +38,42 @@ export async function requestHeaders(encodedApiKey: string, mobileAppKey: string
   return headers;
 }
 
-type RequestConfig = Omit<AxiosRequestConfig, 'baseURL'>;
+type RequestConfig = Omit<AxiosRequestConfig, 'baseURL'> & {
+  /** The session token to send instead of the stored one. */
+  session?: string;
+};
+
+type SessionEndedHandler = () => void;
+
+/**
+ * What a 401 to a request of the current session does; the store sets it when it is created, so
+ * this client never reaches into the store. Until then the stored session is forgotten here.
+ */
+let sessionEndedHandler: SessionEndedHandler = () => {
+  for (const key of ['token', 'user']) {
+    keyValueStore.removeItem(key).catch((e: unknown) => logger.warn(`Could not remove "${key}"`, e));
+  }
+};
+
+export function onSessionEnded(handler: SessionEndedHandler): void {
+  sessionEndedHandler = handler;
+}
+
+/**
+ * A 401 ends the session only when the request carried the session that is still stored: without
+ * one (a mistyped password) it is the operation's own failure, and an answer to a session that
+ * already ended must not end the next one.
+ */
+export async function handleUnauthorized(sentToken: unknown): Promise<void> {
+  if (typeof sentToken !== 'string' || !sentToken) return;
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem('token');
+  } catch (error) {
+    logger.warn('Could not read "token"', error);
+  }
+  if (stored === sentToken) sessionEndedHandler();
+}
 
 /** What the store's operations use of the HTTP client. */
 export type ApiClient = {

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Language } from '../i18n';
-import { navigate } from '../navigation/navigate';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import type { FieldErrors } from '../services/showErrorMessage';
 import { clearModal, loadModal, loadPromotions, loadSliders } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
+import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import {
   addToCart,
@@ -32,8 +32,11 @@ import {
 } from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
 import {
+  deleteAccount,
+  endSession,
   login,
   loginSocial,
+  logout,
   register,
   resetPassword,
   resetPasswordNewPassword,
@@ -75,6 +78,11 @@ function persist(key: string, value: string | null): Promise<void> {
   const operation = value === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value);
   operation.catch((error: unknown) => logger.warn(`Could not store "${key}"`, error));
   return operation;
+}
+
+/** The members of `record` whose key passes `keep`. */
+function pick<Key extends string, Value>(record: Partial<Record<Key, Value>>, keep: (key: Key) => boolean) {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => keep(key as Key))) as Partial<Record<Key, Value>>;
 }
 
 /** The one application-wide state: session, loaded lists, cart, selections and announcements. */
@@ -125,17 +133,29 @@ export class DataStore {
   onBoarded = false;
   /** The language in use; kept under "language", which neither a log-out nor "Reset App" removes. */
   language: Language = 'en';
+  /** This device's push token, once the push service gave one; detached from the account at log-out. */
+  pushToken: string | null = null;
   resetPasswordObject: ResetPasswordProgress = {};
   /** Loads whose last attempt failed; kept beside the fields above and never persisted. */
   failedLoads = new Set<LoadName>();
   /** The latest write of each mirrored key, for operations that must know it was stored. */
   private readonly latestWrites = new Map<string, Promise<void>>();
+  /** Fresh initial values of every field, for the resets. */
+  private readonly initial: () => Record<StateField, unknown>;
+  /** How often each owner's fields were reset: an answer to a call made before is not taken. */
+  private readonly generations: Record<Owner, number> = { device: 0, account: 0, country: 0 };
+  /** The latest call of each load. */
+  private readonly latestCalls = new Map<StateField, number>();
 
   constructor() {
+    this.initial = initialValues(this);
     // Backend answers are kept as received and replaced whole; the persisted fields stay deep so
     // that a change inside a cart line or a notification also rewrites the snapshot.
-    makeAutoObservable<this, 'latestWrites'>(this, {
+    makeAutoObservable<this, 'latestWrites' | 'initial' | 'generations' | 'latestCalls'>(this, {
       latestWrites: false,
+      initial: false,
+      generations: false,
+      latestCalls: false,
       slides: observableRef,
       powercards: observableRef,
       packages: observableRef,
@@ -161,6 +181,14 @@ export class DataStore {
   /** Sum of the cart's lines with the VAT they include, unrounded. */
   get cartTotal(): CartTotal {
     return cartTotal(this.cart);
+  }
+
+  /**
+   * A session is open and the main tabs are offered. While a sign-in is still settling (its
+   * success shown on the form) the sign-in screens stay.
+   */
+  get signedIn(): boolean {
+    return Boolean(this.token) && !this.isAuthenticating && !this.isRegistering;
   }
 
   /** The persisted snapshot, as plain data. */
@@ -228,7 +256,38 @@ export class DataStore {
       const lastModal = readRecord(text);
       if (lastModal) this.lastModal = lastModal;
     });
-    read('dataStore', (text) => Object.assign(this, readSnapshot(text)));
+    read('dataStore', (text) => {
+      const snapshot = readSnapshot(text);
+      // Without a session, an account's cart or notifications left by an earlier version go.
+      const kept = this.token ? snapshot : pick(snapshot, (member) => OWNERS[member] === 'device');
+      Object.assign(this, kept);
+      if (Object.keys(kept).length < Object.keys(snapshot).length) this.storeSnapshot();
+    });
+  }
+
+  /** Writes the snapshot now, also when no member changed (the stored one may differ). */
+  storeSnapshot(): Promise<void> {
+    const written = persist('dataStore', JSON.stringify(this.snapshot));
+    this.latestWrites.set('dataStore', written);
+    return written;
+  }
+
+  /**
+   * A check that stays true until a field of `field`'s owner is reset (a log-out, a sign-in, a
+   * change of country): what an operation brings back after that belongs to another session.
+   */
+  startedUnder(field: StateField): () => boolean {
+    const owner = OWNERS[field];
+    const generation = this.generations[owner];
+    return () => this.generations[owner] === generation;
+  }
+
+  /** Like `startedUnder`, and false as well once a later call of the same load has started. */
+  startCall(field: StateField): () => boolean {
+    const call = (this.latestCalls.get(field) ?? 0) + 1;
+    this.latestCalls.set(field, call);
+    const current = this.startedUnder(field);
+    return () => current() && this.latestCalls.get(field) === call;
   }
 
   /** Records how a load ended, so a screen shows "Try again" instead of its loading indicator. */
@@ -274,48 +333,37 @@ export class DataStore {
     return chooseLanguage(this, language);
   }
 
+  /** Ends the session: on the phone at once, at the backend without waiting. */
   logout(): void {
-    this.token = null;
-    this.publicToken = null;
-    this.user = null;
-    this.country = null;
-    this.resetAll();
-    // "token", "user" and "country" are removed by their reactions; "publicToken" has none.
-    persist('publicToken', null);
-    navigate('Auth', { screen: 'AuthScreen' });
+    logout(this);
   }
 
-  /** Clears the session and every list that belongs to an account, in one update. */
+  /** The backend no longer knows the session: it ends on the phone, with a message. */
+  endSession(): void {
+    endSession(this);
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return deleteAccount(this);
+  }
+
+  /** Clears the session and everything of the account and its country, in one update. */
   resetAll(): void {
-    this.token = null;
-    this.user = null;
-    this.country = null;
-    this.resetData();
-    this.clearPaymentChoice();
-    this.creditCards = null;
-    this.creditCardsLoaded = false;
-    this.transactionHistory = null;
-    this.transactionHistoryLoaded = false;
+    this.reset(RESETS.resetAll);
   }
 
-  /** Clears the lists that depend on the chosen country. */
+  /** Clears what was loaded for, or chosen from, the chosen country. */
   resetData(): void {
-    this.failedLoads.clear();
-    this.powercards = null;
-    this.powercardsLoaded = false;
-    this.powercardsLinking = false;
-    this.packages = null;
-    this.packagesLoaded = false;
-    this.promotions = null;
-    this.promotionsLoaded = false;
-    this.locations = null;
-    this.locationsLoaded = false;
-    this.locationsNearBy = null;
-    this.locationsNearByLoaded = false;
-    this.cities = null;
-    this.citiesLoaded = false;
-    this.currentItem = null;
-    this.currentPowercard = null;
+    this.reset(RESETS.resetData);
+  }
+
+  private reset(owners: readonly Owner[]): void {
+    for (const owner of owners) this.generations[owner] += 1;
+    const initial = this.initial();
+    Object.assign(this, pick(initial, (field) => owners.includes(OWNERS[field])));
+    for (const load of [...this.failedLoads]) {
+      if (owners.includes(OWNERS[load])) this.failedLoads.delete(load);
+    }
   }
 
   register(form: RegisterForm): Promise<FieldErrors> {
@@ -437,6 +485,10 @@ export class DataStore {
 
   loadLocationsNearBy(coordinates: CoordinateRecord): Promise<JsonRecord[] | null> {
     return loadLocationsNearBy(this, coordinates);
+  }
+
+  setPushToken(token: string | null): void {
+    this.pushToken = token;
   }
 
   sendPushToken(token?: string): Promise<void> {

@@ -4,9 +4,10 @@ import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
+import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
+import { loadInto } from './loadList';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
 
 export const MIN_QUANTITY = 1;
@@ -80,48 +81,47 @@ export async function addToCart(store: DataStore): Promise<void> {
     card_no: card.number,
     quantity: 1,
   };
+  // Queued work of an account that has since signed out is neither sent nor applied.
+  const isCurrent = store.startedUnder('cart');
   runInAction(() => {
     store.addingToCart = true;
   });
   let added = false;
   await inTurn(store, async () => {
+    if (!isCurrent()) return;
     try {
       await apiClient.post('/shopping/cart/add', line);
       added = true;
     } catch (error) {
-      showErrorMessage(error, cartError());
+      if (isCurrent()) showErrorMessage(error, cartError());
     }
+    if (!isCurrent()) return;
     runInAction(() => {
       if (added) store.cart = [...store.cart, line];
       store.addingToCart = false;
     });
   });
-  if (!added) return;
+  if (!added || !isCurrent()) return;
   showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
   navigate('Packages', { screen: 'CartScreen' });
 }
 
 export function loadCart(store: DataStore): Promise<void> {
+  // The cart reads as loading from the call on, while the edits before it are still answered.
   runInAction(() => {
     store.cartLoaded = false;
     store.setLoadFailed('cart', false);
   });
+  const isCurrent = store.startedUnder('cart');
   return inTurn(store, async () => {
-    try {
-      const lines = cartLines((await apiClient.get<unknown>('/shopping/cart')).data);
-      if (!lines) {
-        showErrorMessage(unreadableAnswer(), cartError());
-        store.setLoadFailed('cart', true);
-        return;
-      }
-      runInAction(() => {
-        store.cart = lines;
-        store.cartLoaded = true;
-      });
-    } catch (error) {
-      showErrorMessage(error, cartError());
-      store.setLoadFailed('cart', true);
-    }
+    if (!isCurrent()) return;
+    await loadInto(store, {
+      field: 'cart',
+      failure: 'cart',
+      request: () => apiClient.get<unknown>('/shopping/cart'),
+      read: cartLines,
+      report: (failure) => showErrorMessage(failure, cartError()),
+    });
   });
 }
 
@@ -164,16 +164,18 @@ const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sa
  */
 export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
+  const isCurrent = store.startedUnder('cart');
   return inTurn(store, async () => {
-    const line = findLine(store, id);
+    const line = isCurrent() ? findLine(store, id) : undefined;
     if (!line) return;
     const changed = { ...line, quantity: steppedQuantity(line.quantity, direction) };
     try {
       await apiClient.put('/shopping/cart/update', changed);
     } catch (error) {
-      showErrorMessage(error, cartError());
+      if (isCurrent()) showErrorMessage(error, cartError());
       return;
     }
+    if (!isCurrent()) return;
     runInAction(() => {
       store.cart = store.cart.map((candidate) => (sameId(candidate.id, id) ? changed : candidate));
     });
@@ -184,15 +186,17 @@ export function updateQuantity(store: DataStore, id: unknown, direction: string)
 /** Removes a line once the backend agrees, from the cart as it is then: lines added meanwhile stay. */
 export function removeCart(store: DataStore, id: unknown): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
+  const isCurrent = store.startedUnder('cart');
   return inTurn(store, async () => {
-    const line = findLine(store, id);
+    const line = isCurrent() ? findLine(store, id) : undefined;
     if (!line) return;
     try {
       await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
     } catch (error) {
-      showErrorMessage(error, cartError());
+      if (isCurrent()) showErrorMessage(error, cartError());
       return;
     }
+    if (!isCurrent()) return;
     runInAction(() => {
       store.cart = store.cart.filter((candidate) => !sameId(candidate.id, id));
     });

@@ -7,55 +7,36 @@ import { logger } from '../services/logger';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { hasId, type Announcement, type Promotion, type Slide } from './contentRecords';
 import type { DataStore } from './DataStore';
+import { loadInto } from './loadList';
 import { isRecord, readRecord } from './persisted';
 
+
+const listOrNull = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data as T[]) : null);
 
 /**
  * Starts loading the home page's slides and returns the current ones at once. A failure is only
  * logged: the home screen then offers to try again.
  */
 export function loadSliders(store: DataStore): Slide[] | null {
-  runInAction(() => {
-    store.slidesLoaded = false;
-    store.setLoadFailed('slides', false);
+  void loadInto(store, {
+    field: 'slides',
+    failure: 'slides',
+    request: () => apiClient.get<unknown>('/slides'),
+    read: listOrNull<Slide>,
+    report: (failure) => logger.warn('Could not load the slides', failure),
   });
-  apiClient
-    .get<unknown>('/slides')
-    .then(({ data }) => {
-      if (!Array.isArray(data)) throw new Error('The slides answer is not a list');
-      runInAction(() => {
-        store.slides = data as Slide[];
-        store.slidesLoaded = true;
-      });
-    })
-    .catch((error: unknown) => {
-      logger.warn('Could not load the slides', error);
-      store.setLoadFailed('slides', true);
-    });
   return store.slides;
 }
 
 /** The chain's promotions; resolves to the list held once the request is over. */
 export async function loadPromotions(store: DataStore): Promise<Promotion[] | null> {
-  runInAction(() => {
-    store.promotionsLoaded = false;
-    store.setLoadFailed('promotions', false);
+  await loadInto(store, {
+    field: 'promotions',
+    failure: 'promotions',
+    request: () => apiClient.get<unknown>('/marketing/promotions'),
+    read: listOrNull<Promotion>,
+    report: (failure) => showErrorMessage(failure, t('toasts.promotionsLoadError')),
   });
-  try {
-    const { data } = await apiClient.get<unknown>('/marketing/promotions');
-    if (!Array.isArray(data)) {
-      showErrorMessage(t('errors.unreadableAnswer'), t('toasts.promotionsLoadError'));
-      store.setLoadFailed('promotions', true);
-      return store.promotions;
-    }
-    runInAction(() => {
-      store.promotions = data as Promotion[];
-      store.promotionsLoaded = true;
-    });
-  } catch (error) {
-    showErrorMessage(error, t('toasts.promotionsLoadError'));
-    store.setLoadFailed('promotions', true);
-  }
   return store.promotions;
 }
 

@@ -8,7 +8,6 @@ import type { Order } from './types';
 export function loadTransactionHistory(store: DataStore): Promise<void> {
   return loadList(store, {
     list: 'transactionHistory',
-    flag: 'transactionHistoryLoaded',
     path: '/user/history',
     title: () => t('toasts.historyLoadError'),
   });

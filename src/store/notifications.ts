@@ -11,8 +11,8 @@ export function notificationTime(date: Date): string {
 }
 
 /**
- * Subscribes this device at the backend; without a token the body is empty. Sent at every start,
- * signed in or not; neither the answer nor a failure matters to the app.
+ * Subscribes this device at the backend for the session of the request; without a token the body
+ * is empty. Neither the answer nor a failure matters to the app.
  */
 export async function sendPushToken(_store: DataStore, token?: string): Promise<void> {
   const body = token === undefined ? {} : { expo_token: token };

@@ -7,7 +7,7 @@ import type { Package } from './types';
 
 /** The packages on sale in the chosen country (the API client sends it in the headers). */
 export function loadPackages(store: DataStore): Promise<void> {
-  return loadList(store, { list: 'packages', flag: 'packagesLoaded', path: '/packages', title: () => t('toasts.packagesLoadError') });
+  return loadList(store, { list: 'packages', path: '/packages', title: () => t('toasts.packagesLoadError') });
 }
 
 export function selectProduct(store: DataStore, item: Package): void {

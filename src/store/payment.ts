@@ -79,7 +79,6 @@ export function clearPaymentChoice(store: DataStore): void {
 export function loadCreditCards(store: DataStore): Promise<void> {
   return loadList(store, {
     list: 'creditCards',
-    flag: 'creditCardsLoaded',
     path: '/credit-card',
     title: () => t('toasts.creditCardsLoadError'),
   });
@@ -100,6 +99,7 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   const card = (store.creditCard ?? {}) as CardEntry;
   if (!card.number) return {};
   const title = t('profile.paymentMethods.notSaved');
+  const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/save-card', {
@@ -109,9 +109,11 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
       type: card.type,
     }));
   } catch (error) {
+    if (!isCurrent()) return {};
     showErrorMessage(error, title);
     return { refused: true };
   }
+  if (!isCurrent()) return {};
   const request = readGatewayRequest(body);
   if (!request) {
     showErrorMessage(unreadableAnswer(), title);
@@ -148,6 +150,7 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
+  const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/checkout', {
@@ -155,9 +158,10 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
       ...(cardId !== undefined ? { card_id: cardId } : {}),
     }));
   } catch (error) {
-    showErrorMessage(error, t('toasts.orderError'));
+    if (isCurrent()) showErrorMessage(error, t('toasts.orderError'));
     return {};
   }
+  if (!isCurrent()) return {};
   const cardFields = paymentCardFields(method, cardId);
   if (!cardFields) {
     showErrorMessage(t('toasts.noPaymentMethod'), t('toasts.orderError'));

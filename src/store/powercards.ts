@@ -17,7 +17,7 @@ const TITLES = {
 
 /** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
 export function loadPowercards(store: DataStore): Promise<void> {
-  return loadList(store, { list: 'powercards', flag: 'powercardsLoaded', path: '/powercard/1', title: TITLES.load });
+  return loadList(store, { list: 'powercards', path: '/powercard/1', title: TITLES.load });
 }
 
 type LinkChange = 'link' | 'unlink';
@@ -31,23 +31,29 @@ const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
 const LINK_FIELDS = ['card_no', 'cvc', 'name'];
 
 type LinkOutcome = { linked: boolean; fieldErrors: FieldErrors };
+const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
 
 /** Once the backend has made the change, resolves `linked`; else with the reasons against the fields. */
 async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {
+  const isCurrent = store.startedUnder('powercards');
   runInAction(() => {
     store.powercardsLinking = true;
   });
   try {
     await apiClient.post(`/powercard/${change}`, body);
   } catch (error) {
+    if (!isCurrent()) return NOT_LINKED;
     const fieldErrors = change === 'link' ? showFieldErrors(error, TITLES[change](), LINK_FIELDS) : undefined;
     if (!fieldErrors) showErrorMessage(error, TITLES[change]());
     return { linked: false, fieldErrors: fieldErrors ?? {} };
   } finally {
-    runInAction(() => {
-      store.powercardsLinking = false;
-    });
+    if (isCurrent()) {
+      runInAction(() => {
+        store.powercardsLinking = false;
+      });
+    }
   }
+  if (!isCurrent()) return NOT_LINKED;
   void loadPowercards(store);
   showToast({ type: 'success', ...SUCCESS[change]() });
   navigate('Profile', { screen: 'PowerCardsScreen' });

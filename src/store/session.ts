@@ -49,8 +49,9 @@ function asSignInAnswer(body: unknown): SignInAnswer {
 const SESSION_KEYS = ['token', 'user', 'country'] as const;
 
 /**
- * Stores the session and opens the main tabs. A session that could not be stored on the phone is
- * not started: the next request or the next start of the app would find it missing.
+ * Stores the session; the main tabs open once the sign-in's in-flight flag is down. A session that
+ * could not be stored on the phone is not started: the next request or the next start of the app
+ * would find it missing.
  */
 async function startSession(store: DataStore, kind: SignInKind, user: User, answer: SignInAnswer) {
   runInAction(() => {
@@ -58,7 +59,6 @@ async function startSession(store: DataStore, kind: SignInKind, user: User, answ
     store.token = answer.token ?? null;
     store.publicToken = answer.public_token ?? null;
     store.country = kind === 'social' ? (user.country ?? null) : countryById(user.country?.id);
-    store[IN_FLIGHT_FLAG[kind]] = false;
   });
   try {
     // The store's reactions have already started the writes of the other session keys.
@@ -68,24 +68,71 @@ async function startSession(store: DataStore, kind: SignInKind, user: User, answ
     await store.whenStored(SESSION_KEYS);
   } catch (error) {
     logger.warn('The session could not be stored', error);
-    abandonSession(store);
+    forgetSession(store);
     const { title, text } = failures(kind).notStored;
     showErrorMessage(text, title);
     return;
   }
   if (kind === 'login') await wait(LOGIN_SETTLE_MS);
-  navigate('Home');
-  navigate('Root');
+  // The root stack follows the session: this opens the main tabs on Home.
+  setInFlight(store, kind, false);
 }
 
-function abandonSession(store: DataStore): void {
-  runInAction(() => {
-    store.resetAll();
-    store.publicToken = null;
-  });
-  keyValueStore
-    .removeItem('publicToken')
-    .catch((error: unknown) => logger.warn('Could not remove "publicToken"', error));
+/** Every key that holds the session, also those whose field is already empty in memory. */
+const STORED_SESSION = ['token', 'publicToken', 'user', 'country'] as const;
+
+/**
+ * Clears everything of the account from memory and from the phone's storage. The root stack then
+ * offers the sign-in landing in place of the main tabs, so that going back cannot reopen them.
+ */
+function forgetSession(store: DataStore): void {
+  runInAction(() => store.resetAll());
+  for (const key of STORED_SESSION) {
+    keyValueStore.removeItem(key).catch((error: unknown) => logger.warn(`Could not remove "${key}"`, error));
+  }
+  // Written also when the cart and the notifications were already empty in memory.
+  void store.storeSnapshot().catch(() => undefined);
+}
+
+/**
+ * Log-out: the phone forgets the session at once; the backend is told with the ending session's
+ * token, without waiting, and any failure is ignored (the phone no longer sends the token anyway).
+ */
+export function logout(store: DataStore): void {
+  const { token, pushToken } = store;
+  forgetSession(store);
+  if (!token) return;
+  apiClient
+    .post('/auth/logout', pushToken ? { expo_token: pushToken } : {}, { session: token })
+    .catch(() => undefined);
+}
+
+/** The backend refused the session that requests carried: it ends here too, with a message. */
+export function endSession(store: DataStore): void {
+  forgetSession(store);
+  showToast({ type: 'error', text1: t('toasts.unauthenticated'), text2: t('errors.sessionInvalid') });
+}
+
+/**
+ * Deletes the account at the backend, then signs out as at log-out. Resolves true once deleted. A
+ * backend without the route answers 404: deletion is not offered there yet.
+ */
+export async function deleteAccount(store: DataStore): Promise<boolean> {
+  const isCurrent = store.startedUnder('token');
+  try {
+    await apiClient.post('/user/delete', {});
+  } catch (error) {
+    if (!isCurrent()) return false;
+    const problem = getApiProblem(error);
+    const unavailable = problem.kind === 'server' && problem.status === 404;
+    showErrorMessage(unavailable ? t('toasts.deleteUnavailable') : error, t('toasts.deleteAccount'));
+    return false;
+  }
+  if (!isCurrent()) return false;
+  // The backend has ended every session of the account: nothing is left to tell it.
+  forgetSession(store);
+  showToast({ type: 'success', text1: t('toasts.accountDeleted'), text2: t('toasts.accountDeletedLine') });
+  return true;
 }
 
 type Message = { title: string; text: string };
@@ -179,13 +226,17 @@ const PATHS: Record<SignInKind, string> = {
 async function signIn(store: DataStore, kind: SignInKind, body: object): Promise<FieldErrors> {
   store.resetAll();
   setInFlight(store, kind, true);
+  // A log-out or another sign-in meanwhile makes this answer nobody's.
+  const isCurrent = store.startedUnder('token');
   let answer: SignInAnswer;
   try {
     answer = asSignInAnswer((await apiClient.post(PATHS[kind], body)).data);
   } catch (error) {
+    if (!isCurrent()) return {};
     setInFlight(store, kind, false);
     return reportFailure(error, failures(kind), kind === 'register' ? FORM_FIELDS.register : []);
   }
+  if (!isCurrent()) return {};
   const { user } = answer;
   if (!user || typeof user !== 'object') return {};
   if (answer.token) {

@@ -85,6 +85,8 @@ export type Powercard = JsonRecord & {
   id?: number | string;
   name?: string;
   number?: string;
+  /** The country whose centres the card plays in, where the backend names it. */
+  country_id?: number | string | null;
   balance?: PowercardBalance;
 };
 
@@ -95,6 +97,8 @@ export type Package = JsonRecord & {
   id?: number | string;
   name?: string;
   description?: string;
+  /** The country the package is on sale in, where the backend names it. */
+  country_id?: number | string | null;
   product_type?: unknown;
   price?: { value?: number | string; formatted?: string } | null;
   tax?: { value?: number | string } | null;

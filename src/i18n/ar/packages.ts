@@ -8,6 +8,7 @@ export const packages: DeepStrings<typeof en> = {
   purchase: 'شراء',
   topUp: 'شحن',
   selectPowercard: 'اختر بطاقة\nPowercard للمتابعة',
+  noMatchingPowercard: 'لا يمكن شحن أي من بطاقاتك بهذه الباقة: فهي مخصصة لبطاقات Powercard في {{country}}.',
   cart: {
     title: 'سلتك',
     description: 'راجع سلتك',

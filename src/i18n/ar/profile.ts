@@ -10,6 +10,14 @@ export const profile: DeepStrings<typeof en> = {
     paymentMethods: 'طرق الدفع',
     settings: 'الإعدادات',
     logOut: 'تسجيل الخروج',
+    deleteAccount: 'حذف الحساب',
+  },
+  deleteAccount: {
+    title: 'هل تريد حذف حسابك؟',
+    explanation:
+      'سيتم حذف حسابك وبطاقات الدفع المحفوظة وربطه ببطاقات Powercard، وسيتم تسجيل خروجك. تحتفظ بطاقات Powercard بأرصدتها ويمكن ربطها مرة أخرى. تبقى المشتريات السابقة مسجلة للفواتير دون اسمك.',
+    confirm: 'احذف حسابي',
+    cancel: 'الإبقاء على حسابي',
   },
   settings: {
     title: 'الإعدادات',

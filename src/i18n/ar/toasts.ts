@@ -49,4 +49,8 @@ export const toasts: DeepStrings<typeof en> = {
   locationsLoadError: 'خطأ في تحميل الفروع',
   locationLoadError: 'خطأ في تحميل الفرع',
   historyLoadError: 'سجل المعاملات',
+  deleteAccount: 'حذف الحساب',
+  deleteUnavailable: 'حذف الحساب غير متاح بعد. يرجى المحاولة لاحقًا.',
+  accountDeleted: 'تم حذف الحساب',
+  accountDeletedLine: 'تم حذف حسابك وبياناته.',
 };

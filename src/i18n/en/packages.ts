@@ -5,6 +5,7 @@ export const packages = {
   purchase: 'Purchase',
   topUp: 'Top Up',
   selectPowercard: 'Select a\nPowercard to Continue',
+  noMatchingPowercard: 'None of your Powercards can take this package: it is on sale for Powercards of {{country}}.',
   cart: {
     title: 'Your Cart',
     description: 'Review your cart',

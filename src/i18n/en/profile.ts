@@ -7,6 +7,14 @@ export const profile = {
     paymentMethods: 'Payment Methods',
     settings: 'Settings',
     logOut: 'Log Out',
+    deleteAccount: 'Delete Account',
+  },
+  deleteAccount: {
+    title: 'Delete your account?',
+    explanation:
+      'Your account, its saved cards and its links to Powercards are deleted, and you are signed out. Your Powercards keep their balances and can be linked again. Past purchases stay on record for the invoices, without your name.',
+    confirm: 'Delete my account',
+    cancel: 'Keep my account',
   },
   settings: {
     title: 'Settings',

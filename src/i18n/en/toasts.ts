@@ -47,4 +47,8 @@ export const toasts = {
   locationsLoadError: 'Locations Load Error',
   locationLoadError: 'Location Load Error',
   historyLoadError: 'Transaction History',
+  deleteAccount: 'Delete Account',
+  deleteUnavailable: 'Deleting an account is not available yet. Please try again later.',
+  accountDeleted: 'Account deleted',
+  accountDeletedLine: 'Your account and its data have been deleted.',
 };

@@ -10,6 +10,7 @@ import { AuthLayout } from './AuthLayout';
 import { AuthLink, AuthPrompt } from './AuthLinks';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
+import { useClearedOnSessionStart } from './useClearedOnSessionStart';
 
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();
@@ -19,6 +20,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginS
   useEffect(() => {
     dataStore.resetAll();
   }, [dataStore]);
+  useClearedOnSessionStart(dataStore, () => setForm({}));
 
   return (
     <AuthLayout>

@@ -19,6 +19,7 @@ import { AuthPrompt } from './AuthLinks';
 import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
+import { useClearedOnSessionStart } from './useClearedOnSessionStart';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
@@ -84,9 +85,11 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
 /**
  * The registration form. A sign-in that found an unfinished account hands its known fields over
  * through `userForm`: the form starts from them when it is first drawn, and a later hand-over
- * fills in only the fields the customer has not typed into.
+ * fills in only the fields the customer has not typed into. A form shown again after its
+ * hand-over was dropped (the sign-in form ends any unfinished account) starts empty: what it held
+ * was that account's, which the next person must not see nor send.
  */
-function useRegisterForm(dataStore: DataStore) {
+function useRegisterForm(dataStore: DataStore, navigation: RegisterNavigation) {
   const [form, setForm] = useState<RegisterForm>(() =>
     dataStore.userForm ? formFromUser(dataStore.userForm) : {},
   );
@@ -115,13 +118,31 @@ function useRegisterForm(dataStore: DataStore) {
     // A field typed into again is no longer marked.
     setRefused(({ [key]: _answered, ...others }) => others);
   };
+  const clear = () => {
+    typed.current.clear();
+    setForm({});
+    setRefused({});
+  };
+  useClearedOnSessionStart(dataStore, clear);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!prefilledFrom.current || dataStore.userForm) return;
+        prefilledFrom.current = null;
+        clear();
+      }),
+    [dataStore, navigation],
+  );
   const submit = async () => setRefused(await dataStore.register(form));
   return { form, update, refused, submit };
 }
 
+type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
+
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
-  const { form, update, refused, submit } = useRegisterForm(dataStore);
+  const { form, update, refused, submit } = useRegisterForm(dataStore, navigation);
 
   useEffect(() => {
     dataStore.loadCountries();

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { useStores } from '../../root/stores';
@@ -22,18 +23,24 @@ const openNotifications = () =>
   navigate('Root', { screen: 'Profile', params: { screen: 'NotificationsScreen', initial: false } });
 
 /**
- * Registers the device for push notifications at every start, subscribes its token at the backend,
- * records the notifications that arrive while the app runs and opens their list on a tap. Draws
- * nothing.
+ * Registers the device for push notifications at every start, subscribes its token at the backend
+ * with each session that starts, records the notifications that arrive while the app runs and opens
+ * their list on a tap. Draws nothing. Signed out, nothing is subscribed: the log-out detached the
+ * device, so that no push reaches the account that left.
  */
-export function NotificationsHandler() {
+export const NotificationsHandler = observer(function NotificationsHandler() {
   const { dataStore } = useStores();
   // '' until registration ends; undefined once it ended without a token.
   const [token, setToken] = useState<string | undefined>('');
+  const session = dataStore.token;
 
   useEffect(() => {
-    dataStore.sendPushToken(token);
+    dataStore.setPushToken(token || null);
   }, [dataStore, token]);
+
+  useEffect(() => {
+    if (session) dataStore.sendPushToken(token);
+  }, [dataStore, token, session]);
 
   useEffect(() => {
     let mounted = true;
@@ -105,4 +112,4 @@ export function NotificationsHandler() {
   }, [dataStore]);
 
   return null;
-}
+});

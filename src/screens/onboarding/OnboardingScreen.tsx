@@ -49,7 +49,7 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
     dataStore.setOnboarded();
     turnTo(0);
     // After "Reset App" the main tabs are still below the slides: they are gone back to, on Home.
-    if (dataStore.token && dataStore.user?.id) navigation.navigate('Root', { screen: 'Home' });
+    if (dataStore.signedIn) navigation.navigate('Root', { screen: 'Home' });
     else navigation.navigate('Auth');
   };
 

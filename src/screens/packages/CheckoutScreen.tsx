@@ -64,7 +64,8 @@ export default observer(function CheckoutScreen() {
       }
       dataStore.clearPaymentChoice();
       method.forgetCodes();
-      navigate('Packages', { screen: 'OrderFailed' });
+      // A session that ended meanwhile has already led to the sign-in landing.
+      if (dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
     });
 
   /** Back from the gateway's pages: Checkout as it was, the codes to be typed again. */

@@ -12,6 +12,7 @@ import { pointingIcon, t } from '../../i18n';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
 import { powercardsFailed } from '../powercards/messages';
+import { matchingPowercards, packageCountry } from './matchingPowercards';
 import { ShopPage } from './ShopPage';
 import { startAlignment } from '../../platform/startAlignment';
 
@@ -34,7 +35,10 @@ export default observer(function SelectPowerCardScreen() {
     void dataStore.addToCart();
   };
 
-  const cards = dataStore.powercards ?? [];
+  const allCards = dataStore.powercards ?? [];
+  // Only a card of the package's country can take it; offering the others would end in a refusal.
+  const country = packageCountry(dataStore.currentItem, dataStore.country);
+  const cards = matchingPowercards(allCards, country.id);
   const adding = dataStore.addingToCart;
   return (
     <ShopPage title={t('packages.selectPowercard')} refreshing={refreshing} onRefresh={refresh}>
@@ -66,10 +70,13 @@ export default observer(function SelectPowerCardScreen() {
           </Pressable>
         );
       })}
-      {cards.length === 0 && dataStore.hasLoadFailed('powercards') ? (
+      {allCards.length === 0 && dataStore.hasLoadFailed('powercards') ? (
         <FailedLoad message={powercardsFailed()} onRetry={() => dataStore.loadPowercards()} />
       ) : null}
-      {cards.length === 0 && dataStore.powercardsLoaded ? (
+      {allCards.length > 0 && cards.length === 0 ? (
+        <Text style={styles.noMatch}>{t('packages.noMatchingPowercard', { country: country.name })}</Text>
+      ) : null}
+      {allCards.length === 0 && dataStore.powercardsLoaded ? (
         <View style={styles.linkCard}>
           <LinkPowercard />
         </View>
@@ -93,4 +100,5 @@ const styles = StyleSheet.create({
   white: { color: colors.white },
   number: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white },
   linkCard: { alignItems: 'center' },
+  noMatch: { fontFamily: fonts.nunito, fontSize: 16, lineHeight: 22, color: colors.darkGrey },
 });

@@ -11,7 +11,7 @@ import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
-import { balanceLabels } from './balanceLabels';
+import { balanceLabels, cardCountry } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
 import { startAlignment } from '../../platform/startAlignment';
 
@@ -24,7 +24,7 @@ export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink 
   const { dataStore } = useStores();
   // Linking the card again takes its code, so an unlink is asked about first.
   const [asking, setAsking] = useState(false);
-  const labels = balanceLabels(dataStore.country);
+  const labels = balanceLabels(cardCountry(card, dataStore.country));
   const balance = card.balance ?? {};
   const balances = [
     { value: balance.free_games, label: labels.freeGames },

@@ -52,8 +52,9 @@ function PaymentMethodsScreen() {
     saveOnce(async () => {
       const { page: gatewayPage, refused } = await dataStore.saveCard();
       if (gatewayPage) setPage(gatewayPage);
-      // A refusal has been shown with its reason; the customer corrects the card here.
-      else if (!refused) navigate('Packages', { screen: 'OrderFailed' });
+      // A refusal has been shown with its reason; the customer corrects the card here. A session
+      // that ended meanwhile has already led to the sign-in landing.
+      else if (!refused && dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
     });
 
   /** Back from the gateway's pages: the list and the form as typed, the code to be typed again. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -8,6 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, leftToRight, screenEdge, screenTop, shadows, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
+import { DeleteAccountPanel } from './DeleteAccountPanel';
 import { MenuRow } from './MenuRow';
 import { PROFILE_MENU, type ProfileMenuItem } from './profileMenu';
 
@@ -26,8 +28,11 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
   const { dataStore } = useStores();
   const user = dataStore.user;
 
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+
   const open = (item: ProfileMenuItem) => {
     if (item.link) navigation.navigate(item.link);
+    else if (item.action === 'deleteAccount') setConfirmingDeletion(true);
     else dataStore.logout();
   };
 
@@ -38,6 +43,10 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
         <Contact icon="envelope" label={t('profile.email')} text={user?.email ?? ''} />
         <Contact icon="phone-alt" label={t('profile.phone')} text={user?.phone ?? ''} />
       </View>
+      {/* Above the menu, so that it shows without scrolling on a small phone. */}
+      {confirmingDeletion ? (
+        <DeleteAccountPanel onConfirm={() => dataStore.deleteAccount()} onCancel={() => setConfirmingDeletion(false)} />
+      ) : null}
       <View style={$.menu}>
         {PROFILE_MENU.map((item, index) => (
           <MenuRow

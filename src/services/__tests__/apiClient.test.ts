@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { navigate } from '../../navigation/navigate';
 import { startStubServer } from '../../testing/stubServer';
-import { lazyApiClient, REQUEST_TIMEOUT_MS } from '../apiClient';
+import { lazyApiClient, onSessionEnded, REQUEST_TIMEOUT_MS } from '../apiClient';
 import { getApiProblem } from '../apiProblem';
 import { createApiClient } from '../axiosClient';
 import { encodeBase64Ascii } from '../base64';
@@ -66,20 +66,46 @@ describe('apiClient', () => {
     expect(stub.requests.map((r) => r.headers.authorization)).toEqual(['tok-1', 'tok-2']);
   });
 
-  it('on 401 forgets the stored session, opens the sign-in landing and still fails the caller', async () => {
-    await AsyncStorage.multiSet([
-      ['token', 't'],
-      ['user', '{"id":1}'],
-      ['country', '{"id":2}'],
-    ]);
-    answer = { status: 401, body: { message: 'Unauthenticated.' } };
-    const failure = await client().get('/x').catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.response?.status).toBe(401);
-    expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await AsyncStorage.getItem('token')).toBeNull();
-    expect(await AsyncStorage.getItem('user')).toBeNull();
-    expect(await AsyncStorage.getItem('country')).toBe('{"id":2}');
+  describe('a 401', () => {
+    const ended = jest.fn();
+    beforeEach(() => {
+      ended.mockClear();
+      onSessionEnded(ended);
+    });
+
+    it('ends the session that the request carried when it is still the stored one, and still fails the caller', async () => {
+      await AsyncStorage.setItem('token', 't');
+      answer = { status: 401, body: { message: 'Unauthenticated.' } };
+      const failure = await client().get('/x').catch((e: unknown) => e);
+      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['no session was stored (a mistyped password)', null, null],
+      ['the session ended while the request was under way', 'old', null],
+      ['another session began meanwhile', 'old', 'new'],
+    ])('is the operation’s own failure when %s', async (_, before, after) => {
+      if (before) await AsyncStorage.setItem('token', before);
+      // The answer is held until the stored session has changed.
+      let release = (_: unknown) => undefined as void;
+      answer = new Promise((resolve) => (release = resolve)) as unknown as typeof answer;
+      const request = client().get('/x').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 20));
+      if (after) await AsyncStorage.setItem('token', after);
+      else await AsyncStorage.removeItem('token');
+      release({ status: 401, body: {} });
+      const failure = await request;
+      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(ended).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  it('sends a request that names its session with that token instead of the stored one', async () => {
+    await AsyncStorage.setItem('token', 'stored');
+    await client().post('/auth/logout', {}, { session: 'ending' } as object);
+    expect(stub.requests[0].headers.authorization).toBe('ending');
   });
 
   it('passes other failures on without touching the session', async () => {

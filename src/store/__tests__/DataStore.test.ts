@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { runInAction } from 'mobx';
 
-import { navigate } from '../../navigation/navigate';
 import { DataStore } from '../DataStore';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -24,7 +23,6 @@ const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.mocked(navigate).mockClear();
 });
 
 describe('restore', () => {
@@ -84,6 +82,7 @@ describe('restore', () => {
   });
 
   it('takes the snapshot members of the right kind and keeps the initial value for the others', async () => {
+    await AsyncStorage.setItem('token', 'tok');
     await AsyncStorage.setItem(
       'dataStore',
       JSON.stringify({ modal: 'x', lastModal: { id: 9 }, cart: [{ id: 'a' }, 5], notifications: [{ title: 't' }] }),
@@ -125,6 +124,7 @@ describe('mirroring into the key-value store', () => {
   });
 
   it('rewrites the snapshot, members in order, after a change inside a cart line', async () => {
+    await AsyncStorage.setItem('token', 'tok');
     const store = await restoredStore();
     runInAction(() => {
       store.cart = [{ id: 'a', quantity: 1 }];
@@ -188,72 +188,99 @@ describe('setCountry', () => {
 });
 
 describe('sign-out and resets', () => {
+  /** One field of each owner, with a value that differs from its initial one. */
+  const SAMPLES = {
+    device: { onBoarded: true, lastModal: { id: 5 }, countries: [{ id: 1, name: 'UAE' }], language: 'ar' },
+    account: {
+      token: 'tok',
+      user: { id: 1 },
+      cart: [{ id: 'line', card_no: '10000003' }],
+      notifications: [{ title: 'n' }],
+      userForm: { id: 3, name: 'Prefilled' },
+      creditCard: { id: 9, cvc: '123' },
+      paymentPage: '<html>card</html>',
+      transactionHistoryLoaded: true,
+    },
+    country: { slides: [{ id: 1 }], powercards: [{ id: 1, number: '10000003' }], packagesLoaded: true, currentItem: { id: 2 } },
+  } as const;
+  const fields = (owner: keyof typeof SAMPLES) => Object.entries(SAMPLES[owner]);
+
   async function signedInStore() {
-    const store = await restoredStore();
-    runInAction(() => {
-      store.token = 'tok';
-      store.publicToken = 'pub';
-      store.user = { id: 1 };
-      store.country = OMAN;
-      store.onBoarded = true;
-      store.cart = [{ id: 'line' }];
-      store.lastModal = { id: 5 };
-      store.powercards = [{ id: 1 }];
-      store.powercardsLoaded = true;
-      store.transactionHistory = [{ id: 1 }];
-      store.transactionHistoryLoaded = true;
-      store.slides = [{ id: 1 }];
-      store.userForm = { id: 3 };
-      store.creditCard = { number: '4111 1111 1111 1111', expiry: '08/27', cvc: '123' };
-      store.paymentPage = '<html>card</html>';
-      store.paymentPageReady = true;
-    });
     await AsyncStorage.multiSet([
+      ['token', 'tok'],
       ['publicToken', 'pub'],
       ['lastModal', '{"id":5}'],
     ]);
+    const store = await restoredStore();
+    runInAction(() => {
+      for (const owner of ['device', 'account', 'country'] as const) Object.assign(store, SAMPLES[owner]);
+      store.country = OMAN;
+      store.publicToken = 'pub';
+      store.setLoadFailed('powercards', true);
+      store.setLoadFailed('creditCards', true);
+    });
     await settle();
     return store;
   }
 
-  it('logout forgets the session on the phone, keeps the rest and opens the sign-in landing', async () => {
+  it.each([
+    ['logout', ['account', 'country'], ['device'], (s: DataStore) => s.logout()],
+    ['resetAll', ['account', 'country'], ['device'], (s: DataStore) => s.resetAll()],
+    ['resetData', ['country'], ['device', 'account'], (s: DataStore) => s.resetData()],
+    ['setCountry', ['country'], ['device', 'account'], (s: DataStore) => s.setCountry(KUWAIT)],
+  ] as const)('%s clears the fields of %p and keeps those of %p', async (_, cleared, kept, reset) => {
+    const store = await signedInStore();
+    const fresh = new DataStore();
+    reset(store);
+    for (const owner of cleared) {
+      for (const [field] of fields(owner)) expect([field, store[field as keyof DataStore]]).toEqual([field, fresh[field as keyof DataStore]]);
+    }
+    for (const owner of kept) for (const [field, value] of fields(owner)) expect([field, store[field as keyof DataStore]]).toEqual([field, value]);
+    expect(store.hasLoadFailed('powercards')).toBe(false);
+    expect(store.hasLoadFailed('creditCards')).toBe(!cleared.includes('account' as never));
+  });
+
+  it('logout leaves no key of the session and nothing of the account in the snapshot', async () => {
     const store = await signedInStore();
     store.logout();
     await settle();
     const keys = await stored();
     expect(Object.keys(keys).sort()).toEqual(['dataStore', 'lastModal', 'onboarded']);
-    expect(store.token).toBeNull();
-    expect(store.publicToken).toBeNull();
-    expect(store.cart).toEqual([{ id: 'line' }]);
-    expect(store.slides).toEqual([{ id: 1 }]);
-    expect(store.powercards).toBeNull();
-    expect([store.creditCard, store.paymentPage, store.paymentPageReady]).toEqual([null, '', false]);
-    expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
+    expect(keys.dataStore).not.toContain('10000003');
+    expect(JSON.parse(keys.dataStore ?? 'null')).toEqual({ modal: {}, lastModal: { id: 5 }, cart: [], notifications: [] });
+    expect(store.signedIn).toBe(false);
   });
 
-  it('resetAll clears the session and account lists but keeps what is not the account’s', async () => {
-    const store = await signedInStore();
-    store.resetAll();
-    await settle();
-    expect([store.token, store.user, store.country, store.powercards, store.transactionHistory]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
+  it('logout removes the session keys even when their fields are already empty', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 'tok'],
+      ['publicToken', 'pub'],
+      ['user', '{unreadable'],
+      ['country', 'Kuwait'],
+      ['dataStore', JSON.stringify({ modal: {}, lastModal: {}, cart: [{ id: 'old', card_no: '10000003' }], notifications: [] })],
     ]);
-    expect(store.powercardsLoaded).toBe(false);
-    expect(store.transactionHistoryLoaded).toBe(false);
-    expect(store.publicToken).toBe('pub');
-    expect(store.userForm).toEqual({ id: 3 });
-    expect(store.onBoarded).toBe(true);
-    expect(store.slides).toEqual([{ id: 1 }]);
-    expect(store.cart).toEqual([{ id: 'line' }]);
+    const store = await restoredStore();
+    runInAction(() => {
+      store.token = null;
+    });
+    store.logout();
+    await settle();
     const keys = await stored();
-    expect(keys.token).toBeUndefined();
-    expect(keys.user).toBeUndefined();
-    expect(keys.country).toBeUndefined();
-    expect(keys.publicToken).toBe('pub');
+    expect(Object.keys(keys)).toEqual(['dataStore']);
+    expect(keys.dataStore).not.toContain('10000003');
+  });
+
+  it('a start without a session drops an account’s cart left in the snapshot', async () => {
+    await AsyncStorage.setItem(
+      'dataStore',
+      JSON.stringify({ modal: { id: 2 }, lastModal: {}, cart: [{ id: 'old', card_no: '10000003' }], notifications: [{ title: 'n' }] }),
+    );
+    const store = await restoredStore();
+    await settle();
+    expect(store.cart).toEqual([]);
+    expect(store.notifications).toEqual([]);
+    expect(store.modal).toEqual({ id: 2 });
+    expect(await AsyncStorage.getItem('dataStore')).not.toContain('10000003');
   });
 
   it('clearOnboarded resolves true once the flag is removed', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '../../navigation/navigate';
-import { apiClient } from '../../services/apiClient';
+import { apiClient, onSessionEnded } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
 import { DataStore } from '../DataStore';
@@ -222,20 +222,23 @@ describe('session start', () => {
     expect(await AsyncStorage.getItem('token')).toBe('session-token');
     expect(await AsyncStorage.getItem('publicToken')).toBe('public');
     expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toMatchObject({ id: 7 });
-    expect(navigations()).toEqual([['Home'], ['Root']]);
-    expect(store.isRegistering).toBe(false);
+    expect(store.signedIn).toBe(true);
+    expect(navigations()).toEqual([]);
   });
 
   it('login stores the session, then opens the main tabs about 2 seconds later', async () => {
     answers['/auth/login'] = signedIn({ ...USER, country: { id: 4 } });
     const store = await newStore();
     const started = Date.now();
-    await store.login({ email: USER.email, password: 'pw' });
+    const login = store.login({ email: USER.email, password: 'pw' });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect([store.token, store.signedIn]).toEqual(['session-token', false]);
+    await login;
+    expect(store.signedIn).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
     expect(stub.requests[0].body).toEqual({ email: USER.email, password: 'pw' });
     expect(store.token).toBe('session-token');
     expect(store.country).toMatchObject({ id: 4, code: 'KWT' });
-    expect(navigations()).toEqual([['Home'], ['Root']]);
     expect(store.isAuthenticating).toBe(false);
   });
 
@@ -250,7 +253,7 @@ describe('session start', () => {
     expect(store.country).toEqual(expected);
     await settle();
     expect(await AsyncStorage.getItem('country')).toBe(expected ? JSON.stringify(expected) : null);
-    expect(navigations()).toEqual([['Home'], ['Root']]);
+    expect(store.signedIn).toBe(true);
   });
 });
 
@@ -319,5 +322,69 @@ describe('password reset', () => {
     expect(store.resetPasswordObject).toEqual({});
     expect(toasts()).toEqual([]);
     expect(navigations()).toEqual([]);
+  });
+});
+
+describe('sessions that end', () => {
+  async function signedInStore() {
+    await AsyncStorage.multiSet([
+      ['token', 'session-token'],
+      ['user', JSON.stringify(USER)],
+    ]);
+    const store = await newStore();
+    onSessionEnded(() => store.endSession());
+    return store;
+  }
+
+  it.each([
+    ['loading the cart', '/shopping/cart', (s: DataStore) => s.loadCart()],
+    ['paying', '/checkout', (s: DataStore) => s.submitOrder()],
+    [
+      'saving a card',
+      '/save-card',
+      (s: DataStore) => {
+        s.setCreditCard({ number: '4111 1111 1111 1111', expiry: '08/29', name: 'Mia', type: 'visa' });
+        return s.saveCard();
+      },
+    ],
+  ])('a 401 while %s signs out with the session message only', async (_, path, run) => {
+    const store = await signedInStore();
+    answers[path] = { status: 401, body: { message: 'Unauthenticated.' } };
+    await run(store);
+    await settle();
+    expect(store.signedIn).toBe(false);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Unauthenticated', text2: 'Your session is not valid. Please sign in again.' }]);
+  });
+
+  it('log-out tells the backend with the ending session, and a failure there changes nothing', async () => {
+    const store = await signedInStore();
+    answers['/auth/logout'] = { status: 404, body: {} };
+    store.logout();
+    await settle();
+    await settle();
+    expect(stub.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/api/auth/logout', 'session-token']]);
+    expect(store.signedIn).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('account deletion signs out once the backend deleted it', async () => {
+    const store = await signedInStore();
+    answers['/user/delete'] = { body: { message: 'Deleted.' } };
+    await expect(store.deleteAccount()).resolves.toBe(true);
+    expect(store.token).toBeNull();
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'success', text1: 'Account deleted' })]);
+    expect(stub.requests.map((r) => r.path)).toEqual(['/api/user/delete']);
+  });
+
+  it.each([
+    ['a backend without the route', 404, 'Deleting an account is not available yet. Please try again later.'],
+    ['a server error', 500, expect.stringMatching(/500/)],
+  ])('account deletion refused by %s keeps the session and says why', async (_, status, text2) => {
+    const store = await signedInStore();
+    answers['/user/delete'] = { status, body: {} };
+    await expect(store.deleteAccount()).resolves.toBe(false);
+    expect(store.token).toBe('session-token');
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Delete Account', text2 }]);
   });
 });

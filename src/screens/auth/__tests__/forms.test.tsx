@@ -40,7 +40,19 @@ function renderScreen(ui: ReactElement, dataStore: DataStore) {
   render(<storesContext.Provider value={{ dataStore }}>{ui}</storesContext.Provider>);
 }
 
-const navigation = { navigate: jest.fn() } as never;
+/** The screens' navigation; `focus()` tells the screen it is shown again. */
+function fakeNavigation() {
+  const listeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    }),
+    focus: () => act(() => listeners.forEach((listener) => listener())),
+  };
+}
+const navigation = fakeNavigation() as never;
 const route = {} as never;
 
 describe('LoginScreen', () => {
@@ -119,6 +131,31 @@ describe('RegisterScreen', () => {
     ]);
     fireEvent.press(screen.getByText('Sign up'));
     expect(dataStore.register).toHaveBeenLastCalledWith({ ...newer, name: 'Nour' });
+  });
+
+  test('shown again once its hand-over was dropped, starts empty, without the unfinished account’s id', () => {
+    const dataStore = fakeStore({ userForm: PARTIAL });
+    const screenNavigation = fakeNavigation();
+    renderScreen(<RegisterScreen navigation={screenNavigation as never} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+
+    // Its own sign-up attempt drops the hand-over too: the form stays as it is while shown.
+    act(() => runInAction(() => (dataStore.userForm = null)));
+    expect(valueOf('Email')).toBe('n@h.test');
+
+    screenNavigation.focus();
+    expect([valueOf('First Name'), valueOf('Email'), valueOf('Password')]).toEqual(['', '', '']);
+    fireEvent.press(screen.getByText('Sign up'));
+    expect(dataStore.register).toHaveBeenLastCalledWith({});
+  });
+
+  test('shown again while its hand-over waits, keeps the form', () => {
+    const dataStore = fakeStore({ userForm: PARTIAL });
+    const screenNavigation = fakeNavigation();
+    renderScreen(<RegisterScreen navigation={screenNavigation as never} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '050');
+    screenNavigation.focus();
+    expect([valueOf('Email'), valueOf('Mobile')]).toEqual(['n@h.test', '050']);
   });
 });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
@@ -67,8 +68,9 @@ beforeEach(async () => {
   jest.mocked(navigationRef.isReady).mockReturnValue(true);
 });
 
-function mountHandler() {
+function mountHandler(session: string | null = 'session') {
   const dataStore = new DataStore();
+  runInAction(() => (dataStore.token = session));
   const view = render(
     <storesContext.Provider value={{ dataStore }}>
       <NotificationsHandler />
@@ -142,6 +144,33 @@ describe('registration at start', () => {
     expect(service.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(service.getPermissionStatus).toHaveBeenCalledTimes(service.isPhysicalDevice && service.canRegister ? 1 : 0);
     expect(jest.mocked(service.createChannel).mock.calls).toEqual(channel ? [[DEFAULT_CHANNEL]] : []);
+  });
+});
+
+describe('push follows the account', () => {
+  test('nothing is subscribed signed out; each sign-in subscribes with its session; log-out detaches the device', async () => {
+    fakePush({});
+    const { dataStore } = mountHandler(null);
+    await settle();
+    expect(stub.requests).toEqual([]);
+
+    await AsyncStorage.setItem('token', 'first');
+    act(() => runInAction(() => (dataStore.token = 'first')));
+    await waitFor(() => expect(subscriptions()).toContainEqual({ expo_token: 'ExponentPushToken[device]' }));
+    const subscribed = stub.requests.filter((r) => r.path.endsWith('/subscribe'));
+    expect(subscribed.at(-1)?.headers.authorization).toBe('first');
+
+    stub.requests.length = 0;
+    act(() => dataStore.logout());
+    await settle();
+    expect(stub.requests.map((r) => [r.path, r.headers.authorization, r.body])).toEqual([
+      ['/api/auth/logout', 'first', { expo_token: 'ExponentPushToken[device]' }],
+    ]);
+
+    await AsyncStorage.setItem('token', 'second');
+    act(() => runInAction(() => (dataStore.token = 'second')));
+    await waitFor(() => expect(stub.requests.at(-1)?.headers.authorization).toBe('second'));
+    expect(stub.requests.at(-1)?.body).toEqual({ expo_token: 'ExponentPushToken[device]' });
   });
 });
 

@@ -26,6 +26,7 @@ async function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
   // The new store reads its stored keys back first; the case's own fields then take their place.
   await act(async () => undefined);
   runInAction(() => {
+    dataStore.token = 'session';
     dataStore.cart = cart;
     dataStore.creditCards = [AMEX];
     dataStore.creditCardsLoaded = true;

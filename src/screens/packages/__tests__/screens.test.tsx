@@ -99,6 +99,26 @@ describe('SelectPowerCardScreen', () => {
     expect(store.addToCart).toHaveBeenCalledTimes(1);
   });
 
+  const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
+  const UAE_CARD: Powercard = { id: 4, name: 'Dubai card', number: '10000004', country_id: 1 };
+  const OMAN_CARD: Powercard = { id: 5, name: 'Muscat card', number: '10000005', country_id: '2' };
+
+  it('offers only the cards of the package’s country, and those that name no country', () => {
+    const { store } = fakeStore({ powercards: [UAE_CARD, OMAN_CARD, CARD], powercardsLoaded: true, country: OMAN });
+    renderWith(<SelectPowerCardScreen />, store);
+    expect(screen.getByText('Muscat card')).toBeTruthy();
+    expect(screen.getByText('Zaid')).toBeTruthy();
+    expect(screen.queryByText('Dubai card')).toBeNull();
+  });
+
+  it('says so when none of the cards can take the package', () => {
+    const { store } = fakeStore({ powercards: [UAE_CARD], powercardsLoaded: true, country: OMAN });
+    renderWith(<SelectPowerCardScreen />, store);
+    expect(screen.queryByText('Dubai card')).toBeNull();
+    expect(screen.getByText(/None of your Powercards can take this package: it is on sale for Powercards of Oman/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Link Powercard' })).toBeNull();
+  });
+
   it('offers to link a card when the account has none', () => {
     const { store } = fakeStore({ powercards: [], powercardsLoaded: true });
     renderWith(<SelectPowerCardScreen />, store);

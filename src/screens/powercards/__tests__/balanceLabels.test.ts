@@ -1,5 +1,5 @@
 import { COUNTRIES } from '../../../store/countries';
-import { balanceLabels } from '../balanceLabels';
+import { balanceLabels, cardCountry } from '../balanceLabels';
 
 const PLAYS = { freeGames: 'Plays', playBonus: 'Tuesday Plays', etickets: 'Tickets' };
 const SWIPES = { freeGames: 'Swipes', playBonus: 'Monday Swipes', etickets: 'Tickets' };
@@ -22,5 +22,17 @@ describe('balanceLabels', () => {
     ["the account's country object with its id as text", { id: '4', name: 'Kuwait' }],
   ])('reads %s', (_, country) => {
     expect(balanceLabels(country)).toEqual(country ? SWIPES : PLAYS);
+  });
+});
+
+describe('cardCountry', () => {
+  const OMAN = byCode('OMN');
+  it.each([
+    ['its own country over the chosen one', { country_id: 1 }, 'ARE'],
+    ['its own country given as text', { country_id: '4' }, 'KWT'],
+    ['the chosen country for a card without one', {}, 'OMN'],
+    ['the chosen country for a card whose country is empty', { country_id: null }, 'OMN'],
+  ])('takes %s', (_, card, code) => {
+    expect(cardCountry(card, OMAN)).toMatchObject({ code });
   });
 });

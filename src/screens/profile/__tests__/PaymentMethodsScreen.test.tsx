@@ -21,6 +21,7 @@ const CARDS = [
 function renderWith(cards: Record<string, unknown>[] | null, loaded = true) {
   const dataStore = new DataStore();
   runInAction(() => {
+    dataStore.token = 'session';
     dataStore.creditCards = cards;
     dataStore.creditCardsLoaded = loaded;
     dataStore.creditCard = { id: 9, cvc: '123' };

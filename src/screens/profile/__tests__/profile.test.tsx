@@ -165,7 +165,29 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Log Out'));
     expect(navigation.navigate).toHaveBeenCalledTimes(4);
     expect(dataStore.token).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'AuthScreen' });
+    expect(dataStore.signedIn).toBe(false);
     expect(screen.queryByText('mia@kelvora.test')).toBeNull();
+  });
+
+  test('"Delete Account" asks first, says what goes, and deletes only once confirmed', async () => {
+    const { dataStore } = await renderScreen(ProfileScreen as unknown as ComponentType<ProfileStackScreenProps<'SettingsScreen'>>, (store) => {
+      store.token = 'session';
+    });
+    let finish = (_: boolean) => undefined as void;
+    const deleteAccount = jest.spyOn(dataStore, 'deleteAccount').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByLabelText('Delete Account'));
+    expect(screen.getByText(/saved cards and its links to Powercards are deleted/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep my account' }));
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+    expect(deleteAccount).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Delete Account'));
+    const confirm = screen.getByRole('button', { name: 'Delete my account' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
+    expect(confirm).toBeDisabled();
+    await act(async () => finish(false));
+    expect(screen.getByRole('button', { name: 'Delete my account' })).toBeEnabled();
   });
 });

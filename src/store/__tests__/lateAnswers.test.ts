@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+
+import { apiClient } from '../../services/apiClient';
+import { showToast } from '../../services/toast';
+import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { DataStore } from '../DataStore';
+import type { StateField } from '../ownership';
+import type { LoadName } from '../types';
+
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Answers are held until the test lets them go, so that a session can end in between. */
+let held: ((answer: StubAnswer) => void)[] = [];
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+beforeAll(async () => {
+  stub = await startStubServer(() => new Promise<StubAnswer>((resolve) => held.push(resolve)));
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showToast).mockClear();
+  held = [];
+  apiClient.defaults.baseURL = stub.url;
+});
+
+async function answerAll(answer: StubAnswer) {
+  while (held.length === 0) await settle();
+  for (const release of held.splice(0)) release(answer);
+  await settle();
+}
+
+async function signedInStore() {
+  const store = new DataStore();
+  await settle();
+  runInAction(() => {
+    store.token = 'first';
+    store.user = { id: 1 };
+  });
+  return store;
+}
+
+type Loader = { field: StateField & LoadName; run: (s: DataStore) => Promise<unknown> | unknown; body: unknown };
+
+const LOADERS: Loader[] = [
+  { field: 'powercards', run: (s) => s.loadPowercards(), body: [{ id: 1, number: '10000003' }] },
+  { field: 'packages', run: (s) => s.loadPackages(), body: [{ id: 2 }] },
+  { field: 'creditCards', run: (s) => s.loadCreditCards(), body: [{ id: 3 }] },
+  { field: 'transactionHistory', run: (s) => s.loadTransactionHistory(), body: [{ order_number: 4 }] },
+  { field: 'cart', run: (s) => s.loadCart(), body: [{ id: 'line', card_no: '10000003' }] },
+  { field: 'slides', run: (s) => s.loadSliders(), body: [{ id: 5 }] },
+  { field: 'promotions', run: (s) => s.loadPromotions(), body: [{ id: 6 }] },
+  { field: 'cities', run: (s) => s.loadCities(1), body: [{ id: 7, city: 'Dubai' }] },
+  { field: 'locations', run: (s) => s.loadLocations('Dubai'), body: [{ id: 8 }] },
+  { field: 'locationDetails', run: (s) => s.loadLocationDetails(8), body: { id: 8 } },
+  { field: 'locationsNearBy', run: (s) => s.loadLocationsNearBy({ latitude: 25, longitude: 55 }), body: [{ id: 9 }] },
+];
+
+const ENDINGS: [string, (s: DataStore) => void][] = [
+  ['after log-out', (s) => s.logout()],
+  [
+    'after another account signed in',
+    (s) => {
+      s.resetAll();
+      runInAction(() => (s.token = 'second'));
+    },
+  ],
+];
+
+describe('an answer to a call of an earlier session', () => {
+  describe.each(ENDINGS)('%s', (_, end) => {
+    it.each(LOADERS.map((load) => [load.field, load] as const))('changes nothing in %s', async (field, load) => {
+      const store = await signedInStore();
+      const fresh = new DataStore();
+      void load.run(store);
+      // The request is on its way (cart requests wait for their turn first) when the session ends.
+      await settle();
+      end(store);
+      await answerAll({ body: load.body });
+      expect(store[field]).toEqual(fresh[field]);
+      expect(store[`${field}Loaded` as StateField]).toBe(false);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing for a failure', async () => {
+      const store = await signedInStore();
+      void store.loadPowercards();
+      end(store);
+      await answerAll({ status: 500, body: {} });
+      expect(showToast).not.toHaveBeenCalled();
+      expect(store.hasLoadFailed('powercards')).toBe(false);
+    });
+
+    it('adds no cart line and opens nothing', async () => {
+      const store = await signedInStore();
+      runInAction(() => {
+        store.currentItem = { id: 2, name: 'Fun', price: { value: 10 } };
+        store.currentPowercard = { id: 1, name: 'Mine', number: '10000003' };
+      });
+      void store.addToCart();
+      await settle();
+      end(store);
+      await answerAll({ body: {} });
+      expect(store.cart).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a cart line still waiting for its turn is never sent for the next account', async () => {
+    const store = await signedInStore();
+    runInAction(() => {
+      store.currentItem = { id: 2, name: 'Fun', price: { value: 10 } };
+      store.currentPowercard = { id: 1, name: 'Mine', number: '10000003' };
+    });
+    stub.requests.length = 0;
+    void store.loadCart();
+    void store.addToCart();
+    await settle();
+    expect(held).toHaveLength(1);
+    store.resetAll();
+    runInAction(() => (store.token = 'second'));
+    await answerAll({ body: [] });
+    expect(stub.requests.map((request) => request.path)).toEqual(['/api/shopping/cart']);
+    expect(store.cart).toEqual([]);
+  });
+});
+
+describe('the same load called again', () => {
+  // The cart's requests go one after another, so its answers cannot overtake each other.
+  const overtakable = LOADERS.filter((load) => load.field !== 'cart');
+  it.each(overtakable.map((load) => [load.field, load] as const))(
+    'clears the failure mark of %s as it starts, and only its answer is taken',
+    async (field, load) => {
+      const store = await signedInStore();
+      void load.run(store);
+      await answerAll({ status: 500, body: {} });
+      expect(store.hasLoadFailed(field)).toBe(true);
+
+      void load.run(store);
+      await settle();
+      expect(store.hasLoadFailed(field)).toBe(false);
+      const first = held.splice(0);
+      void load.run(store);
+      await answerAll({ body: load.body });
+      first.forEach((release) => release({ body: Array.isArray(load.body) ? [] : { id: 'older' } }));
+      await settle();
+      expect(store[field]).toEqual(load.body);
+    },
+  );
+});

@@ -29,17 +29,20 @@ export type BuildExtra = {
 
 export function readBuildExtra(): BuildExtra {
   const d = developmentDefaults;
+  const devApiHost = setting('KELVORA_DEV_API_HOST', d.devApiHost);
+  const devApiPort = setting('KELVORA_DEV_API_PORT', String(d.devApiPort));
   return {
     releaseChannel: setting('KELVORA_RELEASE_CHANNEL', d.releaseChannel),
     mobileAppKey: setting('KELVORA_MOBILE_APP_KEY', d.mobileAppKey),
     apiKey: setting('KELVORA_API_KEY', d.apiKey),
     stagingApiUrl: setting('KELVORA_STAGING_API_URL', d.stagingApiUrl),
     prodApiUrl: setting('KELVORA_PROD_API_URL', d.prodApiUrl),
-    devApiHost: setting('KELVORA_DEV_API_HOST', d.devApiHost),
-    devApiPort: setting('KELVORA_DEV_API_PORT', String(d.devApiPort)),
+    devApiHost,
+    devApiPort,
     facebookAppId: setting('KELVORA_FACEBOOK_APP_ID', d.facebookAppId),
     googleClientId: setting('KELVORA_GOOGLE_CLIENT_ID', d.googleClientId),
-    termsUrl: setting('KELVORA_TERMS_URL', d.termsUrl),
+    // The sandbox serves the page in development, wherever it runs.
+    termsUrl: setting('KELVORA_TERMS_URL', `http://${devApiHost}:${devApiPort}${d.termsPath}`),
     errorReportingDsn: errorReportingDsn(),
   };
 }

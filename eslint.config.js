@@ -18,6 +18,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    files: ['jest.afterEnv.js'],
+    languageOptions: { globals: { beforeAll: 'readonly' } },
+  },
+  {
     // The build configuration's own tests are plain JavaScript, run by Jest.
     files: ['config/__tests__/**'],
     languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
-import { requestCountry } from './catalogue.ts';
+import { country, requestCountry } from './catalogue.ts';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
 import { field, HttpError, invalid, parse } from './http.ts';
@@ -70,6 +70,28 @@ export function cartCoupon(db: DB, userId: number, now: number): CouponRow | und
   return row && row.expires_at > now ? row : undefined;
 }
 
+/** What a coupon takes off a total, in minor units; the checkout charges the total less this. */
+export function couponDiscount(grossMinor: number, coupon: CouponRow | undefined): number {
+  return coupon ? Math.round((grossMinor * coupon.percent_off) / 100) : 0;
+}
+
+/**
+ * The coupon with its effect on the account's cart as the checkout will charge it: the discount
+ * and the amount due, in the major units of the request's currency.
+ */
+function couponView(db: DB, userId: number, countryId: number, coupon: CouponRow) {
+  const { currency, decimals } = country(db, countryId);
+  const gross = cartLines(db, userId).reduce((sum, l) => sum + l.price_minor * l.quantity, 0);
+  const discount = couponDiscount(gross, coupon);
+  return {
+    code: coupon.code,
+    percent_off: coupon.percent_off,
+    currency,
+    discount: toMajor(discount, decimals),
+    amount_due: toMajor(gross - discount, decimals),
+  };
+}
+
 const lineId = z
   .union([z.string(), z.number()], { error: (iss) => (iss.input === undefined ? 'The line id field is required.' : 'The line id must be text.') })
   .transform((v) => String(v).trim())
@@ -136,8 +158,9 @@ export function registerCartRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get('/shopping/cart/check-coupon', async (request) => {
-    const coupon = cartCoupon(db, requireUser(ctx, request), ctx.now());
-    return coupon ? { code: coupon.code, percent_off: coupon.percent_off } : {};
+    const userId = requireUser(ctx, request);
+    const coupon = cartCoupon(db, userId, ctx.now());
+    return coupon ? couponView(db, userId, requestCountry(request), coupon) : {};
   });
 
   api.post('/shopping/cart/apply-coupon', async (request) => {
@@ -148,6 +171,6 @@ export function registerCartRoutes(api: FastifyInstance, ctx: Context) {
     if (coupon.expires_at <= ctx.now()) throw invalid('code', 'This coupon has expired.');
     db.prepare('INSERT INTO cart_coupons (user_id, code) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET code = excluded.code')
       .run(userId, coupon.code);
-    return { code: coupon.code, percent_off: coupon.percent_off, message: `Coupon ${coupon.code} applied: ${coupon.percent_off}% off.` };
+    return { ...couponView(db, userId, requestCountry(request), coupon), message: `Coupon ${coupon.code} applied: ${coupon.percent_off}% off.` };
   });
 }

@@ -40,6 +40,14 @@ export function detachPushToken(db: DB, userId: number, expoToken: string): bool
   return db.prepare('UPDATE devices SET user_id = NULL WHERE expo_token = ? AND user_id = ?').run(expoToken, userId).changes === 1;
 }
 
+/**
+ * Releases every push token of an account that is being deleted: its devices stay subscribed
+ * without an account, and the next account signed in on them takes them.
+ */
+export function releaseAccountDevices(db: DB, userId: number): void {
+  db.prepare('UPDATE devices SET user_id = NULL WHERE user_id = ?').run(userId);
+}
+
 const ANONYMOUS_DEVICE = 'anonymous-device';
 
 export function registerDeviceRoutes(api: FastifyInstance, ctx: Context) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
-import { cartCoupon, cartLines } from './cart.ts';
+import { cartCoupon, cartLines, couponDiscount } from './cart.ts';
 import { country, requestCountry } from './catalogue.ts';
 import type { Context } from './context.ts';
 import { GATEWAY_PAYMENT_PATH, sign, verify, type Fields } from './gateway/index.ts';
@@ -105,7 +105,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
 
     const gross = lines.reduce((sum, l) => sum + l.price_minor * l.quantity, 0);
     const coupon = cartCoupon(db, userId, ctx.now());
-    const discount = coupon ? Math.round((gross * coupon.percent_off) / 100) : 0;
+    const discount = couponDiscount(gross, coupon);
     const amount = gross - discount;
     if (amount < 1) throw invalid('cart', 'The order total must be above zero.');
     const user = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string };

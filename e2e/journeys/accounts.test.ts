@@ -108,8 +108,9 @@ describe('one account at a time', () => {
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await text(page, 'Please fill required fields to continue').waitFor();
     assert.equal(await field(page, 'First Name').inputValue(), 'Sara');
-    await page.goBack();
-    await text(page, 'Sign in with Email').click();
+    // The sign-in form ends the unfinished account; "Sign up" there goes back to the form below it.
+    await text(page, 'Login').click();
+    await text(page, 'Forgot Password?').waitFor();
     await text(page, 'Sign up').click();
     await field(page, 'First Name').waitFor();
     assert.deepEqual(
@@ -132,9 +133,18 @@ describe('one account at a time', () => {
   });
 
   it('a start without a session opens the landing; a mistyped password keeps the form and says why', async () => {
-    const { page, context } = await openApp(browser, { storage: ONBOARDED });
+    const refused: string[] = [];
+    const { page, context } = await openApp(browser, {
+      storage: ONBOARDED,
+      beforeLoad: async (opened) => {
+        opened.on('response', (response) => {
+          if (response.status() === 401) refused.push(response.url());
+        });
+      },
+    });
     await text(page, 'Sign in with Email').waitFor();
     assert.equal(await visible(page.getByText(SESSION_MESSAGE)).count(), 0);
+    assert.deepEqual(refused, [], 'nothing is sent that the backend refuses');
     await signInWithEmail(page, { email: DEMO.email, password: 'not-the-password' });
     await text(page, 'Invalid username/password').waitFor();
     assert.equal(await field(page, 'Email').inputValue(), DEMO.email, 'the typed e-mail stays');

@@ -68,6 +68,14 @@ describe('the app in Arabic', () => {
     const profile = await button(page, 'حسابي').boundingBox();
     assert.ok(home && profile && home.x > profile.x, 'Home is right of Profile');
     await settled(page, 'arabic-settings');
+    // The way back sits at the start side, now the right, its arrow turned to point right.
+    const back = button(page, 'رجوع');
+    const backBox = await back.boundingBox();
+    assert.ok(backBox && backBox.x > 390 / 2, 'Back is at the right-hand side');
+    const mirrored = await back.evaluate((control) =>
+      [control, ...Array.from(control.querySelectorAll('*'))].some((node) => getComputedStyle(node).transform.startsWith('matrix(-1')),
+    );
+    assert.ok(mirrored, 'the arrow is mirrored');
     await assertAccessible(page, 'the settings in Arabic');
 
     await button(page, 'الرئيسية').click();

@@ -4,6 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  API_HEADERS,
+  API_URL,
   assertAccessible,
   launchBrowser,
   openApp,
@@ -27,6 +29,23 @@ async function cartBadgeShows(page: Page, count: number) {
 
 async function quantityIs(page: Page, quantity: number) {
   await visible(page.getByLabel(`Quantity ${quantity}`, { exact: true })).waitFor();
+}
+
+const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
+
+/** The cart as the backend holds it. */
+async function backendCart(token: string): Promise<{ id: string; quantity: number }[]> {
+  const response = await fetch(`${API_URL}/shopping/cart`, { headers: { ...API_HEADERS, Authorization: token } });
+  return (await response.json()) as { id: string; quantity: number }[];
+}
+
+/** Packages → "Top Up" on the first package → the Powercard of this name, as a person taps. */
+async function chooseFirstPackageFor(page: Page, card: RegExp) {
+  await button(page, 'Packages').click();
+  await button(page, 'Top Up').first().click();
+  const row = visible(page.getByRole('button', { name: card }));
+  await row.waitFor();
+  return row;
 }
 
 describe('the cart', () => {
@@ -60,8 +79,9 @@ describe('the cart', () => {
     await text(page, 'Product added to Cart').waitFor();
     await visible(page.getByText(/^Your Cart$/)).waitFor();
     await text(page, 'Fun 100').waitFor();
-    await text(page, 'AED 105').waitFor();
-    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).waitFor();
+    await text(page, 'AED 105.00').first().waitFor();
+    // The totals come last (the line's header also reads AED 105.00).
+    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).last().waitFor();
     await button(page, 'Checkout').waitFor();
 
     await text(page, 'Fun 100').click();
@@ -99,6 +119,81 @@ describe('the cart', () => {
 
     await visible(page.getByRole('link', { name: 'Select one of our Packages' })).click();
     await text(page, 'Fun 100').waitFor();
+    await context.close();
+  });
+
+  it('a double tap on a Powercard adds one line', async () => {
+    const storage = await signedInStorage();
+    const { page, context } = await openApp(browser, { storage, path: '/one' });
+    const adds: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/shopping/cart/add')) adds.push(request.postData() ?? '');
+    });
+    const row = await chooseFirstPackageFor(page, /^My Powercard/);
+    await row.dblclick();
+    await text(page, 'Product added to Cart').first().waitFor();
+    await visible(page.getByText(/^Your Cart$/)).waitFor();
+    await text(page, 'Starter 50').waitFor();
+    assert.equal(adds.length, 1);
+    assert.equal(await text(page, 'Starter 50').count(), 1);
+    assert.equal((await backendCart(storage.token!)).length, 1);
+    await button(page, 'Home').click();
+    await cartBadgeShows(page, 1);
+    await context.close();
+  });
+
+  it('three quick taps on "+" from 1 make 4 on the screen and at the backend, however slowly each is answered', async () => {
+    const storage = await signedInStorage();
+    const { page, context } = await openApp(browser, {
+      storage,
+      path: '/one',
+      beforeLoad: (p) =>
+        p.route('**/api/shopping/cart/update', async (route) => {
+          const response = await route.fetch();
+          // The backend has made the change; its answer reaches the phone late.
+          await new Promise((resolve) => setTimeout(resolve, 600));
+          await route.fulfill({ response });
+        }),
+    });
+    const updates: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/shopping/cart/update')) updates.push(JSON.parse(request.postData() ?? '{}').quantity);
+    });
+    await (await chooseFirstPackageFor(page, /^My Powercard/)).click();
+    await text(page, 'Starter 50').click();
+    await quantityIs(page, 1);
+    const plus = button(page, 'Increase quantity');
+    await plus.click();
+    await plus.click();
+    await plus.click();
+    await quantityIs(page, 4);
+    await text(page, 'AED  210.00').waitFor();
+    assert.deepEqual(updates, [2, 3, 4]);
+    assert.equal((await backendCart(storage.token!))[0]?.quantity, 4);
+    await context.close();
+  });
+
+  it('an Omani cart shows its amounts in rials with three decimals', async () => {
+    const storage: Record<string, string> = { ...(await signedInStorage()), country: JSON.stringify(OMAN) };
+    const linked = await fetch(`${API_URL}/powercard/link`, {
+      method: 'POST',
+      headers: { ...API_HEADERS, 'app-country-id': '2', Authorization: storage.token! },
+      body: JSON.stringify({ card_no: '10000006', cvc: '666', name: 'Muscat Card' }),
+    });
+    assert.equal(linked.status, 200);
+    const { page, context } = await openApp(browser, { storage, path: '/one' });
+    await button(page, 'Packages').click();
+    await text(page, 'OMR 5.250').first().waitFor();
+    await (await chooseFirstPackageFor(page, /^Muscat Card/)).click();
+    await visible(page.getByText(/^Your Cart$/)).waitFor();
+    await text(page, 'OMR 5.250').first().waitFor();
+    await text(page, 'Starter 50').click();
+    for (const next of [2, 3]) {
+      await button(page, 'Increase quantity').click();
+      await quantityIs(page, next);
+    }
+    for (const amount of ['OMR 15.000', 'OMR  0.750', 'OMR  15.750']) await text(page, amount).last().waitFor();
+    await screenshot(page, 'cart-oman');
     await context.close();
   });
 

@@ -97,4 +97,29 @@ describe('start-up and navigation', () => {
     await page.getByText(/^Top up your/i).first().waitFor();
     await context.close();
   });
+
+  it('a screen above its stack\'s first has a Back control at the start side that leads one screen back', async () => {
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+    await homeScreen(page).waitFor();
+    const back = () => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+    assert.equal(await back().count(), 0, 'the home screen is its stack\'s first');
+
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
+    assert.equal(await back().count(), 0);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByText('Reset App').waitFor();
+    const box = await back().boundingBox();
+    assert.ok(box && box.x < 390 / 2, 'at the start (left) side of a left-to-right layout');
+    await screenshot(page, 'back-settings');
+    await back().click();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
+
+    // The header's cart opens the cart above the packages, where Back leads.
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByText('Your Cart').first().waitFor();
+    await back().click();
+    await page.getByText(/^Top up your/i).first().waitFor();
+    await context.close();
+  });
 });

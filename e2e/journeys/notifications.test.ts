@@ -59,11 +59,11 @@ describe('push notifications', () => {
   });
   after(() => browser.close());
 
-  it('with nothing received, the list shows its waiting indicator; the web subscribes without a token', async () => {
+  it('with nothing received, the list says so; the web subscribes without a token', async () => {
     const { page, context, subscriptions } = await openListening(browser);
     await bell(page).click();
     await text(page, 'Notifications').waitFor();
-    await seen(page.getByLabel('Waiting for notifications')).waitFor();
+    await text(page, 'No notifications yet').waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await screenshot(page, 'notifications-empty');
     await assertAccessible(page, 'the empty notifications');

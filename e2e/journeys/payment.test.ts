@@ -86,6 +86,17 @@ async function tapAwayToast(page: Page, line: string): Promise<void> {
   await onScreen(false);
 }
 
+/** The forms the gateway page posted to the gateway, as the gateway received them. */
+function gatewayForms(context: BrowserContext): URLSearchParams[] {
+  const forms: URLSearchParams[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/gateway/paymentPage') {
+      forms.push(new URLSearchParams(request.postData() ?? ''));
+    }
+  });
+  return forms;
+}
+
 /** Packages → "Top Up" on a package → the first Powercard → the cart → "Checkout". */
 async function openCheckout(page: Page, packageName = 'Fun 100'): Promise<void> {
   await page.getByTestId('tab-Packages').click();
@@ -207,23 +218,81 @@ describe('paying for a top-up', () => {
     await context.close();
   });
 
-  it('"FUN10" takes 10 % off what is paid', async () => {
+  it('"FUN10" is shown with its discount and the amount due, and the gateway is asked for exactly that', async () => {
     const { page, context, requests } = await start();
+    const charged = gatewayForms(context);
     await openCheckout(page);
     await seen(page.getByPlaceholder('Coupon code')).fill('FUN10');
     await button(page, 'Apply').click();
     await tapAwayToast(page, 'Coupon applied');
     await text(page, 'AED  105.00').waitFor();
+    await text(page, 'Coupon FUN10').waitFor();
+    await text(page, '− AED 10.50').waitFor();
+    await text(page, 'AED  94.50').waitFor();
+    await screenshot(page, 'payment-coupon-checkout');
+    await assertAccessible(page, 'Checkout with a coupon');
     await typeNewCard(page, VISA);
     const returned = page.waitForResponse((response) => response.url().includes('/payment/return'));
     await button(page, 'Pay now').click();
     assert.match(await (await returned).text(), /AED 94\.50 paid/);
+    assert.deepEqual(charged.map((form) => [form.get('amount'), form.get('currency')]), [['9450', 'AED']]);
     await text(page, 'Thank you').waitFor();
 
     await openFromProfile(page, 'Purchase History');
     await seen(page.getByText('Total: 94.50 AED', { exact: true })).waitFor();
     await screenshot(page, 'payment-coupon-history');
     assertNoCardData(requests, [VISA]);
+    await context.close();
+  });
+
+  it('a second checkout where nothing is chosen reaches no gateway and pays with nothing', async () => {
+    const { page, context } = await start();
+    const charged = gatewayForms(context);
+    await openCheckout(page);
+    await typeNewCard(page, VISA);
+    await button(page, 'Pay now').click();
+    await text(page, 'Thank you').waitFor();
+    assert.equal(charged.length, 1);
+
+    await openCheckout(page);
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 0, 'no card is chosen on screen');
+    await button(page, 'Pay now').click();
+    await text(page, 'Order Error').waitFor();
+    await text(page, 'Your payment failed.').waitFor();
+    assert.equal(charged.length, 1, 'no second form reached the gateway');
+    await context.close();
+  });
+
+  it('Back on the gateway\'s confirmation page returns to Checkout as it was, without posting the card again', async () => {
+    const { page, context, requests } = await start();
+    const charged = gatewayForms(context);
+    await openCheckout(page);
+    await typeNewCard(page, CONFIRMATION);
+    const entries = await page.evaluate(() => history.length);
+    await button(page, 'Pay now').click();
+    await gateway(page).getByText('AED 105.00').waitFor();
+    await gateway(page).getByRole('button', { name: 'Confirm' }).waitFor();
+    // The gateway's page is an entry of its own in the browser's history (the app's page learns
+    // of it a moment after it is drawn), so Back returns from it rather than from Checkout.
+    await page.waitForFunction((before) => history.length > before, entries);
+
+    // The browser's Back, as a person presses it.
+    await page.evaluate(() => history.back());
+    await text(page, 'Complete payment to finish order').waitFor();
+    await text(page, 'Fun 100').waitFor();
+    await text(page, 'AED  105.00').waitFor();
+    assert.equal(await seen(page.getByLabel('Card number')).inputValue(), CONFIRMATION.number);
+    assert.equal(await seen(page.getByPlaceholder('Cardholder Name')).inputValue(), CONFIRMATION.holder);
+    assert.equal(await seen(page.getByLabel('Security code')).inputValue(), '', 'the code is typed again');
+    await screenshot(page, 'payment-back-from-gateway');
+    assert.equal(charged.length, 1, 'the card form was not posted again');
+
+    await seen(page.getByLabel('Security code')).pressSequentially(CODE);
+    await button(page, 'Pay now').click();
+    await gateway(page).getByRole('button', { name: 'Confirm' }).click();
+    await text(page, 'Thank you').waitFor();
+    assert.equal(charged.length, 2);
+    assertNoCardData(requests, [CONFIRMATION]);
     await context.close();
   });
 
@@ -248,6 +317,29 @@ describe('paying for a top-up', () => {
     await button(page, 'Pay now').click();
     assert.ok(JSON.parse((await checkout).postData() ?? '{}').card_id, 'the saved card is named by its id');
     await text(page, 'Thank you').waitFor();
+    assertNoCardData(requests, [MASTERCARD]);
+    await context.close();
+  });
+
+  it('a card the backend refuses to save (expired) says why and stays on the form as typed', async () => {
+    const { page, context, requests } = await start();
+    const charged = gatewayForms(context);
+    await openFromProfile(page, 'Payment Methods');
+    await text(page, 'No saved credit cards.').waitFor();
+    await text(page, 'Add a new debit or credit card').click();
+    await seen(page.getByPlaceholder('Cardholder Name')).fill(MASTERCARD.holder);
+    await seen(page.getByLabel('Card number')).pressSequentially(MASTERCARD.number.replace(/ /g, ''));
+    await seen(page.getByLabel('Expiry date')).pressSequentially('0120');
+    await seen(page.getByLabel('Security code')).pressSequentially(CODE);
+    await button(page, 'Save Card').click();
+    await text(page, 'Card not saved').waitFor();
+    await tapAwayToast(page, 'The card has expired.');
+    await text(page, 'No saved credit cards.').waitFor();
+    assert.equal(await seen(page.getByLabel('Card number')).inputValue(), MASTERCARD.number);
+    assert.equal(await seen(page.getByLabel('Expiry date')).inputValue(), '01/20');
+    assert.equal(await seen(page.getByPlaceholder('Cardholder Name')).inputValue(), MASTERCARD.holder);
+    assert.equal(await text(page, 'Your payment failed.').count(), 0);
+    assert.equal(charged.length, 0);
     assertNoCardData(requests, [MASTERCARD]);
     await context.close();
   });

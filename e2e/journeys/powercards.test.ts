@@ -118,9 +118,20 @@ describe('Powercards', () => {
     await context.close();
   });
 
-  it('unlinks a card at the first tap', async () => {
+  it('asks before unlinking a card, naming it; "Cancel" keeps it, "Unlink" unlinks it', async () => {
     const { page, context } = await openPowercards(browser);
+    const question = text(page, 'Unlink My Powercard?');
     await button(page, 'Unlink card').first().click();
+    await question.waitFor();
+    await text(page, "You will need the card's code to link it again.").waitFor();
+    await screenshot(page, 'powercards-unlink-question');
+    await assertAccessible(page, 'Unlink question');
+    await button(page, 'Cancel').click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await button(page, 'Unlink card').count(), 2, 'nothing was unlinked');
+
+    await button(page, 'Unlink card').first().click();
+    await button(page, 'Unlink').click();
     await toast(page, 'Card Unlinked', 'PowerCard Unlinked from your account Successfully');
     await text(page, 'Kids Card').waitFor();
     assert.equal(await text(page, 'My Powercard').count(), 0);

@@ -137,6 +137,11 @@ describe('promotions', () => {
     const terms = await opened;
     await terms.waitForLoadState();
     assert.equal(terms.url(), `${BASE_URL}/offers/1`);
+    // Detached from the app: the linked page can neither move the app's tab nor learn its address.
+    assert.deepEqual(await terms.evaluate(() => ({ opener: window.opener, referrer: document.referrer })), {
+      opener: null,
+      referrer: '',
+    });
     assert.equal(context.pages().length, pagesBefore + 1);
 
     assert.equal(await page.evaluate(() => (window as { __pwned?: string }).__pwned), undefined);

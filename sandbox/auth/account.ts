@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import type { DB } from '../db.ts';
-import { detachPushToken } from '../devices.ts';
+import { detachPushToken, releaseAccountDevices } from '../devices.ts';
 import { parse, unauthorized } from '../http.ts';
 import { presentedToken, requireUser, sha256 } from './sessions.ts';
 
@@ -14,15 +14,17 @@ export function isDeletedAccount(user: { email: string }): boolean {
 }
 
 /**
- * Deletes an account: its sessions, codes, cart, saved cards and devices go and its Powercards are
- * unlinked. Its orders stay for the books, so the account's row stays too, with every personal
- * field blanked; invoices then name a deleted customer.
+ * Deletes an account: its sessions, codes, cart and saved cards go, its devices are released (they
+ * stay subscribed without an account) and its Powercards are unlinked. Its orders stay for the
+ * books, so the account's row stays too, with every personal field blanked; invoices then name a
+ * deleted customer.
  */
 export function deleteAccount(db: DB, userId: number): void {
   db.transaction(() => {
-    for (const table of ['sessions', 'otp_codes', 'reset_tokens', 'cart_lines', 'cart_coupons', 'card_requests', 'devices']) {
+    for (const table of ['sessions', 'otp_codes', 'reset_tokens', 'cart_lines', 'cart_coupons', 'card_requests']) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
     }
+    releaseAccountDevices(db, userId);
     db.prepare('UPDATE orders SET saved_card_id = NULL WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM saved_cards WHERE user_id = ?').run(userId);
     db.prepare('UPDATE order_lines SET card_name = ? WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)').run('Powercard', userId);

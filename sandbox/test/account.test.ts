@@ -85,6 +85,7 @@ describe('account deletion', () => {
 
     for (const session of [token, second]) assert.equal((await s.api('GET', '/powercard/1', { token: session })).status, 401);
     for (const table of ['sessions', 'saved_cards', 'cart_lines', 'devices', 'powercards']) assert.equal(count(table, userId), 0, table);
+    assert.equal(deviceOwner(s, 'ExponentPushToken[lina]'), null, 'the device stays subscribed without an account');
     assert.equal(count('orders', userId), 1, 'the order stays for the books');
     const card = s.db.prepare('SELECT user_id, name FROM powercards WHERE id = ?').get(cardId);
     assert.deepEqual({ ...(card as object) }, { user_id: null, name: null }, 'the Powercard can be linked again');

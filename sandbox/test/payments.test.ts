@@ -190,6 +190,33 @@ describe('checkout, the gateway and purchase history', () => {
     assert.equal(res.status, 422);
   });
 
+  test('the coupon answers carry the discount and the amount due, which is what the gateway is asked to charge', async () => {
+    const cases = [
+      { country: '1', card: ['2000000002', '222'], pkg: 'Starter 50', quantity: 3, currency: 'AED', discount: 15.75, due: 141.75, minor: '14175', dueForOne: 47.25 },
+      { country: '2', card: ['10000006', '666'], pkg: 'Starter 50', quantity: 3, currency: 'OMR', discount: 1.575, due: 14.175, minor: '14175', dueForOne: 4.725 },
+    ];
+    for (const [index, c] of cases.entries()) {
+      const buyer = await s.newAccount(`coupon-${index}@example.test`);
+      const opts = { token: buyer, country: c.country };
+      const card = (await s.api('POST', '/powercard/link', { ...opts, body: { card_no: c.card[0], cvc: c.card[1], name: 'Coupon card' } })).body.id;
+      const pkg = (await s.api('GET', '/packages', opts)).body.find((p: { name: string }) => p.name === c.pkg).id;
+      await s.api('POST', '/shopping/cart/add', { ...opts, body: { id: randomUUID(), product_id: pkg, card_id: card, quantity: c.quantity } });
+
+      const applied = (await s.api('POST', '/shopping/cart/apply-coupon', { ...opts, body: { code: 'FUN10' } })).body;
+      const checked = (await s.api('GET', '/shopping/cart/check-coupon', opts)).body;
+      for (const answer of [applied, checked]) {
+        assert.deepEqual([answer.code, answer.currency, answer.discount, answer.amount_due], ['FUN10', c.currency, c.discount, c.due], c.currency);
+      }
+      const cart = (await s.api('GET', '/shopping/cart', opts)).body;
+      const { data } = (await s.api('POST', '/checkout', { ...opts, body: { cart } })).body;
+      assert.deepEqual([data.amount, data.currency], [c.minor, c.currency]);
+
+      // A change of the cart changes what is due.
+      await s.api('PUT', '/shopping/cart/update', { ...opts, body: { id: cart[0].id, quantity: 1 } });
+      assert.equal((await s.api('GET', '/shopping/cart/check-coupon', opts)).body.amount_due, c.dueForOne);
+    }
+  });
+
   test('history needs a session', async () => {
     assert.equal((await s.api('GET', '/user/history')).status, 401);
     assert.equal((await s.api('GET', '/credit-card')).status, 401);

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gradientEnd, gradients, gradientStart, shadows, type ButtonGradientVariant } from './theme';
+import { colors, gradientEnd, gradients, gradientStart, shadows, spacing, type ButtonGradientVariant } from './theme';
 
 export type ButtonGradientProps = {
   color?: ButtonGradientVariant;
@@ -16,6 +16,8 @@ export type ButtonGradientProps = {
   /** A drop shadow on the gradient box itself. */
   shadow?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Its request is in flight: the button shows a spinner and takes no tap. */
+  busy?: boolean;
   children?: ReactNode;
 };
 
@@ -28,6 +30,7 @@ export function ButtonGradient({
   noShadow = false,
   shadow = false,
   style,
+  busy = false,
   children,
 }: ButtonGradientProps) {
   return (
@@ -35,7 +38,9 @@ export function ButtonGradient({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [{ borderRadius: radius }, !noShadow && shadows.raised, pressed && styles.pressed]}
+      disabled={busy}
+      accessibilityState={{ busy, disabled: busy }}
+      style={({ pressed }) => [{ borderRadius: radius }, !noShadow && shadows.raised, (pressed || busy) && styles.pressed]}
     >
       <LinearGradient
         colors={gradients[color]}
@@ -44,6 +49,7 @@ export function ButtonGradient({
         style={[styles.box, { padding, borderRadius: radius }, shadow && shadows.raised, style]}
       >
         {children}
+        {busy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
       </LinearGradient>
     </Pressable>
   );
@@ -57,4 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  spinner: { marginStart: spacing.sm },
 });

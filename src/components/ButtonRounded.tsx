@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontAwesome5 } from './lazyIcons';
 import { TextHeading } from './TextHeading';
@@ -14,6 +14,8 @@ export type ButtonRoundedProps = {
   color?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Its request is in flight: the button shows a spinner and takes no tap. */
+  busy?: boolean;
 };
 
 const ICON_SIZE = 25;
@@ -23,14 +25,16 @@ export function contentColorFor(fill: string | undefined): string {
   return fill === '#fff' ? colors.black : colors.white;
 }
 
-export function ButtonRounded({ title, icon, color, onPress, style }: ButtonRoundedProps) {
+export function ButtonRounded({ title, icon, color, onPress, style, busy = false }: ButtonRoundedProps) {
   const content = contentColorFor(color);
   const frame = color ? { borderColor: color, backgroundColor: color } : styles.outline;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, frame, pressed && styles.pressed, style]}
+      disabled={busy}
+      accessibilityState={{ busy, disabled: busy }}
+      style={({ pressed }) => [styles.button, frame, (pressed || busy) && styles.pressed, style]}
     >
       {icon ? (
         <View style={styles.icon}>
@@ -40,6 +44,7 @@ export function ButtonRounded({ title, icon, color, onPress, style }: ButtonRoun
       <TextHeading variant="h3" align="center" numberOfLines={1} style={[styles.title, { color: content }]}>
         {title}
       </TextHeading>
+      {busy ? <ActivityIndicator color={content} /> : null}
     </Pressable>
   );
 }

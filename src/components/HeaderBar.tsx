@@ -5,10 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../root/stores';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
+import { BackButton } from './BackButton';
 import Feather from './icons/Feather';
-import { colors, fonts, shadows, spacing } from './theme';
+import { colors, fonts, screenEdge, shadows, spacing } from './theme';
 
 const BUTTON_SIZE = 36;
+const BAR_TOP = spacing.sm;
+/** From the top of the frame to the buttons' lower edge. */
+export const HEADER_BAR_HEIGHT = BAR_TOP + BUTTON_SIZE;
 
 type HeaderButtonProps = {
   icon: ComponentProps<typeof Feather>['name'];
@@ -40,11 +44,17 @@ function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
   );
 }
 
-/** The cart and notification buttons over the top right of a screen, with live counts. */
+/**
+ * Over the top of a screen: the way back at the start side on a screen above its stack's first,
+ * and the cart and notification buttons at the end, with live counts.
+ */
 export const HeaderBar = observer(function HeaderBar() {
   const { dataStore } = useStores();
   return (
     <View style={styles.bar} pointerEvents="box-none">
+      <BackButton />
+      {/* Takes the free room, so the way back keeps the start and the others the end. */}
+      <View style={styles.room} pointerEvents="none" />
       <HeaderButton
         icon="shopping-cart"
         label={t('common.cart')}
@@ -64,7 +74,7 @@ export const HeaderBar = observer(function HeaderBar() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: spacing.sm,
+    top: BAR_TOP,
     left: 0,
     right: 0,
     zIndex: 10,
@@ -72,8 +82,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: screenEdge,
   },
+  room: { flex: 1 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

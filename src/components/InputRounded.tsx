@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { inputAlignment } from '../platform/inputAlignment';
+import { startAlignment } from '../platform/startAlignment';
 import { colors, fonts, spacing } from './theme';
 
 export type InputRoundedProps = TextInputProps & {
@@ -22,7 +22,7 @@ export function InputRounded({
       placeholderTextColor={colors.placeholder}
       {...inputProps}
       secureTextEntry={secureTextEntry}
-      style={[styles.input, inputAlignment(), { borderRadius: rounded ? 50 : 10, marginVertical: gap }, style]}
+      style={[styles.input, startAlignment(), { borderRadius: rounded ? 50 : 10, marginVertical: gap }, style]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonGradient } from './ButtonGradient';
-import { colors, fonts, spacing } from './theme';
+import { colors, fonts, screenEdge, spacing } from './theme';
 
 export type OnboardingFooterProps = {
   rightButtonLabel: string;
@@ -21,7 +21,7 @@ export function OnboardingFooter({ rightButtonLabel, rightButtonPress }: Onboard
 const styles = StyleSheet.create({
   footer: {
     backgroundColor: colors.white,
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: screenEdge,
     paddingVertical: spacing.lg,
   },
   label: { fontFamily: fonts.nunitoBold, fontSize: 22, color: colors.white },

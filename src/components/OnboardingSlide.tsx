@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { TextHeading } from './TextHeading';
-import { colors, fonts, spacing } from './theme';
+import { colors, fonts, screenEdge, spacing } from './theme';
 
 export type OnboardingSlideProps = {
   image?: ImageSourcePropType;
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: screenEdge,
   },
   title: { marginTop: spacing.xl },
   subText: {

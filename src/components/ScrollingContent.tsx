@@ -21,7 +21,10 @@ export type ContentList<T> = {
   initialRows?: number;
 };
 
-type ScrollingContentProps<T> = Pick<ScrollViewProps, 'style' | 'contentContainerStyle' | 'refreshControl'> & {
+type ScrollingContentProps<T> = Pick<
+  ScrollViewProps,
+  'style' | 'contentContainerStyle' | 'refreshControl' | 'onScroll' | 'scrollEventThrottle'
+> & {
   /** Fixed content at the top; with a list, scrolls above its rows. */
   children?: ReactNode;
   list?: ContentList<T>;

@@ -50,11 +50,18 @@ export const colors = {
   facebook: palette.facebookBlue,
   google: palette.googleRed,
   orderFailed: palette.alertRed,
+  /** Border of a field the backend refused. */
+  fieldAlert: palette.alertRed,
   /** Edge of success toasts. */
   success: palette.green,
   /** Shadow colour under raised buttons and cards. */
   shadow: palette.black,
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.5)',
 } as const;
+
+/** Behind the header's buttons while content scrolls under them: the light background, fading out. */
+export const headerScrim = ['rgba(242,241,236,0.96)', 'rgba(242,241,236,0.96)', 'rgba(242,241,236,0)'] as const;
 
 /** Start and end colours of the gradient fills. */
 export const gradients = {
@@ -83,6 +90,20 @@ export const spacing = {
   xxl: 32,
   xxxl: 48,
 } as const;
+
+/** Every screen's side edges, and the inner edges of its cards. */
+export const screenEdge = spacing.lg + spacing.xs;
+/** Under the header's round buttons, where a screen's title starts. */
+export const screenTop = spacing.xxxl + spacing.sm;
+
+/**
+ * The tab bar's raised middle button stands this far above the bar. Fixed bottom actions keep
+ * `clearOfTabButton` between themselves and the bar, and scrolling content as much room after its
+ * end, so that the button covers neither.
+ */
+export const RAISED_TAB_BUTTON = 62;
+export const TAB_BUTTON_OVERHANG = RAISED_TAB_BUTTON / 2;
+export const clearOfTabButton = TAB_BUTTON_OVERHANG + spacing.sm;
 
 /** Family names under which start-up registers the font files. */
 export const fonts = {

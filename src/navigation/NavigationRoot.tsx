@@ -1,16 +1,17 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import type { ColorSchemeName } from 'react-native';
 
 import { useStores } from '../root/stores';
 import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
 import { MainTabs } from './lazyMainTabs';
-import { linking } from './linking';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { linkingWithLanding } from './reloadLanding';
 import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -58,6 +59,10 @@ export function navigationTheme(colorScheme: ColorSchemeName): Theme {
  */
 export const NavigationRoot = observer(function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
   const { dataStore } = useStores();
+  const linking = useMemo(
+    () => linkingWithLanding(() => ({ signedIn: Boolean(dataStore.token), onBoarded: dataStore.onBoarded })),
+    [dataStore],
+  );
   return (
     <NavigationContainer
       key={dataStore.language}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Feather from '../components/icons/Feather';
-import { colors, fonts } from '../components/theme';
+import { colors, fonts, RAISED_TAB_BUTTON, spacing, TAB_BUTTON_OVERHANG } from '../components/theme';
+import { ToastFloor } from '../components/ToastFloor';
 import { t } from '../i18n';
 import type { TabName } from './routes';
 
@@ -24,8 +25,13 @@ type TabBarProps = BottomTabBarProps & {
 /** The main tabs' bar: four labelled items and the raised round "Packages" button in the middle. */
 export function TabBar({ state, navigation, onOpen }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  // While the tabs are on show (not under the sign-in screens), toasts stand above the raised button.
   return (
-    <View style={[$.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="navigation">
+    <ToastFloor
+      overhang={TAB_BUTTON_OVERHANG}
+      style={[$.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+      role="navigation"
+    >
       {state.routes.map((route, index) => {
         const name = route.name as TabName;
         const focused = state.index === index;
@@ -61,11 +67,9 @@ export function TabBar({ state, navigation, onOpen }: TabBarProps) {
           </Pressable>
         );
       })}
-    </View>
+    </ToastFloor>
   );
 }
-
-const RAISED_SIZE = 62;
 
 const $ = StyleSheet.create({
   bar: {
@@ -73,7 +77,7 @@ const $ = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-end',
     backgroundColor: colors.white,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
@@ -81,10 +85,10 @@ const $ = StyleSheet.create({
   label: { fontSize: 11, fontFamily: fonts.nunitoSemiBold },
   raisedSlot: { flex: 1, alignItems: 'center' },
   raisedButton: {
-    width: RAISED_SIZE,
-    height: RAISED_SIZE,
-    marginTop: -RAISED_SIZE / 2,
-    borderRadius: RAISED_SIZE / 2,
+    width: RAISED_TAB_BUTTON,
+    height: RAISED_TAB_BUTTON,
+    marginTop: -TAB_BUTTON_OVERHANG,
+    borderRadius: RAISED_TAB_BUTTON / 2,
     backgroundColor: colors.brandRed,
     borderWidth: 2,
     borderColor: colors.white,

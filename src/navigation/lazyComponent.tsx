@@ -4,8 +4,11 @@ import { logger } from '../services/logger';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
 
-/** A lazily loaded screen or part; `preload()` starts fetching its code before it is first needed. */
-export type LazyLoaded<P> = ComponentType<P> & { preload: () => void };
+/**
+ * A lazily loaded screen or part; `preload()` starts fetching its code before it is first needed,
+ * and settles when the code is in (or could not be fetched, which opening retries).
+ */
+export type LazyLoaded<P> = ComponentType<P> & { preload: () => Promise<void> };
 
 /** What a lazily loaded part shows while its code arrives, and when it cannot be fetched. */
 export type LazyStates<P> = {
@@ -38,9 +41,10 @@ export function lazyComponent<P extends object>(
     );
     return pending;
   };
-  const preload = () => {
-    fetchCode().catch(() => undefined);
-  };
+  const preload = () => fetchCode().then(
+    () => undefined,
+    () => undefined,
+  );
 
   function LazyPart(props: P) {
     const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);

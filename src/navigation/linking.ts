@@ -1,19 +1,46 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import type { AuthStackParamList, PackagesStackParamList, RootStackParamList } from './routes';
 
 /** A parameter that is not written into the page's address (query-string leaves out undefined). */
 const omitFromAddress = (): string => undefined as unknown as string;
 
-export const linking: LinkingOptions<RootStackParamList> = {
+/**
+ * Addresses of the screens a browser can reload. Phones open the app by its own links only
+ * ("one" and "two"), so these stay off them.
+ */
+const authPaths: PathConfigMap<AuthStackParamList> = {
+  AuthScreen: 'sign-in',
+  LoginScreen: 'sign-in/email',
+  RegisterScreen: 'register',
+  PasswordResetScreen: 'password-reset',
+  PasswordResetVerifyScreen: 'password-reset/code',
+  PasswordResetNewPasswordScreen: 'password-reset/new-password',
+};
+
+const packagesWebPaths: PathConfigMap<PackagesStackParamList> = {
+  SelectPowerCardScreen: 'packages/powercard',
+  CartScreen: 'cart',
+  CheckoutScreen: 'checkout',
+  OrderComplete: 'order/complete',
+  OrderFailed: 'order/failed',
+};
+
+/** The app's links; a browser's addresses add the web's paths to them. */
+export const appLinking = (onTheWeb: boolean): LinkingOptions<RootStackParamList> => ({
   prefixes: [Linking.createURL('/')],
   config: {
     screens: {
+      ...(onTheWeb ? { Onboarding: 'welcome' } : {}),
       Root: {
         screens: {
           Home: { screens: { HomeScreen: 'one' } },
-          Packages: { screens: { PackagesScreen: 'two' } },
+          Packages: {
+            initialRouteName: 'PackagesScreen',
+            screens: { PackagesScreen: 'two', ...(onTheWeb ? packagesWebPaths : {}) },
+          },
           Locations: {
             initialRouteName: 'LocationsScreen',
             screens: {
@@ -45,7 +72,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
+      ...(onTheWeb ? { Auth: { initialRouteName: 'AuthScreen', screens: authPaths } } : {}),
       NotFound: '*',
     },
   },
-};
+});
+
+export const linking = appLinking(Platform.OS === 'web');

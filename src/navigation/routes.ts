@@ -20,7 +20,8 @@ export type HomeStackParamList = {
 
 export type LocationsStackParamList = {
   LocationsScreen: undefined;
-  LocationsListScreen: { cityId: number; cityName: string };
+  /** A link names the city by its id alone; the screen then finds its name. */
+  LocationsListScreen: { cityId: number; cityName?: string };
   LocationDetailsScreen: { id: number };
 };
 

@@ -1,5 +1,5 @@
+import { countryIdOf } from '../screens/locations/countryId';
 import type { DataStore } from '../store/DataStore';
-import { countryIdOf } from '../store/countries';
 import { lazyScreen } from './lazyScreen';
 import type { TabName } from './routes';
 

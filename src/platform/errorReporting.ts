@@ -7,6 +7,7 @@ import { logger } from '../services/logger';
 export function startErrorReporting(dsn: string): void {
   if (!dsn) return;
   import('@sentry/react-native')
-    .then((Sentry) => Sentry.init({ dsn, debug: true, enabled: true }))
+    // The library's diagnostic output is for developers; release builds keep the console quiet.
+    .then((Sentry) => Sentry.init({ dsn, debug: __DEV__, enabled: true }))
     .catch((error: unknown) => logger.warn('Error reporting did not start', error));
 }

@@ -1,6 +1,7 @@
 import { directionsUrl, type Destination } from './mapLinks';
+import { openWebPage } from './openWebPage.web';
 
 /** Google Maps directions to the destination, in a new tab. */
 export function showDirections(destination: Destination): void {
-  window.open(directionsUrl(destination), '_blank', 'noopener,noreferrer');
+  void openWebPage(directionsUrl(destination));
 }

@@ -5,4 +5,6 @@ export type PaymentWebViewProps = {
   /** The first page, as a whole document. */
   html: string;
   onMessage: (message: WebViewMessage) => void;
+  /** The view's own history went back to the first page (the browser's Back): it is not sent again. */
+  onReturn?: () => void;
 };

@@ -19,6 +19,8 @@ export function configurePushAtLaunch(): void {
   Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch((error: unknown) =>
     logger.warn('Could not register the background notification task', error),
   );
+  // The system's banner is the one announcement of a notification in the foreground; the app
+  // records it without a toast of its own.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
@@ -50,5 +52,13 @@ export const pushService: PushService = {
       lightColor,
     }),
   addReceivedListener: (listener) => Notifications.addNotificationReceivedListener(listener),
-  addResponseListener: (listener) => Notifications.addNotificationResponseReceivedListener(() => listener()),
+  addResponseListener: (listener) =>
+    Notifications.addNotificationResponseReceivedListener((response) => listener(response.notification)),
+  async takeLaunchTap() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return null;
+    // Cleared, so that a later mount of the handler in the same run does not take it again.
+    await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+    return response.notification;
+  },
 };

@@ -17,4 +17,5 @@ export const pushService: PushService = {
   createChannel: async () => undefined,
   addReceivedListener: () => none,
   addResponseListener: () => none,
+  takeLaunchTap: async () => null,
 };

@@ -2,9 +2,9 @@ import type { NotificationEntry } from '../store/types';
 
 /** A notification as the push service hands it to the running app. */
 export type ReceivedNotification = {
-  /** Arrival time in milliseconds since the epoch. */
-  date?: number;
-  request?: { content?: NotificationEntry | null } | null;
+  /** Arrival time as the platform gives it: seconds since the epoch on iOS, milliseconds on Android. */
+  date?: number | Date;
+  request?: { identifier?: string; content?: NotificationEntry | null } | null;
 };
 
 export type PushSubscription = { remove(): void };
@@ -28,6 +28,8 @@ export type PushService = {
   getPushToken(): Promise<string>;
   createChannel(channel: AndroidChannel): Promise<unknown>;
   addReceivedListener(listener: (notification: ReceivedNotification) => void): PushSubscription;
-  /** Called when the person taps a notification. */
-  addResponseListener(listener: () => void): PushSubscription;
+  /** Called with the notification the person tapped while the app runs. */
+  addResponseListener(listener: (notification: ReceivedNotification) => void): PushSubscription;
+  /** The notification whose tap started the app, once: later calls give null. */
+  takeLaunchTap(): Promise<ReceivedNotification | null>;
 };

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
-import { openInAppBrowser } from '../platform/inAppBrowser';
+import { openWebPage } from '../platform/openWebPage';
 import { logger } from './logger';
 
 export const APP_SCHEME = 'kelvora';
@@ -30,7 +30,7 @@ export function handleUrl(url: unknown): void {
   if (!link) return;
   const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
   if (scheme === 'http' || scheme === 'https') {
-    openInAppBrowser(link).catch((error: unknown) => logger.warn('Could not open a link', error));
+    openWebPage(link).catch((error: unknown) => logger.warn('Could not open a link', error));
   } else if (scheme === APP_SCHEME) {
     openAppLink(link);
   } else if (scheme === 'tel' || scheme === 'mailto') {

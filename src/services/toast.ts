@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { toastFloor } from './toastFloor';
+
 export type ToastMessage = {
   type: 'success' | 'error' | 'info';
   text1: string;
@@ -9,10 +11,13 @@ export type ToastMessage = {
 };
 
 export const TOAST_VISIBILITY_MS = 4000;
+/** Between a toast and whatever it stands above. */
+export const TOAST_GAP = 12;
 
 /**
- * Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. A tap
- * hides it at once, uncovering whatever it lies over, and then does what `onPress` says.
+ * Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. It
+ * stands above the tab bar and the screen's bottom action, so it covers none of them. A tap hides
+ * it at once and then does what `onPress` says.
  */
 export function showToast({ type, text1, text2, onPress }: ToastMessage): void {
   Toast.show({
@@ -20,6 +25,7 @@ export function showToast({ type, text1, text2, onPress }: ToastMessage): void {
     text1,
     text2,
     position: 'bottom',
+    bottomOffset: toastFloor() + TOAST_GAP,
     visibilityTime: TOAST_VISIBILITY_MS,
     onPress: () => {
       Toast.hide();

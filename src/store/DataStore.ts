@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Language } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
+import type { FieldErrors } from '../services/showErrorMessage';
 import { clearModal, loadModal, loadPromotions, loadSliders, startHomeLoads } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
@@ -20,7 +21,7 @@ import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
+import { clearPaymentChoice, loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
 import { reloadAfterPayment } from './paymentResult';
 import {
   loadCities,
@@ -62,6 +63,7 @@ import type {
   Powercard,
   RegisterForm,
   ResetPasswordProgress,
+  SaveCardResult,
   SendOtpRequest,
   SocialGrant,
   User,
@@ -117,6 +119,8 @@ export class DataStore {
   lastModal: JsonRecord = {};
   cart: CartItem[] = [];
   cartLoaded = false;
+  /** An add is on its way to the backend; the Select Powercard rows take no tap meanwhile. */
+  addingToCart = false;
   notifications: NotificationEntry[] = [];
   notificationsLoaded = false;
   isAuthenticating = false;
@@ -372,7 +376,7 @@ export class DataStore {
     }
   }
 
-  register(form: RegisterForm): Promise<void> {
+  register(form: RegisterForm): Promise<FieldErrors> {
     return register(this, form);
   }
 
@@ -384,15 +388,15 @@ export class DataStore {
     return loginSocial(this, grant);
   }
 
-  resetPassword(request: SendOtpRequest): Promise<void> {
+  resetPassword(request: SendOtpRequest): Promise<FieldErrors> {
     return resetPassword(this, request);
   }
 
-  resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<void> {
+  resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<FieldErrors> {
     return resetPasswordVerifyOtp(this, request);
   }
 
-  resetPasswordNewPassword(request: NewPasswordRequest): Promise<void> {
+  resetPasswordNewPassword(request: NewPasswordRequest): Promise<FieldErrors> {
     return resetPasswordNewPassword(this, request);
   }
 
@@ -404,7 +408,7 @@ export class DataStore {
     return loadPowercards(this);
   }
 
-  linkPowerCard(request: LinkPowercardRequest): Promise<boolean> {
+  linkPowerCard(request: LinkPowercardRequest): ReturnType<typeof linkPowerCard> {
     return linkPowerCard(this, request);
   }
 
@@ -452,11 +456,16 @@ export class DataStore {
     return loadCreditCards(this);
   }
 
-  setCreditCard(card: PaymentMethod): void {
+  setCreditCard(card: PaymentMethod | null): void {
     setCreditCard(this, card);
   }
 
-  saveCard(): Promise<string | undefined> {
+  /** Forgets the payment method, the typed card and the gateway page. */
+  clearPaymentChoice(): void {
+    clearPaymentChoice(this);
+  }
+
+  saveCard(): Promise<SaveCardResult> {
     return saveCard(this);
   }
 

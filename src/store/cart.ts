@@ -46,10 +46,29 @@ function cartLines(data: unknown): CartItem[] | null {
   return null;
 }
 
+/**
+ * The requests that read or change one cart, sent one after another: each starts from the cart as
+ * the previous one left it, so every tap counts and the last answer is the backend's last state.
+ */
+const cartTurns = new WeakMap<DataStore, Promise<void>>();
+
+function inTurn(store: DataStore, job: () => Promise<void>): Promise<void> {
+  const turn = (cartTurns.get(store) ?? Promise.resolve()).then(job);
+  // A job that failed unexpectedly must not stop the ones queued behind it.
+  cartTurns.set(store, turn.catch(() => undefined));
+  return turn;
+}
+
+/** Resolves once every cart request started so far has been answered. */
+export function cartSettled(store: DataStore): Promise<void> {
+  return cartTurns.get(store) ?? Promise.resolve();
+}
+
+/** Adds the chosen package for the chosen card; a second tap while the first is on its way adds nothing. */
 export async function addToCart(store: DataStore): Promise<void> {
   const item = store.currentItem;
   const card = store.currentPowercard;
-  if (!item || !card) return;
+  if (!item || !card || store.addingToCart) return;
   const line: CartItem = {
     id: newUuid(),
     product_id: item.id,
@@ -62,34 +81,53 @@ export async function addToCart(store: DataStore): Promise<void> {
     card_no: card.number,
     quantity: 1,
   };
+  // Queued work of an account that has since signed out is neither sent nor applied.
   const isCurrent = store.startedUnder('cart');
-  try {
-    await apiClient.post('/shopping/cart/add', line);
-  } catch (error) {
-    if (isCurrent()) showErrorMessage(error, cartError());
-    return;
-  }
-  if (!isCurrent()) return;
   runInAction(() => {
-    store.cart = [...store.cart, line];
+    store.addingToCart = true;
   });
+  let added = false;
+  await inTurn(store, async () => {
+    if (!isCurrent()) return;
+    try {
+      await apiClient.post('/shopping/cart/add', line);
+      added = true;
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      if (added) store.cart = [...store.cart, line];
+      store.addingToCart = false;
+    });
+  });
+  if (!added || !isCurrent()) return;
   showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
   navigate('Packages', { screen: 'CartScreen' });
 }
 
 export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<void> {
-  return loadInto(
-    store,
-    {
-      field: 'cart',
-      failure: 'cart',
-      key: 'GET /shopping/cart',
-      request: () => apiClient.get<unknown>('/shopping/cart'),
-      read: cartLines,
-      report: (failure) => showErrorMessage(failure, cartError()),
-    },
-    start,
-  );
+  // The cart reads as loading from the call on, while the edits before it are still answered.
+  runInAction(() => {
+    store.cartLoaded = false;
+    store.setLoadFailed('cart', false);
+  });
+  const isCurrent = store.startedUnder('cart');
+  return inTurn(store, async () => {
+    if (!isCurrent()) return;
+    await loadInto(
+      store,
+      {
+        field: 'cart',
+        failure: 'cart',
+        key: 'GET /shopping/cart',
+        request: () => apiClient.get<unknown>('/shopping/cart'),
+        read: cartLines,
+        report: (failure) => showErrorMessage(failure, cartError()),
+      },
+      start,
+    );
+  });
 }
 
 export async function checkCoupon(): Promise<CouponAnswer | undefined> {
@@ -122,48 +160,51 @@ export function steppedQuantity(quantity: unknown, direction: string): number {
   return current < MAX_QUANTITY ? current + 1 : current;
 }
 
-/**
- * Sends the line with its new quantity, also at a bound. The answer installs the edited copy of
- * the cart as it stood when the tap was made, so the last answer to arrive wins.
- */
-export async function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
-  const lines = store.cart.slice();
-  const index = lines.findIndex((line) => sameId(line.id, id));
-  if (index < 0) return;
-  const changed = { ...lines[index], quantity: steppedQuantity(lines[index].quantity, direction) };
-  const isCurrent = store.startedUnder('cart');
-  try {
-    await apiClient.put('/shopping/cart/update', changed);
-  } catch (error) {
-    if (isCurrent()) showErrorMessage(error, cartError());
-    return;
-  }
-  if (!isCurrent()) return;
-  lines[index] = changed;
-  runInAction(() => {
-    store.cart = lines;
-  });
-  showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
-}
+const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sameId(line.id, id));
 
 /**
- * Removes a line once the backend agrees. The remaining list is taken when the tap is made, so a
- * line added meanwhile is missing locally until the next load brings it back.
+ * Sends the line with its new quantity, also at a bound. The step is taken, in turn, from the
+ * quantity the previous edits left, so three quick taps on "+" from 1 make 4; the answer changes
+ * only that line of the cart as it is then.
  */
-export async function removeCart(store: DataStore, id: unknown): Promise<void> {
-  const line = store.cart.find((candidate) => sameId(candidate.id, id));
-  if (!line) return;
-  const remaining = store.cart.filter((candidate) => !sameId(candidate.id, id));
+export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
+  if (!findLine(store, id)) return Promise.resolve();
   const isCurrent = store.startedUnder('cart');
-  try {
-    await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
-  } catch (error) {
-    if (isCurrent()) showErrorMessage(error, cartError());
-    return;
-  }
-  if (!isCurrent()) return;
-  runInAction(() => {
-    store.cart = remaining;
+  return inTurn(store, async () => {
+    const line = isCurrent() ? findLine(store, id) : undefined;
+    if (!line) return;
+    const changed = { ...line, quantity: steppedQuantity(line.quantity, direction) };
+    try {
+      await apiClient.put('/shopping/cart/update', changed);
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+      return;
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      store.cart = store.cart.map((candidate) => (sameId(candidate.id, id) ? changed : candidate));
+    });
+    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
   });
-  showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
+}
+
+/** Removes a line once the backend agrees, from the cart as it is then: lines added meanwhile stay. */
+export function removeCart(store: DataStore, id: unknown): Promise<void> {
+  if (!findLine(store, id)) return Promise.resolve();
+  const isCurrent = store.startedUnder('cart');
+  return inTurn(store, async () => {
+    const line = isCurrent() ? findLine(store, id) : undefined;
+    if (!line) return;
+    try {
+      await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+      return;
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      store.cart = store.cart.filter((candidate) => !sameId(candidate.id, id));
+    });
+    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
+  });
 }

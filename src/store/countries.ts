@@ -1,4 +1,4 @@
-import type { ChosenCountry, Country } from './types';
+import type { Country } from './types';
 
 /** The six countries the app works in; the first row is the default. */
 export const COUNTRIES: readonly Country[] = [
@@ -16,10 +16,4 @@ export const DEFAULT_COUNTRY: Country = COUNTRIES[0];
 export function countryById(id: unknown): Country {
   if (id === null || id === undefined || id === '') return DEFAULT_COUNTRY;
   return COUNTRIES.find((row) => String(row.id) === String(id).trim()) ?? DEFAULT_COUNTRY;
-}
-
-/** The chosen country's id; before a country is chosen, the default one's, as the backend assumes. */
-export function countryIdOf(country: ChosenCountry | null): number {
-  const id = Number(country?.id);
-  return Number.isInteger(id) && id > 0 ? id : DEFAULT_COUNTRY.id;
 }

@@ -26,17 +26,17 @@ const asNumber = (value: unknown): number => {
   return Number.isFinite(number) ? number : 0;
 };
 
-/** Subtotal, VAT and total of an order, as numbers in their shortest decimal form ("105.00" → "105"). */
-export function orderSummary(order: Order): { subtotal: string; vat: string; total: string } {
+/** Subtotal, VAT and total of an order as numbers; the screen shows them in the order's currency. */
+export function orderSummary(order: Order): { subtotal: number; vat: number; total: number } {
   const total = asNumber(order.total);
   const vatInclusive = asNumber(order.vat_inclusive);
   const vat = vatInclusive !== 0 ? vatInclusive : asNumber(order.vat_exclusive);
-  return { subtotal: shortest(total - vatInclusive), vat: shortest(vat), total: shortest(total) };
+  return { subtotal: withoutNoise(total - vatInclusive), vat, total };
 }
 
-/** Drops the binary noise of a subtraction (105.5 - 5.02) without fixing the number of decimals. */
-function shortest(value: number): string {
-  return String(Number(value.toPrecision(12)));
+/** Drops the binary noise of a subtraction (105.5 - 5.02), so halves still round up when shown. */
+function withoutNoise(value: number): number {
+  return Number(value.toPrecision(12));
 }
 
 /** The currency of an order's amounts: its lines', or the chosen country's for an order without lines. */

@@ -58,6 +58,7 @@ export const OWNERS = {
   lastModal: 'device',
   cart: 'account',
   cartLoaded: 'account',
+  addingToCart: 'account',
   notifications: 'account',
   notificationsLoaded: 'account',
   isAuthenticating: 'account',

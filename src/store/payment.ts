@@ -5,8 +5,9 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { buildGatewayPage, type FormField } from './gatewayPage';
+import { cartSettled } from './cart';
 import { loadList, type LoadStart } from './loadList';
-import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod } from './types';
+import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, SaveCardResult } from './types';
 
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -54,10 +55,24 @@ function readGatewayRequest(body: unknown): GatewayRequest | null {
   return { data: data as Record<string, unknown>, url };
 }
 
-function keepPage(store: DataStore, page: string): void {
+/**
+ * Hands a built page to the screen. The page holds the whole card, so the store does not keep it:
+ * `paymentPage` is empty again once the screen has it.
+ */
+function handOver(store: DataStore, page: string): string {
   runInAction(() => {
-    store.paymentPage = page;
+    store.paymentPage = '';
     store.paymentPageReady = true;
+  });
+  return page;
+}
+
+/** Forgets the payment method and any gateway page: an order has ended, Checkout closed, or a log-out. */
+export function clearPaymentChoice(store: DataStore): void {
+  runInAction(() => {
+    store.creditCard = null;
+    store.paymentPage = '';
+    store.paymentPageReady = false;
   });
 }
 
@@ -69,7 +84,7 @@ export function loadCreditCards(store: DataStore, start: LoadStart = 'join'): Pr
   );
 }
 
-export function setCreditCard(store: DataStore, card: PaymentMethod): void {
+export function setCreditCard(store: DataStore, card: PaymentMethod | null): void {
   runInAction(() => {
     store.creditCard = card;
   });
@@ -77,11 +92,13 @@ export function setCreditCard(store: DataStore, card: PaymentMethod): void {
 
 /**
  * Registers a new card's masked number with the backend and builds the page that sends the whole
- * card to the gateway. Yields nothing, silently, when no number was typed or the request failed.
+ * card to the gateway. Without a typed number nothing is sent; a refusal or failure of the request
+ * is shown with its reason (an expired card, say) and reported as such, so the card stays typed.
  */
-export async function saveCard(store: DataStore): Promise<string | undefined> {
+export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   const card = (store.creditCard ?? {}) as CardEntry;
-  if (!card.number) return undefined;
+  if (!card.number) return {};
+  const title = t('profile.paymentMethods.notSaved');
   const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
@@ -91,19 +108,23 @@ export async function saveCard(store: DataStore): Promise<string | undefined> {
       card_holder_name: card.name,
       type: card.type,
     }));
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (!isCurrent()) return {};
+    showErrorMessage(error, title);
+    return { refused: true };
   }
-  if (!isCurrent()) return undefined;
+  if (!isCurrent()) return {};
   const request = readGatewayRequest(body);
-  if (!request) return undefined;
+  if (!request) {
+    showErrorMessage(unreadableAnswer(), title);
+    return { refused: true };
+  }
   const page = buildGatewayPage({
     message: t('toasts.processingCard'),
     action: request.url,
     fields: formFields(request.data, newCardFields(card)),
   });
-  keepPage(store, page);
-  return page;
+  return { page: handOver(store, page) };
 }
 
 function savedCardId(method: PaymentMethod | null): number | string | undefined {
@@ -125,6 +146,8 @@ function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormF
  * gateway whole and never to the backend.
  */
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
+  // The order is the cart once the edits still on their way have been answered.
+  await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
   const isCurrent = store.startedUnder('paymentPage');
@@ -154,6 +177,5 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
     action: request.url,
     fields: formFields(request.data, cardFields),
   });
-  keepPage(store, page);
-  return { htmlCode: page };
+  return { htmlCode: handOver(store, page) };
 }

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage } from '../services/showErrorMessage';
+import { showErrorMessage, showFieldErrors, type FieldErrors } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import { loadList, type LoadStart } from './loadList';
@@ -27,8 +27,14 @@ const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
   unlink: () => ({ text1: t('toasts.cardUnlinked'), text2: t('toasts.cardUnlinkedLine') }),
 };
 
-/** Resolves true once the backend has made the change. */
-async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<boolean> {
+/** The link form's fields: the card number field holds both the number and its code. */
+const LINK_FIELDS = ['card_no', 'cvc', 'name'];
+
+type LinkOutcome = { linked: boolean; fieldErrors: FieldErrors };
+const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
+
+/** Once the backend has made the change, resolves `linked`; else with the reasons against the fields. */
+async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {
   const isCurrent = store.startedUnder('powercards');
   runInAction(() => {
     store.powercardsLinking = true;
@@ -36,8 +42,10 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
   try {
     await apiClient.post(`/powercard/${change}`, body);
   } catch (error) {
-    if (isCurrent()) showErrorMessage(error, TITLES[change]());
-    return false;
+    if (!isCurrent()) return NOT_LINKED;
+    const fieldErrors = change === 'link' ? showFieldErrors(error, TITLES[change](), LINK_FIELDS) : undefined;
+    if (!fieldErrors) showErrorMessage(error, TITLES[change]());
+    return { linked: false, fieldErrors: fieldErrors ?? {} };
   } finally {
     if (isCurrent()) {
       runInAction(() => {
@@ -45,23 +53,27 @@ async function changeLink(store: DataStore, change: LinkChange, body: object): P
       });
     }
   }
-  if (!isCurrent()) return false;
+  if (!isCurrent()) return NOT_LINKED;
   // A list asked for before the change would not show it.
   void loadPowercards(store, 'afresh');
   showToast({ type: 'success', ...SUCCESS[change]() });
   navigate('Profile', { screen: 'PowerCardsScreen' });
-  return true;
+  return { linked: true, fieldErrors: {} };
 }
 
-/** Resolves true when the card was linked, so the form can be emptied for the next card. */
-export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<boolean> {
+/**
+ * Resolves `linked` when the card was linked, so the form can be emptied for the next card, and
+ * otherwise with the reasons the backend gave against the form's fields.
+ */
+export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<LinkOutcome> {
   const body: LinkPowercardRequest = { card_no: request.card_no, cvc: request.cvc };
   if (request.name) body.name = request.name;
   return changeLink(store, 'link', body);
 }
 
-export function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<boolean> {
-  return changeLink(store, 'unlink', { card_id: cardId });
+/** Resolves true once the card is unlinked. */
+export async function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<boolean> {
+  return (await changeLink(store, 'unlink', { card_id: cardId })).linked;
 }
 
 export function selectPowercard(store: DataStore, card: Powercard): void {

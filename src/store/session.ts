@@ -6,7 +6,7 @@ import { apiClient } from '../services/apiClient';
 import { getApiProblem, isWithoutAnswer } from '../services/apiProblem';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { showErrorMessage } from '../services/showErrorMessage';
+import { showErrorMessage, showFieldErrors, type FieldErrors } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import { countryById } from './countries';
 import type { DataStore } from './DataStore';
@@ -149,7 +149,13 @@ type FailureMessages = {
   noAnswer?: string;
 };
 
-function reportFailure(error: unknown, messages: FailureMessages): void {
+/**
+ * Reports a failed request. Reasons against any of `fields`, the fields the form shows, are
+ * returned for the form to show under them.
+ */
+function reportFailure(error: unknown, messages: FailureMessages, fields: readonly string[] = []): FieldErrors {
+  const marked = showFieldErrors(error, messages.title, fields);
+  if (marked) return marked;
   const problem = getApiProblem(error);
   if (problem.kind === 'rejected' && messages.rejected) {
     showToast({ type: 'error', text1: messages.rejected.title, text2: messages.rejected.text });
@@ -160,7 +166,16 @@ function reportFailure(error: unknown, messages: FailureMessages): void {
   } else {
     showErrorMessage(error, messages.title);
   }
+  return {};
 }
+
+/** The fields each form shows, by their request keys; a reason against another key goes to the toast. */
+const FORM_FIELDS = {
+  register: ['name', 'surname', 'phone', 'email', 'password', 'password_c', 'country'],
+  sendOtp: ['email'],
+  verifyOtp: ['otp'],
+  newPassword: ['new_password', 'confirm_password'],
+} as const;
 
 /** The messages of each kind of sign-in, in the language in use when one is shown. */
 function failures(kind: SignInKind): FailureMessages & { notStored: Message } {
@@ -207,7 +222,8 @@ const PATHS: Record<SignInKind, string> = {
   social: '/auth/login-social',
 };
 
-async function signIn(store: DataStore, kind: SignInKind, body: object): Promise<void> {
+/** Resolves with the reasons against the registration form's fields, when it was refused. */
+async function signIn(store: DataStore, kind: SignInKind, body: object): Promise<FieldErrors> {
   store.resetAll();
   setInFlight(store, kind, true);
   // A log-out or another sign-in meanwhile makes this answer nobody's.
@@ -216,14 +232,13 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
   try {
     answer = asSignInAnswer((await apiClient.post(PATHS[kind], body)).data);
   } catch (error) {
-    if (!isCurrent()) return;
+    if (!isCurrent()) return {};
     setInFlight(store, kind, false);
-    reportFailure(error, failures(kind));
-    return;
+    return reportFailure(error, failures(kind), kind === 'register' ? FORM_FIELDS.register : []);
   }
-  if (!isCurrent()) return;
+  if (!isCurrent()) return {};
   const { user } = answer;
-  if (!user || typeof user !== 'object') return;
+  if (!user || typeof user !== 'object') return {};
   if (answer.token) {
     await startSession(store, kind, user, answer);
   } else if (kind === 'register') {
@@ -242,17 +257,22 @@ async function signIn(store: DataStore, kind: SignInKind, body: object): Promise
     showToast({ type: 'success', text1: t('toasts.register'), text2: t('toasts.fillRequired') });
     navigate('Auth', { screen: 'RegisterScreen' });
   }
+  return {};
 }
 
 export const register = (store: DataStore, form: RegisterForm) => signIn(store, 'register', form);
-export const login = (store: DataStore, credentials: LoginCredentials) =>
-  signIn(store, 'login', credentials);
-export const loginSocial = (store: DataStore, grant: SocialGrant) => signIn(store, 'social', grant);
+export async function login(store: DataStore, credentials: LoginCredentials): Promise<void> {
+  await signIn(store, 'login', credentials);
+}
+export async function loginSocial(store: DataStore, grant: SocialGrant): Promise<void> {
+  await signIn(store, 'social', grant);
+}
 
-export async function resetPassword(store: DataStore, request: SendOtpRequest): Promise<void> {
+/** Each reset step resolves with the reasons against its form's fields, when it was refused. */
+export async function resetPassword(store: DataStore, request: SendOtpRequest): Promise<FieldErrors> {
   try {
     const response = await apiClient.post('/auth/send-otp', request);
-    if (response.status !== 200) return;
+    if (response.status !== 200) return {};
     showToast({
       type: 'success',
       text1: t('toasts.otpSend'),
@@ -263,15 +283,16 @@ export async function resetPassword(store: DataStore, request: SendOtpRequest): 
     });
     navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
   } catch (error) {
-    reportFailure(error, resetFailures());
+    return reportFailure(error, resetFailures(), FORM_FIELDS.sendOtp);
   }
+  return {};
 }
 
-export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOtpRequest): Promise<void> {
+export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOtpRequest): Promise<FieldErrors> {
   try {
     const response = await apiClient.post('/auth/verify-otp', request);
     const token: unknown = (response.data as { token?: unknown } | null)?.token;
-    if (typeof token !== 'string' || !token) return;
+    if (typeof token !== 'string' || !token) return {};
     showToast({
       type: 'success',
       text1: t('toasts.otpSent'),
@@ -282,23 +303,25 @@ export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOt
     });
     navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
   } catch (error) {
-    reportFailure(error, resetFailures());
+    return reportFailure(error, resetFailures(), FORM_FIELDS.verifyOtp);
   }
+  return {};
 }
 
 export async function resetPasswordNewPassword(
   store: DataStore,
   request: NewPasswordRequest,
-): Promise<void> {
+): Promise<FieldErrors> {
   try {
     const response = await apiClient.post('/auth/reset-password', request);
-    if (response.status !== 200) return;
+    if (response.status !== 200) return {};
     showToast({ type: 'success', text1: t('toasts.passwordReset'), text2: t('toasts.passwordResetLine') });
     runInAction(() => {
       store.resetPasswordObject = {};
     });
     navigate('Auth', { screen: 'LoginScreen' });
   } catch (error) {
-    reportFailure(error, resetFailures());
+    return reportFailure(error, resetFailures(), FORM_FIELDS.newPassword);
   }
+  return {};
 }

@@ -120,8 +120,11 @@ export type CartItem = JsonRecord & {
 
 export type CartTotal = { price: number; total: number; sub_total: number; vat: number };
 
-/** The coupon the backend reports on the cart; `code` is empty or absent when there is none. */
-export type CouponAnswer = JsonRecord & { code?: string | null };
+/**
+ * The coupon the backend reports on the cart; `code` is empty or absent when there is none. A
+ * backend that reckons the coupon's effect adds the discount and the amount due, in `currency`.
+ */
+export type CouponAnswer = JsonRecord & { code?: string | null; discount?: unknown; amount_due?: unknown; currency?: unknown };
 
 /** A saved card as the backend lists it (its number is masked). */
 export type CreditCard = JsonRecord & {
@@ -147,6 +150,9 @@ export type PaymentMethod = (CreditCard & { cvc?: string }) | CardEntry;
 
 /** What "Pay now" gets back: the gateway page, when one could be built. */
 export type OrderSubmission = { htmlCode?: string };
+
+/** What "Save Card" gets back: the gateway page, or `refused` once the failure has been shown. */
+export type SaveCardResult = { page?: string; refused?: boolean };
 
 /** How the backend's return page says the gateway's work ended. */
 export type PaymentOutcome = 'paid' | 'saved' | 'failed';

@@ -11,6 +11,7 @@ export const errors: DeepStrings<typeof en> = {
   serverProblem: 'واجه الخادم مشكلة ({{status}}). يرجى المحاولة لاحقًا.',
   requestFailed: 'تعذّر تنفيذ الطلب ({{status}}).',
   notAccepted: 'لم يقبل الخادم الطلب.',
+  checkMarkedFields: 'يرجى مراجعة الحقول المحددة.',
   timeout: 'تعذّر الوصول إلى الخادم في الوقت المحدد. تحقّق من اتصالك وحاول مرة أخرى.',
   cannotConnect: 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.',
 };

@@ -14,6 +14,7 @@ export const packages: DeepStrings<typeof en> = {
     description: 'راجع سلتك',
     checkout: 'إتمام الطلب',
     failed: 'تعذّر تحميل سلتك.',
+    loading: 'جارٍ تحميل سلتك',
     empty: 'سلتك فارغة',
     selectPackage: 'اختر إحدى باقاتنا',
     decrease: 'إنقاص الكمية',
@@ -29,6 +30,8 @@ export const packages: DeepStrings<typeof en> = {
     title: 'القسيمة',
     code: 'رمز القسيمة',
     apply: 'تطبيق',
+    discount: 'القسيمة {{code}}',
+    amountDue: 'المبلغ المستحق',
   },
   checkout: {
     title: 'إتمام الطلب',

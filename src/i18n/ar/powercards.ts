@@ -13,6 +13,9 @@ export const powercards: DeepStrings<typeof en> = {
   notACardNumber: 'يرجى التأكد من إدخال رقم البطاقة بشكل صحيح',
   topUp: 'شحن',
   unlink: 'إلغاء ربط البطاقة',
+  unlinkQuestion: 'إلغاء ربط {{name}}؟',
+  unlinkWarning: 'ستحتاج إلى رمز البطاقة لربطها مرة أخرى.',
+  unlinkConfirm: 'إلغاء الربط',
   failed: 'تعذّر تحميل بطاقات Powercard الخاصة بك.',
   balances: {
     plays: 'الألعاب',

@@ -8,6 +8,7 @@ export const errors = {
   serverProblem: 'The server ran into a problem ({{status}}). Please try again later.',
   requestFailed: 'The request failed ({{status}}).',
   notAccepted: 'The server did not accept the request.',
+  checkMarkedFields: 'Please check the marked fields.',
   timeout: 'The server could not be reached in time. Check your connection and try again.',
   cannotConnect: 'The server could not be reached. Check your connection and try again.',
 };

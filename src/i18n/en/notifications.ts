@@ -1,5 +1,6 @@
 export const notifications = {
   title: 'Notifications',
-  waiting: 'Waiting for notifications',
+  empty: 'No notifications yet',
+  emptyLine: 'Offers and news from Kelvora will appear here.',
   newNotification: 'New notification',
 };

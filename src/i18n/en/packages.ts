@@ -11,6 +11,7 @@ export const packages = {
     description: 'Review your cart',
     checkout: 'Checkout',
     failed: 'Your cart could not be loaded.',
+    loading: 'Loading your cart',
     empty: "You don't have anything in your cart",
     selectPackage: 'Select one of our Packages',
     decrease: 'Decrease quantity',
@@ -26,6 +27,8 @@ export const packages = {
     title: 'Coupon',
     code: 'Coupon code',
     apply: 'Apply',
+    discount: 'Coupon {{code}}',
+    amountDue: 'Amount due',
   },
   checkout: {
     title: 'Checkout',

@@ -10,6 +10,9 @@ export const powercards = {
   notACardNumber: 'Please make sure you enter the card number properly',
   topUp: 'Top Up',
   unlink: 'Unlink card',
+  unlinkQuestion: 'Unlink {{name}}?',
+  unlinkWarning: "You will need the card's code to link it again.",
+  unlinkConfirm: 'Unlink',
   failed: 'Your Powercards could not be loaded.',
   balances: {
     plays: 'Plays',

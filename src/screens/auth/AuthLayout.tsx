@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../components/theme';
+import { BackButton } from '../../components/BackButton';
+import { colors, screenEdge, spacing } from '../../components/theme';
 import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const background = require('../../../assets/images/auth-bg.webp');
@@ -39,6 +40,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
+      <BackButton style={[styles.back, { top: insets.top + spacing.sm }]} />
     </ImageBackground>
   );
 }
@@ -46,9 +48,10 @@ export function AuthLayout({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
+  back: { position: 'absolute', start: screenEdge },
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: screenEdge,
   },
 });

@@ -4,12 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Feather from '../../components/icons/Feather';
+import { markedField } from '../../components/FieldError';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
 /** iOS has no drop-down control: the field opens the country wheel in a sheet. */
-export function CountryPicker({ countries, onChange }: CountryPickerProps) {
+export function CountryPicker({ countries, onChange, marked = false, errorId }: CountryPickerProps) {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [open, setOpen] = useState(false);
@@ -17,7 +18,12 @@ export function CountryPicker({ countries, onChange }: CountryPickerProps) {
 
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        aria-describedby={marked ? errorId : undefined}
+        style={[styles.field, marked && markedField]}
+      >
         <Text style={[styles.value, !picked && styles.placeholder]} numberOfLines={1}>
           {picked ? picked.name : countryPlaceholder()}
         </Text>

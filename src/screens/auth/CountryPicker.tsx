@@ -3,15 +3,18 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import Feather from '../../components/icons/Feather';
+import { markedField } from '../../components/FieldError';
 import { colors, fonts, spacing } from '../../components/theme';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
 /** A drop-down of the backend's countries (a select on the web), starting at its placeholder. */
-export function CountryPicker({ countries, onChange }: CountryPickerProps) {
+export function CountryPicker({ countries, onChange, marked = false, errorId }: CountryPickerProps) {
   const [index, setIndex] = useState(0);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, marked && markedField]}>
       <Picker
+        aria-invalid={marked || undefined}
+        aria-describedby={marked ? errorId : undefined}
         selectedValue={String(index)}
         onValueChange={(_value, position) => {
           setIndex(position);
@@ -44,10 +47,11 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.white,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
+  // Rounded like its field, so that the focus ring follows the field's outline.
   picker: {
     height: 40,
+    borderRadius: 50,
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingStart: spacing.lg + spacing.xxs,

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
-import { openInAppBrowser } from '../../platform/inAppBrowser';
+import { openWebPage } from '../../platform/openWebPage';
 import { buildConfig } from '../../services/buildConfig';
 import { logger } from '../../services/logger';
 
 function openTerms(): void {
-  openInAppBrowser(buildConfig.termsUrl).catch((error: unknown) =>
+  openWebPage(buildConfig.termsUrl).catch((error: unknown) =>
     logger.warn('Could not open the terms page', error),
   );
 }

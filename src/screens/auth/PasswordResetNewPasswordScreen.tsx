@@ -2,9 +2,11 @@ import { useState } from 'react';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import type { NewPasswordRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
@@ -17,11 +19,13 @@ export default function PasswordResetNewPasswordScreen({
 }: AuthStackScreenProps<'PasswordResetNewPasswordScreen'>) {
   const { dataStore } = useStores();
   const [form, setForm] = useState<NewPasswordRequest>({});
+  const [refused, setRefused] = useState<FieldErrors>({});
 
   // The reset token travels from step 2 only through the store's reset progress.
   const write = (key: PasswordKey) => (text: string) => {
     const { token } = dataStore.resetPasswordObject;
     setForm((current) => ({ ...current, ...(token === undefined ? {} : { token }), [key]: text }));
+    setRefused(({ [key]: _answered, ...others }) => others);
   };
 
   return (
@@ -35,7 +39,9 @@ export default function PasswordResetNewPasswordScreen({
         autoComplete="new-password"
         textContentType="newPassword"
         autoCapitalize="none"
+        {...markedInput('reset-password-error', refused.new_password)}
       />
+      <FieldError id="reset-password-error" message={refused.new_password} />
       <InputRounded
         placeholder={t('auth.fields.confirmPassword')}
         value={form.confirm_password ?? ''}
@@ -44,8 +50,13 @@ export default function PasswordResetNewPasswordScreen({
         autoComplete="new-password"
         textContentType="newPassword"
         autoCapitalize="none"
+        {...markedInput('reset-confirm-error', refused.confirm_password)}
       />
-      <ButtonRounded title={t('auth.reset.submit')} onPress={() => dataStore.resetPasswordNewPassword(form)} />
+      <FieldError id="reset-confirm-error" message={refused.confirm_password} />
+      <ButtonRounded
+        title={t('auth.reset.submit')}
+        onPress={async () => setRefused(await dataStore.resetPasswordNewPassword(form))}
+      />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>
   );

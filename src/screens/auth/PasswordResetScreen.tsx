@@ -2,9 +2,11 @@ import { useState } from 'react';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import type { SendOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
@@ -13,6 +15,7 @@ import { AuthLink } from './AuthLinks';
 export default function PasswordResetScreen({ navigation }: AuthStackScreenProps<'PasswordResetScreen'>) {
   const { dataStore } = useStores();
   const [form, setForm] = useState<SendOtpRequest>({});
+  const [refused, setRefused] = useState<FieldErrors>({});
 
   return (
     <AuthLayout>
@@ -20,14 +23,22 @@ export default function PasswordResetScreen({ navigation }: AuthStackScreenProps
       <InputRounded
         placeholder={t('auth.fields.email')}
         value={form.email ?? ''}
-        onChangeText={(email) => setForm({ email })}
+        onChangeText={(email) => {
+          setForm({ email });
+          setRefused({});
+        }}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
         autoCorrect={false}
+        {...markedInput('reset-email-error', refused.email)}
       />
-      <ButtonRounded title={t('auth.reset.sendOtp')} onPress={() => dataStore.resetPassword(form)} />
+      <FieldError id="reset-email-error" message={refused.email} />
+      <ButtonRounded
+        title={t('auth.reset.sendOtp')}
+        onPress={async () => setRefused(await dataStore.resetPassword(form))}
+      />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>
   );

@@ -2,9 +2,11 @@ import { useState } from 'react';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import type { VerifyOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
@@ -15,11 +17,13 @@ export default function PasswordResetVerifyScreen({
 }: AuthStackScreenProps<'PasswordResetVerifyScreen'>) {
   const { dataStore } = useStores();
   const [form, setForm] = useState<VerifyOtpRequest>({});
+  const [refused, setRefused] = useState<FieldErrors>({});
 
   // The e-mail travels from step 1 only through the store's reset progress.
   const onChangeOtp = (otp: string) => {
     const { email } = dataStore.resetPasswordObject;
     setForm(email === undefined ? { otp } : { email, otp });
+    setRefused({});
   };
 
   return (
@@ -32,8 +36,13 @@ export default function PasswordResetVerifyScreen({
         keyboardType="phone-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        {...markedInput('reset-otp-error', refused.otp)}
       />
-      <ButtonRounded title={t('auth.reset.verify')} onPress={() => dataStore.resetPasswordVerifyOtp(form)} />
+      <FieldError id="reset-otp-error" message={refused.otp} />
+      <ButtonRounded
+        title={t('auth.reset.verify')}
+        onPress={async () => setRefused(await dataStore.resetPasswordVerifyOtp(form))}
+      />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('PasswordResetScreen')} />
     </AuthLayout>
   );

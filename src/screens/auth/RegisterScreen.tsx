@@ -1,15 +1,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
+import type { FieldErrors } from '../../services/showErrorMessage';
 import type { DataStore } from '../../store/DataStore';
 import type { RegisterForm } from '../../store/types';
 import { AuthLayout } from './AuthLayout';
@@ -83,9 +85,11 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
 /**
  * The registration form. A sign-in that found an unfinished account hands its known fields over
  * through `userForm`: the form starts from them when it is first drawn, and a later hand-over
- * fills in only the fields the customer has not typed into.
+ * fills in only the fields the customer has not typed into. A form shown again after its
+ * hand-over was dropped (the sign-in form ends any unfinished account) starts empty: what it held
+ * was that account's, which the next person must not see nor send.
  */
-function useRegisterForm(dataStore: DataStore) {
+function useRegisterForm(dataStore: DataStore, navigation: RegisterNavigation) {
   const [form, setForm] = useState<RegisterForm>(() =>
     dataStore.userForm ? formFromUser(dataStore.userForm) : {},
   );
@@ -107,20 +111,38 @@ function useRegisterForm(dataStore: DataStore) {
     [dataStore],
   );
 
+  const [refused, setRefused] = useState<FieldErrors>({});
   const update = (key: keyof RegisterForm, change: (current: RegisterForm) => RegisterForm) => {
     typed.current.add(key);
     setForm(change);
+    // A field typed into again is no longer marked.
+    setRefused(({ [key]: _answered, ...others }) => others);
   };
-  useClearedOnSessionStart(dataStore, () => {
+  const clear = () => {
     typed.current.clear();
     setForm({});
-  });
-  return [form, update] as const;
+    setRefused({});
+  };
+  useClearedOnSessionStart(dataStore, clear);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!prefilledFrom.current || dataStore.userForm) return;
+        prefilledFrom.current = null;
+        clear();
+      }),
+    [dataStore, navigation],
+  );
+  const submit = async () => setRefused(await dataStore.register(form));
+  return { form, update, refused, submit };
 }
+
+type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
 
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
-  const [form, update] = useRegisterForm(dataStore);
+  const { form, update, refused, submit } = useRegisterForm(dataStore, navigation);
 
   useEffect(() => {
     dataStore.loadCountries();
@@ -132,18 +154,24 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
         {t('auth.register.title')}
       </TextHeading>
       {FIELDS.map(({ key, ...input }) => (
-        <InputRounded
-          key={key}
-          {...input}
-          value={String(form[key] ?? '')}
-          onChangeText={(text) => update(key, (current) => ({ ...current, [key]: text }))}
-        />
+        <Fragment key={key}>
+          <InputRounded
+            {...input}
+            value={String(form[key] ?? '')}
+            onChangeText={(text) => update(key, (current) => ({ ...current, [key]: text }))}
+            {...markedInput(`register-${key}-error`, refused[key])}
+          />
+          <FieldError id={`register-${key}-error`} message={refused[key]} />
+        </Fragment>
       ))}
       <CountryPicker
         countries={dataStore.countries}
         onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
+        marked={Boolean(refused.country)}
+        errorId="register-country-error"
       />
-      <ButtonRounded title={t('auth.register.submit')} onPress={() => dataStore.register(form)} style={styles.submit} />
+      <FieldError id="register-country-error" message={refused.country} />
+      <ButtonRounded title={t('auth.register.submit')} onPress={() => void submit()} style={styles.submit} />
       <AuthPrompt
         prompt={t('auth.register.haveAccount')}
         action={t('auth.register.login')}

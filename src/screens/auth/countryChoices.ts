@@ -8,6 +8,9 @@ export type CountryPickerProps = {
   countries: CountryEntry[] | null;
   /** The picked country's id, or undefined when the placeholder is picked. */
   onChange: (countryId: number | undefined) => void;
+  /** The backend refused the choice: the field is marked, its reason described by `errorId`. */
+  marked?: boolean;
+  errorId?: string;
 };
 
 /**

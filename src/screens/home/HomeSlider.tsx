@@ -16,8 +16,9 @@ import {
 import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
+import { startAlignment } from '../../platform/startAlignment';
 import { handleUrl } from '../../services/handleUrl';
 import { textOf, type Slide } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
@@ -38,7 +39,7 @@ function SlideView({ slide, width, height }: { slide: Slide; width: number; heig
       <Image source={image ? { uri: image } : noBanner} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={gradients.black} locations={[0.4, 0.8]} style={StyleSheet.absoluteFill} />
       <View style={$.caption}>
-        {title ? <Text style={$.title}>{title}</Text> : null}
+        {title ? <Text style={[$.title, startAlignment()]}>{title}</Text> : null}
         {url ? (
           <Pressable
             accessibilityRole="link"
@@ -120,8 +121,8 @@ const $ = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   caption: {
     position: 'absolute',
-    left: spacing.xl,
-    right: spacing.xl,
+    left: screenEdge,
+    right: screenEdge,
     bottom: spacing.xxxl,
     alignItems: 'flex-start',
     gap: spacing.sm,

@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, textOf, type Promotion } from '../../store/contentRecords';
@@ -15,7 +15,7 @@ import { useSectionLoad } from './useSectionLoad';
 const noImage = require('../../../assets/images/no-image.webp');
 
 /** The strip's side margin; its carousel still runs the window's full width. */
-export const STRIP_MARGIN = 20;
+export const STRIP_MARGIN = screenEdge;
 const CARD_HEIGHT = 253;
 const CARD_GAP = 12;
 

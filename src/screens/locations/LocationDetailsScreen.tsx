@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { showDirections } from '../../platform/mapApps';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import { LocationImages, picturesOf } from './LocationImages';
 import { LocationInfoItem } from './LocationInfoItem';
 import { openingTimesText } from './openingTimes';
 import { PlaceEntry } from './PlaceEntry';
+import { startAlignment } from '../../platform/startAlignment';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -96,7 +97,7 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
       <LocationImages details={details} />
       <View style={[$.body, !hasPictures && $.bodyWithoutPictures]}>
         {hasPictures ? null : (
-          <Text style={$.title} accessibilityRole="header">
+          <Text style={[$.title, startAlignment()]} accessibilityRole="header">
             {name}
           </Text>
         )}
@@ -119,8 +120,8 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
 });
 
 const $ = StyleSheet.create({
-  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.xs },
-  bodyWithoutPictures: { paddingTop: spacing.xxxl + spacing.sm },
+  body: { paddingHorizontal: screenEdge, paddingTop: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.xs },
+  bodyWithoutPictures: { paddingTop: screenTop },
   title: { fontFamily: fonts.nunitoBold, fontSize: 28, lineHeight: 34, color: colors.text, marginBottom: spacing.sm },
   labels: {
     flexDirection: 'row',

@@ -12,8 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { startAlignment } from '../../platform/startAlignment';
 
 const AREA_HEIGHT = 400;
 
@@ -81,7 +82,7 @@ export function LocationImages({ details }: LocationImagesProps) {
           </View>
         )}
       />
-      <Text style={$.name} accessibilityRole="header" pointerEvents="none">
+      <Text style={[$.name, startAlignment()]} accessibilityRole="header" pointerEvents="none">
         {name}
       </Text>
       <View style={$.dots} accessibilityRole="tablist">
@@ -106,8 +107,8 @@ const $ = StyleSheet.create({
   area: { height: AREA_HEIGHT, backgroundColor: colors.darkGrey },
   name: {
     position: 'absolute',
-    left: spacing.lg,
-    right: spacing.lg,
+    left: screenEdge,
+    right: screenEdge,
     bottom: 50,
     fontFamily: fonts.nunitoBold,
     fontSize: 30,

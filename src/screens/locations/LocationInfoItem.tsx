@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type InfoType = 'address' | 'phone' | 'email' | 'time';
 
@@ -30,7 +31,7 @@ export function LocationInfoItem({ type, text, onPress }: LocationInfoItemProps)
   const content = (
     <>
       <Ionicons name={ICONS[type]} size={22} color={colors.highlight} style={$.icon} />
-      <Text style={[$.text, onPress && $.actionText, (type === 'phone' || type === 'email') && leftToRight]}>{text}</Text>
+      <Text style={[$.text, onPress && $.actionText, (type === 'phone' || type === 'email') && leftToRight, startAlignment()]}>{text}</Text>
     </>
   );
   if (!onPress) {

@@ -11,7 +11,7 @@ import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts } from '../../components/theme';
 import { t } from '../../i18n';
 import type { LocationsStackScreenProps } from '../../navigation/routes';
-import { countryIdOf } from '../../store/countries';
+import { countryIdOf } from './countryId';
 import { Centred, layout } from './layout';
 import { NearbyLocations } from './NearbyLocations';
 import { PlaceEntry } from './PlaceEntry';

@@ -6,13 +6,14 @@ import { useStores } from '../../root/stores';
 import { CardGradient } from '../../components/CardGradient';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { openAppSettings } from '../../platform/location';
 import { showToast } from '../../services/toast';
 import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
 import { usePhonePosition } from './usePhonePosition';
+import { startAlignment } from '../../platform/startAlignment';
 
 const noImage = require('../../../assets/images/no-image.webp');
 
@@ -41,10 +42,10 @@ function NearbyCard({ centre, from, width, onPress }: NearbyCardProps) {
     >
       <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <CardGradient color="black" style={$.shade}>
-        <Text style={$.name} numberOfLines={2}>
+        <Text style={[$.name, startAlignment()]} numberOfLines={2}>
           {name}
         </Text>
-        {distance ? <Text style={$.distance}>{distance}</Text> : null}
+        {distance ? <Text style={[$.distance, leftToRight, startAlignment()]}>{distance}</Text> : null}
       </CardGradient>
     </Pressable>
   );
@@ -118,8 +119,8 @@ export const NearbyLocations = observer(function NearbyLocations({ refresh, onOp
 });
 
 const $ = StyleSheet.create({
-  carousel: { marginHorizontal: -spacing.lg, flexGrow: 0 },
-  carouselContent: { paddingHorizontal: spacing.lg - CARD_MARGIN },
+  carousel: { marginHorizontal: -screenEdge, flexGrow: 0 },
+  carouselContent: { paddingHorizontal: screenEdge - CARD_MARGIN },
   card: {
     height: CARD_HEIGHT,
     margin: CARD_MARGIN,

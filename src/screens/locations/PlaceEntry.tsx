@@ -5,6 +5,7 @@ import { CardGradient } from '../../components/CardGradient';
 import { Ionicons } from '../../components/lazyIcons';
 import { colors, fonts, spacing, type ButtonGradientVariant } from '../../components/theme';
 import { pointingIcon } from '../../i18n';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type PlaceEntryProps = {
   title: string;
@@ -25,7 +26,7 @@ export function PlaceEntry({ title, color, onPress, icon = 'arrow-forward', acce
       style={({ pressed }) => [$.entry, pressed && $.pressed]}
     >
       <CardGradient color={color} shadow style={$.card}>
-        <Text style={$.title} numberOfLines={2}>
+        <Text style={[$.title, startAlignment()]} numberOfLines={2}>
           {title}
         </Text>
         <Ionicons name={icon} size={24} color={colors.textOnDark} style={pointingIcon()} />

@@ -4,6 +4,7 @@ import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { handleUrl } from '../../services/handleUrl';
 import type { NotificationEntry } from '../../store/types';
+import { startAlignment } from '../../platform/startAlignment';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -23,8 +24,8 @@ export function NotificationItem({ notification }: { notification: NotificationE
         <Text style={$.time}>{text(notification.time)}</Text>
       </View>
       {image ? <Image source={{ uri: image }} style={$.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
-      <Text style={$.title}>{title}</Text>
-      {body ? <Text style={$.body}>{body}</Text> : null}
+      <Text style={[$.title, startAlignment()]}>{title}</Text>
+      {body ? <Text style={[$.body, startAlignment()]}>{body}</Text> : null}
     </Pressable>
   );
 }

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { useStores } from '../../root/stores';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
+import { whenNavigationReady } from '../../navigation/whenNavigationReady';
+import { arrivalDate } from '../../platform/pushDate';
 import { pushService } from '../../platform/pushNotifications';
 import type { ReceivedNotification } from '../../platform/pushTypes';
 import { logger } from '../../services/logger';
@@ -13,12 +15,12 @@ import { registerForPushNotifications } from './pushRegistration';
 
 type StreamModule = typeof import('../../platform/sandbox/pushStream');
 
-const openNotifications = () => navigate('Profile', { screen: 'NotificationsScreen' });
-
-function arrivalDate(notification: ReceivedNotification): Date {
-  const date = new Date(notification.date ?? Date.now());
-  return Number.isNaN(date.getTime()) ? new Date() : date;
-}
+/**
+ * Named from the root, so that the move also lands while the main tabs are still being drawn (a
+ * tap that launched the app), with the profile below the list to go back to.
+ */
+const openNotifications = () =>
+  navigate('Root', { screen: 'Profile', params: { screen: 'NotificationsScreen', initial: false } });
 
 /**
  * Registers the device for push notifications at every start, subscribes its token at the backend
@@ -49,10 +51,23 @@ export const NotificationsHandler = observer(function NotificationsHandler() {
       );
     }
 
-    const record = (notification: ReceivedNotification) => {
+    // A notification is recorded once, whether it is seen arriving, tapped, or both; a tap is
+    // handled once, however many of the platform's reports name it.
+    const recorded = new Set<string>();
+    const tapsHandled = new Set<string>();
+    const once = (seen: Set<string>, notification: ReceivedNotification) => {
+      const id = notification.request?.identifier;
+      if (!id) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    };
+
+    const record = (notification: ReceivedNotification, announce: boolean) => {
       const content = notification.request?.content;
-      if (!content) return;
-      dataStore.addNotification({ ...content, time: notificationTime(arrivalDate(notification)) });
+      if (!content || !once(recorded, notification)) return;
+      dataStore.addNotification({ ...content, time: notificationTime(arrivalDate(notification.date)) });
+      if (!announce) return;
       showToast({
         type: 'info',
         text1: typeof content.title === 'string' && content.title ? content.title : t('notifications.newNotification'),
@@ -60,8 +75,20 @@ export const NotificationsHandler = observer(function NotificationsHandler() {
         onPress: openNotifications,
       });
     };
-    const received = pushService.addReceivedListener(record);
-    const response = pushService.addResponseListener(openNotifications);
+    const tapped = (notification: ReceivedNotification) => {
+      if (!once(tapsHandled, notification)) return;
+      record(notification, false);
+      whenNavigationReady().then(() => mounted && openNotifications());
+    };
+
+    // The system shows a notification that arrives in the foreground as its banner (see
+    // configurePushAtLaunch), so the app adds no toast of its own.
+    const received = pushService.addReceivedListener((notification) => record(notification, false));
+    const response = pushService.addResponseListener(tapped);
+    pushService.takeLaunchTap().then(
+      (notification) => notification && mounted && tapped(notification),
+      (error: unknown) => logger.warn('Could not read the notification that opened the app', error),
+    );
 
     // Development builds also receive the sandbox's test notifications. The literal condition is
     // inlined at bundle time, so release bundles leave the stream out.
@@ -69,7 +96,8 @@ export const NotificationsHandler = observer(function NotificationsHandler() {
     if (process.env.EXPO_PUBLIC_SANDBOX_TOOLS === '1') {
       import('../../platform/sandbox/pushStream').then(
         ({ listenToSandboxPush }: StreamModule) => {
-          if (mounted) stopStream = listenToSandboxPush(record);
+          // The sandbox's messages come without a system banner: the toast announces them.
+          if (mounted) stopStream = listenToSandboxPush((notification) => record(notification, true));
         },
         (error: unknown) => logger.warn('Could not load the sandbox notifications', error),
       );

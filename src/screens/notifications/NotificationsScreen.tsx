@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { NOTIFICATIONS_KEPT } from '../../store/notifications';
 import { NotificationItem } from './NotificationItem';
@@ -30,13 +30,12 @@ function NotificationsScreen() {
         // Entries are neither compared nor merged, so their place is their identity.
         keyExtractor: (_notification, index) => String(index),
         renderItem: ({ item }) => <NotificationRow notification={item} />,
+        // The list fills only as notifications arrive: nothing is loading, so nothing spins.
         empty: (
-          <ActivityIndicator
-            size="large"
-            color={colors.highlight}
-            accessibilityLabel={t('notifications.waiting')}
-            style={$.waiting}
-          />
+          <View style={$.empty}>
+            <Text style={$.emptyTitle}>{t('notifications.empty')}</Text>
+            <Text style={$.emptyLine}>{t('notifications.emptyLine')}</Text>
+          </View>
         ),
         footer: <View style={$.end} />,
         // The list is kept short, so all of it comes with the page.
@@ -53,8 +52,10 @@ function NotificationsScreen() {
 export default observer(NotificationsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingHorizontal: spacing.lg },
-  heading: { paddingTop: spacing.xxxl + spacing.lg },
+  page: { paddingHorizontal: screenEdge },
+  heading: { paddingTop: screenTop },
   end: { height: spacing.xl },
-  waiting: { marginTop: spacing.xxl },
+  empty: { marginTop: spacing.xxl, alignItems: 'center', gap: spacing.sm },
+  emptyTitle: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  emptyLine: { fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey, textAlign: 'center' },
 });

@@ -9,7 +9,8 @@ import { colors, fonts, leftToRight, shadows, spacing } from '../../components/t
 import { t } from '../../i18n';
 import type { CartItem } from '../../store/types';
 import { CartEmpty } from './CartEmpty';
-import { currencyCode } from './money';
+import { currencyOfLine, formatAmount } from './money';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type CartItemsProps = {
   /** Shows the quantity and remove buttons; otherwise the quantity as text. */
@@ -23,7 +24,6 @@ const lineKey = (line: CartItem, index: number) => text(line.id) || `line-${inde
 export const CartItems = observer(function CartItems({ showModifiers = false }: CartItemsProps) {
   const { dataStore } = useStores();
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const currency = currencyCode(dataStore.country);
 
   if (dataStore.cart.length === 0) return <CartEmpty />;
 
@@ -33,6 +33,11 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
       if (!next.delete(key)) next.add(key);
       return next;
     });
+
+  const linePrice = (line: CartItem) => {
+    const currency = currencyOfLine(line, dataStore.country);
+    return `${currency} ${formatAmount(line.price, currency)}`;
+  };
 
   return (
     <View style={styles.list}>
@@ -49,15 +54,15 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
             >
               <View style={styles.grow}>
                 <TextHeading variant="h4">{text(line.product_name)}</TextHeading>
-                <Text style={[styles.price, leftToRight]}>{`${currency} ${text(line.price)}`}</Text>
+                <Text style={[styles.price, leftToRight, startAlignment()]}>{linePrice(line)}</Text>
               </View>
               <Feather name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
             </Pressable>
             {open ? (
               <View style={styles.body}>
                 <View style={styles.grow}>
-                  <Text style={styles.cardName}>{text(line.card_name)}</Text>
-                  <Text style={styles.cardNumber}>{text(line.card_no)}</Text>
+                  <Text style={[styles.cardName, startAlignment()]}>{text(line.card_name)}</Text>
+                  <Text style={[styles.cardNumber, leftToRight, startAlignment()]}>{text(line.card_no)}</Text>
                 </View>
                 {showModifiers ? (
                   <View style={styles.modifiers}>
@@ -77,7 +82,7 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
                     <RoundButton icon="trash-2" label={t('packages.cart.remove')} onPress={() => dataStore.removeCart(line.id)} />
                   </View>
                 ) : (
-                  <Text style={styles.cardName}>{t('packages.cart.qty', { quantity: text(line.quantity) })}</Text>
+                  <Text style={[styles.cardName, startAlignment()]}>{t('packages.cart.qty', { quantity: text(line.quantity) })}</Text>
                 )}
               </View>
             ) : null}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
@@ -19,19 +19,27 @@ const CHECKOUT_GRADIENT = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as cons
 export default observer(function CartScreen() {
   const { dataStore } = useStores();
 
-  // Once per opening: coming back from a screen on top of it shows the cart as it was.
-  useEffect(() => {
-    void dataStore.loadCart();
+  // The latest load has answered; until then an empty cart is not yet known to be empty.
+  const [answered, setAnswered] = useState(false);
+  const load = useCallback(() => {
+    setAnswered(false);
+    void dataStore.loadCart().then(() => setAnswered(true));
   }, [dataStore]);
+
+  // Once per opening: coming back from a screen on top of it shows the cart as it was.
+  useEffect(load, [load]);
 
   const hasLines = dataStore.cart.length > 0;
   const failed = !hasLines && dataStore.hasLoadFailed('cart');
+  let empty = <CartEmpty />;
+  if (!answered) empty = <ActivityIndicator color={colors.highlight} accessibilityLabel={t('packages.cart.loading')} style={styles.loading} />;
+  else if (failed) empty = <FailedLoad message={t('packages.cart.failed')} onRetry={load} />;
   return (
     <ShopPage
       title={t('packages.cart.title')}
       description={t('packages.cart.description')}
       refreshing={false}
-      onRefresh={() => void dataStore.loadCart()}
+      onRefresh={load}
       footer={
         hasLines ? (
           <Pressable accessibilityRole="button" onPress={() => navigate('Packages', { screen: 'CheckoutScreen' })}>
@@ -53,10 +61,8 @@ export default observer(function CartScreen() {
           <CartItems showModifiers />
           <CartTotals />
         </>
-      ) : failed ? (
-        <FailedLoad message={t('packages.cart.failed')} onRetry={() => dataStore.loadCart()} />
       ) : (
-        <CartEmpty />
+        empty
       )}
     </ShopPage>
   );
@@ -65,5 +71,6 @@ export default observer(function CartScreen() {
 const styles = StyleSheet.create({
   checkout: { paddingVertical: spacing.lg + spacing.xs, alignItems: 'center' },
   pressed: { opacity: 0.85 },
+  loading: { paddingVertical: spacing.xl },
   checkoutText: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
 });

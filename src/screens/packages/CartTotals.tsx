@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
-import { currencyCode, formatAmount } from './money';
+import { cartCurrency, formatAmount } from './money';
 
 /** Sub Total, VAT and Total of the cart, in the chosen country's currency. */
 export const CartTotals = observer(function CartTotals() {
   const { dataStore } = useStores();
-  const currency = currencyCode(dataStore.country);
+  const currency = cartCurrency(dataStore.cart, dataStore.country);
   const { sub_total: subTotal, vat, total } = dataStore.cartTotal;
   const rows = [
-    { key: 'subTotal', label: t('packages.cart.subTotal'), amount: `${currency} ${formatAmount(subTotal)}`, large: true },
-    { key: 'vat', label: t('packages.cart.vat'), amount: `${currency}  ${formatAmount(vat)}`, large: false },
-    { key: 'total', label: t('packages.cart.total'), amount: `${currency}  ${formatAmount(total)}`, large: true },
+    { key: 'subTotal', label: t('packages.cart.subTotal'), amount: `${currency} ${formatAmount(subTotal, currency)}`, large: true },
+    { key: 'vat', label: t('packages.cart.vat'), amount: `${currency}  ${formatAmount(vat, currency)}`, large: false },
+    { key: 'total', label: t('packages.cart.total'), amount: `${currency}  ${formatAmount(total, currency)}`, large: true },
   ];
   return (
     <View style={styles.block}>

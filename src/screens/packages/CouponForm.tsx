@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -7,24 +7,57 @@ import { ButtonGradient } from '../../components/ButtonGradient';
 import { InputRounded } from '../../components/InputRounded';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
+import type { CouponAnswer } from '../../store/types';
+
+/**
+ * The coupon on the cart as the backend reports it: asked when Checkout opens, whenever the cart's
+ * lines or quantities change, and on request (after an "Apply"). Only the latest answer counts.
+ */
+export function useCartCoupon(): { coupon: CouponAnswer | null; recheck: () => void } {
+  const { dataStore } = useStores();
+  const [coupon, setCoupon] = useState<CouponAnswer | null>(null);
+  const latest = useRef(0);
+  const recheck = useCallback(() => {
+    const call = ++latest.current;
+    void dataStore.checkCoupon().then((answer) => {
+      if (answer && call === latest.current) setCoupon(answer);
+    });
+  }, [dataStore]);
+  const cartShape = dataStore.cart.map((line) => `${String(line.id)}×${String(line.quantity)}`).join(',');
+  useEffect(() => {
+    recheck();
+    // Stops answers arriving after the screen has closed.
+    return () => {
+      latest.current += 1;
+    };
+  }, [recheck, cartShape]);
+  return { coupon, recheck };
+}
+
+export type CouponFormProps = {
+  /** The backend's answer about the coupon on the cart; its code fills the box. */
+  coupon: CouponAnswer | null;
+  onApplied: () => void;
+};
 
 /** The coupon box of the checkout: shows the coupon already on the cart and applies a new one. */
-export const CouponForm = observer(function CouponForm() {
+export const CouponForm = observer(function CouponForm({ coupon, onApplied }: CouponFormProps) {
   const { dataStore } = useStores();
   const [code, setCode] = useState('');
+  const [applying, applyOnce] = useInFlight();
+  const current = coupon?.code;
 
   useEffect(() => {
-    let open = true;
-    void dataStore.checkCoupon().then((answer) => {
-      const current = answer?.code;
-      // What the customer has started typing meanwhile is not overwritten.
-      if (open && typeof current === 'string' && current) setCode((typed) => typed || current);
+    // What the customer has started typing meanwhile is not overwritten.
+    if (typeof current === 'string' && current) setCode((typed) => typed || current);
+  }, [current]);
+
+  const apply = () =>
+    applyOnce(async () => {
+      if ((await dataStore.applyCoupon(code)) !== undefined) onApplied();
     });
-    return () => {
-      open = false;
-    };
-  }, [dataStore]);
 
   return (
     <View>
@@ -42,7 +75,7 @@ export const CouponForm = observer(function CouponForm() {
           style={styles.input}
         />
         <View style={styles.apply}>
-          <ButtonGradient noShadow padding={12} onPress={() => dataStore.applyCoupon(code)}>
+          <ButtonGradient noShadow padding={12} busy={applying} onPress={() => void apply()}>
             <Text style={styles.applyText}>{t('packages.coupon.apply')}</Text>
           </ButtonGradient>
         </View>

@@ -8,6 +8,7 @@ import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, shad
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Package } from '../../store/types';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type PackageType = 'package' | 'pam' | (string & {});
 
@@ -36,7 +37,7 @@ export function PackageItem({ item, type = 'package' }: PackageItemProps) {
         <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
           {item.name ?? ''}
         </TextHeading>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={[styles.description, startAlignment()]} numberOfLines={2}>
           {item.description ?? ''}
         </Text>
       </View>

@@ -7,7 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
-import type { CardEntry, CreditCard } from '../../store/types';
+import type { CardEntry, CreditCard, PaymentMethod } from '../../store/types';
 import { cardLabel } from '../payment/cardLabel';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
@@ -15,38 +15,58 @@ import { TextAction } from '../payment/TextAction';
 
 type Selection = CreditCard & { cvc?: string };
 
+/** What the payment method section shows: a saved card picked, or the new-card form and its card. */
+export type PaymentMethodChoice = { selected: Selection; formOpen: boolean; card: CardEntry };
+
+const NOTHING_CHOSEN: PaymentMethodChoice = { selected: {}, formOpen: false, card: {} };
 const SAVED_CODE_LENGTH = 3;
 const hasId = (card: Selection) => card.id !== undefined && card.id !== null && card.id !== '';
 
+/** The method the section shows, if it can pay: the picked saved card, else a new card with a number. */
+function shownMethod({ selected, formOpen, card }: PaymentMethodChoice): PaymentMethod | null {
+  if (hasId(selected)) return selected;
+  return formOpen && card.number ? card : null;
+}
+
+function withoutCode<Card extends { cvc?: string }>(card: Card): Card {
+  const { cvc: _code, ...rest } = card;
+  return rest as Card;
+}
+
 /**
- * The choice of how to pay: a saved card with its security code, or a new card. A choice reaches
- * the store only once it can pay: a saved card as soon as it is picked, a new card once its number
- * is typed; until then the previous choice stays.
+ * The payment choice of one Checkout visit. The store's method is always what the section shows,
+ * and nothing when it shows none, so "Pay now" never pays with a card that is not on screen.
  */
-export const PaymentMethodForm = observer(function PaymentMethodForm() {
+export function usePaymentMethodChoice() {
   const { dataStore } = useStores();
-  const [selected, setSelected] = useState<Selection>({});
-  const [formOpen, setFormOpen] = useState(false);
-  const [card, setCard] = useState<CardEntry>({});
+  const [choice, setChoice] = useState<PaymentMethodChoice>(NOTHING_CHOSEN);
 
   useEffect(() => {
-    if (hasId(selected)) dataStore.setCreditCard(selected);
-  }, [dataStore, selected]);
+    dataStore.setCreditCard(shownMethod(choice));
+  }, [dataStore, choice]);
 
-  useEffect(() => {
-    if (card.number) dataStore.setCreditCard(card);
-  }, [dataStore, card]);
-
-  const pick = (saved: CreditCard) => {
-    setSelected(saved);
-    setFormOpen(false);
-    setCard({});
+  return {
+    choice,
+    setChoice,
+    /** Back from the gateway: everything stays as typed but the security codes. */
+    forgetCodes: () =>
+      setChoice((current) => ({ ...current, selected: withoutCode(current.selected), card: withoutCode(current.card) })),
+    clear: () => setChoice(NOTHING_CHOSEN),
   };
+}
 
-  const openForm = () => {
-    setFormOpen(true);
-    setSelected({});
-  };
+export type PaymentMethodFormProps = {
+  choice: PaymentMethodChoice;
+  onChange: (choice: PaymentMethodChoice) => void;
+};
+
+/** The choice of how to pay: a saved card with its security code, or a new card. */
+export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, onChange }: PaymentMethodFormProps) {
+  const { dataStore } = useStores();
+  const { selected, formOpen, card } = choice;
+
+  const pick = (saved: CreditCard) => onChange({ selected: saved, formOpen: false, card: {} });
+  const openForm = () => onChange({ ...choice, formOpen: true, selected: {} });
 
   const cards = (dataStore.creditCards ?? []) as CreditCard[];
   let savedCards;
@@ -69,7 +89,7 @@ export const PaymentMethodForm = observer(function PaymentMethodForm() {
               <TextInput
                 style={$.cvcInput}
                 value={selected.cvc ?? ''}
-                onChangeText={(cvc) => setSelected({ ...selected, cvc })}
+                onChangeText={(cvc) => onChange({ ...choice, selected: { ...selected, cvc } })}
                 placeholder="***"
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel={t('packages.checkout.cvvOf', { card: cardLabel(saved) })}
@@ -89,7 +109,7 @@ export const PaymentMethodForm = observer(function PaymentMethodForm() {
       <SectionHeading title={t('packages.checkout.paymentMethod')} />
       <View style={$.cards}>{savedCards}</View>
       {formOpen ? (
-        <NewCardForm card={card} onChange={setCard} />
+        <NewCardForm card={card} onChange={(typed) => onChange({ ...choice, card: typed })} />
       ) : (
         <TextAction title={t('packages.checkout.addCard')} icon="plus-circle" onPress={openForm} />
       )}

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../components/theme';
@@ -10,17 +11,27 @@ export type GatewayViewProps = {
   page: string;
   /** Called when the backend's return page says how the payment or card save ended. */
   onOutcome: (outcome: PaymentOutcome) => void;
+  /** The customer went back (Android's back button, the browser's Back): the screen behind returns. */
+  onBack: () => void;
 };
 
 /** The whole screen given to the gateway's pages, from the self-submitting form page on. */
-export function GatewayView({ page, onOutcome }: GatewayViewProps) {
+export function GatewayView({ page, onOutcome, onBack }: GatewayViewProps) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+
   const receive = (message: WebViewMessage) => {
     const outcome = readPaymentResult(message);
     if (outcome) onOutcome(outcome);
   };
   return (
     <SafeAreaView style={$.page} testID="payment-web-view">
-      <PaymentWebView html={page} onMessage={receive} />
+      <PaymentWebView html={page} onMessage={receive} onReturn={onBack} />
     </SafeAreaView>
   );
 }

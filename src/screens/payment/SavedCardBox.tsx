@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import type { CreditCard } from '../../store/types';
 import { CardBrandIcon } from './CardBrandIcon';
 import { cardLabel } from './cardLabel';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type SavedCardBoxProps = {
   card: CreditCard;
@@ -26,8 +27,8 @@ export function SavedCardBox({ card, highlighted, showName = false, onPress, chi
     <View style={$.row}>
       <CardBrandIcon type={card.type} />
       <View style={$.details}>
-        <Text style={[$.number, leftToRight]}>{String(card.number ?? '')}</Text>
-        {showName && card.name ? <Text style={$.text}>{String(card.name)}</Text> : null}
+        <Text style={[$.number, leftToRight, startAlignment()]}>{String(card.number ?? '')}</Text>
+        {showName && card.name ? <Text style={[$.text, startAlignment()]}>{String(card.name)}</Text> : null}
         <Text style={$.text}>{t('payment.expires', { date: String(card.exp ?? '') })}</Text>
       </View>
       {highlighted ? <Feather name="check-circle" size={24} color={colors.highlight} accessibilityLabel={t('payment.chosen')} /> : null}

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardGradient } from '../../components/CardGradient';
-import { CAROUSEL_ITEM_WIDTH, CARD_HEIGHT, PILL_OVERHANG } from './sizes';
+import { screenEdge } from '../../components/theme';
+import { CAROUSEL_ITEM_WIDTH, CARD_HEIGHT, PILL_OVERHANG, PILL_SHADOW_ROOM } from './sizes';
 
 type PowerCardFrameProps = {
   children?: ReactNode;
@@ -23,7 +24,7 @@ export function PowerCardFrame({ children, pill }: PowerCardFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: CAROUSEL_ITEM_WIDTH, paddingBottom: PILL_OVERHANG },
-  card: { height: CARD_HEIGHT, borderRadius: 16, padding: 20 },
-  pill: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  frame: { width: CAROUSEL_ITEM_WIDTH, paddingBottom: PILL_OVERHANG + PILL_SHADOW_ROOM },
+  card: { height: CARD_HEIGHT, borderRadius: 16, padding: screenEdge },
+  pill: { position: 'absolute', left: 0, right: 0, bottom: PILL_SHADOW_ROOM, alignItems: 'center' },
 });

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { Powercard } from '../../store/types';
 import { balanceLabels, cardCountry } from './balanceLabels';
 import { PowerCardFrame } from './PowerCardFrame';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type PowerCardItemProps = { card: Powercard; showUnlink?: boolean };
 
@@ -19,6 +22,8 @@ const shown = (value: unknown) => (value === undefined || value === null ? '0' :
 /** A card face: nick name, number, the three balances and "Top Up". */
 export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink = false }: PowerCardItemProps) {
   const { dataStore } = useStores();
+  // Linking the card again takes its code, so an unlink is asked about first.
+  const [asking, setAsking] = useState(false);
   const labels = balanceLabels(cardCountry(card, dataStore.country));
   const balance = card.balance ?? {};
   const balances = [
@@ -41,17 +46,31 @@ export const PowerCardItem = observer(function PowerCardItem({ card, showUnlink 
           <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
             {card.name ?? ''}
           </TextHeading>
-          <Text style={styles.number}>{card.number ?? ''}</Text>
+          <Text style={[styles.number, leftToRight, startAlignment()]}>{card.number ?? ''}</Text>
         </View>
         {showUnlink ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('powercards.unlink')}
             hitSlop={spacing.md}
-            onPress={() => dataStore.unLinkPowerCard(card.id)}
+            onPress={() => setAsking(true)}
           >
             <Feather name="trash-2" size={22} color={colors.white} />
           </Pressable>
+        ) : null}
+        {asking ? (
+          <ConfirmDialog
+            visible
+            title={t('powercards.unlinkQuestion', { name: card.name || card.number || '' })}
+            message={t('powercards.unlinkWarning')}
+            confirmTitle={t('powercards.unlinkConfirm')}
+            cancelTitle={t('common.cancel')}
+            onCancel={() => setAsking(false)}
+            onConfirm={() => {
+              setAsking(false);
+              void dataStore.unLinkPowerCard(card.id);
+            }}
+          />
         ) : null}
       </View>
       <View style={styles.balances}>

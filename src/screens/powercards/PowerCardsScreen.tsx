@@ -10,8 +10,8 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, spacing } from '../../components/theme';
-import { t } from '../../i18n';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
+import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { powercardsFailed } from './messages';
 import { PowerCardItem } from './PowerCardItem';
@@ -58,7 +58,7 @@ export default observer(function PowerCardsScreen() {
           <TextHeading variant="h3" style={styles.linkText}>
             {t('powercards.linkPowerCard')}
           </TextHeading>
-          <Feather name="arrow-right" size={20} color={colors.white} />
+          <Feather name="arrow-right" size={20} color={colors.white} style={pointingIcon()} />
         </ButtonGradient>
       </View>
     </ScreenContainer>
@@ -67,7 +67,7 @@ export default observer(function PowerCardsScreen() {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl, gap: spacing.lg },
+  column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl, gap: spacing.lg },
   title: { marginBottom: spacing.sm },
   card: { alignItems: 'center' },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },

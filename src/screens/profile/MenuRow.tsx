@@ -14,6 +14,9 @@ type MenuRowProps = {
   last?: boolean;
 };
 
+/** Menu glyphs that point one way (the way out), and so turn round in a right-to-left layout. */
+const POINTING = new Set<FontAwesome5Glyph>(['sign-out-alt']);
+
 /** One line of a settings-style list: icon, text and a forward arrow; the whole line is the button. */
 export function MenuRow({ icon, title, onPress, arrow = true, last = false }: MenuRowProps) {
   return (
@@ -24,7 +27,7 @@ export function MenuRow({ icon, title, onPress, arrow = true, last = false }: Me
       style={({ pressed }) => [$.row, !last && $.divided, pressed && $.pressed]}
     >
       <View style={$.icon}>
-        <FontAwesome5 name={icon} size={18} color={colors.highlight} />
+        <FontAwesome5 name={icon} size={18} color={colors.highlight} style={POINTING.has(icon) ? pointingIcon() : undefined} />
       </View>
       <Text style={$.title}>{title}</Text>
       {arrow ? <Ionicons name="chevron-forward" size={20} color={colors.grey} style={pointingIcon()} /> : null}

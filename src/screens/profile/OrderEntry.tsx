@@ -6,7 +6,9 @@ import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { orderSummary } from '../../store/history';
+import { formatAmount, toAmount } from '../packages/money';
 import type { Order, OrderLine } from '../../store/types';
+import { startAlignment } from '../../platform/startAlignment';
 
 export type OrderEntryProps = {
   order: Order;
@@ -17,6 +19,8 @@ export type OrderEntryProps = {
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** An amount in its currency's decimals; a display text from the backend is shown as it came. */
+const amountIn = (value: unknown, currency: string) => (toAmount(value) === null ? text(value) : formatAmount(value, currency));
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -27,15 +31,16 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function LineBlock({ line, index }: { line: OrderLine; index: number }) {
+function LineBlock({ line, index, currency }: { line: OrderLine; index: number; currency: string }) {
+  const lineCurrency = text(line.currency) || currency;
   return (
     <View style={$.block}>
       <TextHeading variant="h4">Item {index + 1}</TextHeading>
       <Row label={t('profile.history.powercard')} value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
       <Row label={t('profile.history.package')} value={text(line.product_name)} />
       <Row label={t('profile.history.quantity')} value={text(line.quantity)} />
-      <Row label={t('profile.history.price')} value={`${text(line.currency)} ${text(line.price)}`} />
-      <Row label={t('profile.history.vat')} value={`${text(line.currency)} ${text(line.vat)}`} />
+      <Row label={t('profile.history.price')} value={`${lineCurrency} ${amountIn(line.price, lineCurrency)}`} />
+      <Row label={t('profile.history.vat')} value={`${lineCurrency} ${amountIn(line.vat, lineCurrency)}`} />
     </View>
   );
 }
@@ -54,9 +59,9 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
       >
         <View style={$.headerText}>
           <TextHeading variant="h4">{title}</TextHeading>
-          <Text style={$.meta}>Date: {text(order.date)}</Text>
-          <Text style={$.meta}>
-            Total: {text(order.total)} {currency}
+          <Text style={[$.meta, startAlignment()]}>Date: {text(order.date)}</Text>
+          <Text style={[$.meta, startAlignment()]}>
+            Total: {amountIn(order.total, currency)} {currency}
           </Text>
         </View>
         <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />
@@ -64,13 +69,13 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
       {expanded ? (
         <View style={$.body}>
           {(order.packages ?? []).map((line, index) => (
-            <LineBlock key={index} line={line} index={index} />
+            <LineBlock key={index} line={line} index={index} currency={currency} />
           ))}
           <View style={$.block}>
             <TextHeading variant="h4">{t('profile.history.summary')}</TextHeading>
-            <Row label={t('profile.history.subtotal')} value={summary.subtotal} />
-            <Row label={t('profile.history.vat')} value={summary.vat} />
-            <Row label={t('profile.history.total')} value={summary.total} />
+            <Row label={t('profile.history.subtotal')} value={formatAmount(summary.subtotal, currency)} />
+            <Row label={t('profile.history.vat')} value={formatAmount(summary.vat, currency)} />
+            <Row label={t('profile.history.total')} value={formatAmount(summary.total, currency)} />
           </View>
           <ButtonGradient onPress={onViewInvoice}>
             <Text style={$.button}>{t('profile.history.viewPdf')}</Text>

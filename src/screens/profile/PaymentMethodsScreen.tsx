@@ -10,7 +10,8 @@ import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
+import { useInFlight } from '../../components/useInFlight';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../services/toast';
@@ -28,15 +29,18 @@ function PaymentMethodsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const [card, setCard] = useState<CardEntry>({});
+  const [saving, saveOnce] = useInFlight();
 
   useEffect(() => {
     if (!dataStore.creditCardsLoaded) void dataStore.loadCreditCards();
   }, [dataStore]);
 
-  // The card being typed is the store's choice while this screen is open, an empty one at first.
+  // The card being typed is the store's choice while this screen is open, an empty one at first;
+  // leaving the screen forgets it.
   useEffect(() => {
     dataStore.setCreditCard(card);
   }, [dataStore, card]);
+  useEffect(() => () => dataStore.clearPaymentChoice(), [dataStore]);
 
   const refresh = (pulling: boolean) => {
     if (!pulling) return;
@@ -44,11 +48,19 @@ function PaymentMethodsScreen() {
     void dataStore.loadCreditCards().finally(() => setRefreshing(false));
   };
 
-  const saveCard = async () => {
-    const gatewayPage = await dataStore.saveCard();
-    if (gatewayPage) setPage(gatewayPage);
-    // A session that ended meanwhile has already led to the sign-in landing.
-    else if (dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
+  const saveCard = () =>
+    saveOnce(async () => {
+      const { page: gatewayPage, refused } = await dataStore.saveCard();
+      if (gatewayPage) setPage(gatewayPage);
+      // A refusal has been shown with its reason; the customer corrects the card here. A session
+      // that ended meanwhile has already led to the sign-in landing.
+      else if (!refused && dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
+    });
+
+  /** Back from the gateway's pages: the list and the form as typed, the code to be typed again. */
+  const returnFromGateway = () => {
+    setPage(null);
+    setCard(({ cvc: _code, ...typed }) => typed);
   };
 
   const finish = (outcome: PaymentOutcome) => {
@@ -73,7 +85,7 @@ function PaymentMethodsScreen() {
       </View>
     );
   }
-  if (page) return <GatewayView page={page} onOutcome={finish} />;
+  if (page) return <GatewayView page={page} onOutcome={finish} onBack={returnFromGateway} />;
 
   const cards = (dataStore.creditCards ?? []) as CreditCard[];
   return (
@@ -95,7 +107,7 @@ function PaymentMethodsScreen() {
           <>
             <NewCardForm card={card} onChange={setCard} />
             <View style={$.save}>
-              <ButtonGradient onPress={() => void saveCard()}>
+              <ButtonGradient busy={saving} onPress={() => void saveCard()}>
                 <Text style={$.saveTitle}>{t('profile.paymentMethods.save')}</Text>
                 <Feather name="arrow-right" size={20} color={colors.white} style={pointingIcon()} aria-hidden />
               </ButtonGradient>
@@ -114,7 +126,7 @@ export default observer(PaymentMethodsScreen);
 
 const $ = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { padding: spacing.xl, paddingTop: spacing.xxxl + spacing.sm },
+  column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl },
   cards: { marginTop: spacing.xl, marginBottom: spacing.sm },
   empty: { color: colors.darkGrey, marginBottom: spacing.sm },
   save: { marginTop: spacing.lg },

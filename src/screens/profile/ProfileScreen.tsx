@@ -6,7 +6,7 @@ import { useStores } from '../../root/stores';
 import { FontAwesome5 } from '../../components/lazyIcons';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, leftToRight, shadows, spacing } from '../../components/theme';
+import { colors, fonts, leftToRight, screenEdge, screenTop, shadows, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { DeleteAccountPanel } from './DeleteAccountPanel';
@@ -67,8 +67,8 @@ export default observer(ProfileScreen);
 const $ = StyleSheet.create({
   header: {
     backgroundColor: colors.white,
-    paddingTop: spacing.xxxl + spacing.lg,
-    paddingHorizontal: spacing.xl,
+    paddingTop: screenTop,
+    paddingHorizontal: screenEdge,
     paddingBottom: spacing.xl,
     borderBottomLeftRadius: spacing.xl,
     borderBottomRightRadius: spacing.xl,
@@ -79,7 +79,7 @@ const $ = StyleSheet.create({
   contactText: { fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey },
   menu: {
     marginTop: spacing.xl,
-    marginHorizontal: spacing.lg,
+    marginHorizontal: screenEdge,
     borderRadius: spacing.md,
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Feather from '../../components/icons/Feather';
 import { t } from '../../i18n';
-import { inputAlignment } from '../../platform/inputAlignment';
-import { colors, fonts, spacing } from '../../components/theme';
+import { startAlignment } from '../../platform/startAlignment';
+import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 
 export type SelectOption = { id: string | number; name: string };
 
@@ -51,7 +51,7 @@ export function SelectList<T extends SelectOption>({
               placeholderTextColor={colors.placeholder}
               accessibilityLabel={searchBox.label}
               autoCorrect={false}
-              style={[$.searchInput, inputAlignment()]}
+              style={[$.searchInput, startAlignment()]}
             />
           </View>
         ) : null}
@@ -72,7 +72,7 @@ export function SelectList<T extends SelectOption>({
                 onPress={() => close(() => onPick(item))}
                 style={({ pressed }) => [$.option, pressed && $.pressed]}
               >
-                <Text style={[$.optionText, isSelected && $.selectedText]}>{item.name}</Text>
+                <Text style={[$.optionText, isSelected && $.selectedText, startAlignment()]}>{item.name}</Text>
                 {isSelected ? <Feather name="check" size={20} color={colors.highlight} /> : null}
               </Pressable>
             );
@@ -93,7 +93,7 @@ export function SelectList<T extends SelectOption>({
 }
 
 const $ = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.lightBackground, paddingHorizontal: spacing.lg },
+  sheet: { flex: 1, backgroundColor: colors.lightBackground, paddingHorizontal: screenEdge },
   heading: { fontFamily: fonts.nunitoBold, fontSize: 22, color: colors.text, marginVertical: spacing.lg },
   search: {
     flexDirection: 'row',

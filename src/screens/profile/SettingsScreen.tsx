@@ -7,7 +7,7 @@ import { useStores } from '../../root/stores';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import Feather from '../../components/icons/Feather';
-import { colors, fonts, shadows, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, shadows, spacing } from '../../components/theme';
 import { t, type Language } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
@@ -145,7 +145,7 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
 export default observer(SettingsScreen);
 
 const $ = StyleSheet.create({
-  page: { paddingTop: spacing.xxxl + spacing.lg, paddingHorizontal: spacing.lg },
+  page: { paddingTop: screenTop, paddingHorizontal: screenEdge },
   panel: {
     marginTop: spacing.lg,
     borderRadius: spacing.md,

@@ -7,7 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { openDocument } from '../../platform/openDocument';
@@ -114,8 +114,8 @@ export default observer(TransactionHistoryScreen);
 
 const $ = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
-  column: { paddingHorizontal: spacing.xl },
-  heading: { paddingTop: spacing.xxxl + spacing.sm, marginBottom: spacing.xl },
+  column: { paddingHorizontal: screenEdge },
+  heading: { paddingTop: screenTop, marginBottom: spacing.xl },
   end: { height: spacing.xl },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey },
   link: { fontFamily: fonts.nunitoBold, fontSize: 16, color: colors.highlight, marginTop: spacing.sm },

@@ -2,6 +2,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-h
 import { memo } from 'react';
 
 import { colors, fonts } from '../../components/theme';
+import { startAlignment } from '../../platform/startAlignment';
 import { handleUrl } from '../../services/handleUrl';
 
 /**
@@ -87,7 +88,7 @@ export const PromotionDescription = memo(function PromotionDescription({
       domVisitors={DOM_VISITORS}
       allowedStyles={[...ALLOWED_STYLES]}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={BASE_STYLE}
+      baseStyle={{ ...BASE_STYLE, ...(startAlignment() ?? {}) }}
       tagsStyles={TAGS_STYLES}
       renderersProps={RENDERERS_PROPS}
     />

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../root/stores';
+import { BackButton } from '../../components/BackButton';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
-import Feather from '../../components/icons/Feather';
-import { colors, fonts, gradients, spacing } from '../../components/theme';
-import { pointingIcon, t } from '../../i18n';
+import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';
 import {
   descriptionHtml,
@@ -23,11 +23,12 @@ import {
 import { isRecord } from '../../store/persisted';
 import { FactLine } from './FactLine';
 import { PromotionDescription } from './PromotionDescription';
+import { startAlignment } from '../../platform/startAlignment';
 
 const noImage = require('../../../assets/images/no-image.webp');
 
 const BANNER_HEIGHT = 400;
-const PAGE_PADDING = 20;
+const PAGE_PADDING = screenEdge;
 const END_SPACE = 50;
 
 /** The promotion the screen was opened with, or the loaded one with the id it was given. */
@@ -49,7 +50,7 @@ function Banner({ promotion }: { promotion: Promotion }) {
       <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={gradients.black} locations={[0.1, 0.9]} style={StyleSheet.absoluteFill} />
       <View style={$.bannerText}>
-        <Text style={$.name} accessibilityRole="header">
+        <Text style={[$.name, startAlignment()]} accessibilityRole="header">
           {textOf(promotion.name)}
         </Text>
         {period ? <FactLine icon="clock" text={period} size={15} /> : null}
@@ -101,16 +102,7 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
         </View>
         <View style={$.end} />
       </ScrollView>
-      {navigation.canGoBack() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => navigation.goBack()}
-          style={[$.back, { top: insets.top + spacing.sm }]}
-        >
-          <Feather name="arrow-left" size={20} color={colors.white} style={pointingIcon()} />
-        </Pressable>
-      ) : null}
+      <BackButton style={[$.back, { top: insets.top + spacing.sm }]} />
     </View>
   );
 }
@@ -133,14 +125,6 @@ const $ = StyleSheet.create({
   },
   description: { paddingHorizontal: PAGE_PADDING, paddingTop: spacing.lg },
   end: { height: END_SPACE },
-  back: {
-    position: 'absolute',
-    start: spacing.lg,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the picture, on a backdrop of its own.
+  back: { position: 'absolute', start: PAGE_PADDING, backgroundColor: 'rgba(0,0,0,0.45)' },
 });

@@ -5,6 +5,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
+import { startAlignment } from '../../platform/startAlignment';
 
 const noImage = require('../../../assets/images/no-image.webp');
 
@@ -29,7 +30,7 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
       <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={gradients.black} locations={[0.1, 0.9]} style={StyleSheet.absoluteFill} />
       <View style={$.caption}>
-        <Text style={$.name} numberOfLines={2}>
+        <Text style={[$.name, startAlignment()]} numberOfLines={2}>
           {name}
         </Text>
         {period ? <FactLine icon="clock" text={period} /> : null}

@@ -7,7 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import type { ContentList } from '../../components/ScrollingContent';
-import { colors, fonts, spacing } from '../../components/theme';
+import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from '../home/useSectionLoad';
@@ -71,8 +71,8 @@ function PromotionsScreen() {
 export default observer(PromotionsScreen);
 
 const $ = StyleSheet.create({
-  heading: { paddingHorizontal: 20, paddingTop: 60, marginBottom: spacing.lg },
-  row: { paddingHorizontal: 20 },
+  heading: { paddingHorizontal: screenEdge, paddingTop: screenTop, marginBottom: spacing.lg },
+  row: { paddingHorizontal: screenEdge },
   end: { height: spacing.xxxl },
   empty: { fontFamily: fonts.nunito, fontSize: 16, color: colors.darkGrey, paddingVertical: spacing.lg },
   spinner: { marginTop: spacing.xxxl },

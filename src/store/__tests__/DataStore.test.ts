@@ -198,6 +198,7 @@ describe('sign-out and resets', () => {
       notifications: [{ title: 'n' }],
       userForm: { id: 3, name: 'Prefilled' },
       creditCard: { id: 9, cvc: '123' },
+      paymentPage: '<html>card</html>',
       transactionHistoryLoaded: true,
     },
     country: { slides: [{ id: 1 }], powercards: [{ id: 1, number: '10000003' }], packagesLoaded: true, currentItem: { id: 2 } },

@@ -189,23 +189,88 @@ describe('removeCart', () => {
     expect(toasts()[0]).toMatchObject({ type: 'error', text1: 'Cart Error' });
   });
 
-  it('installs the list it prepared, losing a line added while its answer was on the way', async () => {
+});
+
+/**
+ * A backend that keeps one cart and answers each request after its own delay, so that answers
+ * would overtake one another if the app let them.
+ */
+async function slowCartBackend(lines: CartItem[], delays: number[]) {
+  let cart = lines.map((entry) => ({ ...entry }));
+  let count = 0;
+  const later = <T,>(answer: () => T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(answer()), delays[count++ % delays.length]));
+  const server = await startStubServer((request) => {
+    const body = request.body as CartItem;
+    if (request.path.endsWith('/cart/add')) cart = [...cart, body];
+    if (request.path.endsWith('/cart/update')) cart = cart.map((entry) => (entry.id === body.id ? { ...entry, quantity: body.quantity } : entry));
+    if (request.path.endsWith('/cart/delete')) cart = cart.filter((entry) => entry.id !== body.id);
+    const snapshot = cart;
+    // The state is taken when the request arrives; only the answer is late.
+    return later(() => ({ body: request.path.endsWith('/shopping/cart') ? snapshot : {} }));
+  });
+  apiClient.defaults.baseURL = server.url;
+  return { server, cart: () => cart };
+}
+
+describe('a burst of cart edits', () => {
+  const shown = (store: DataStore) => store.cart.map(({ id, quantity }) => ({ id, quantity }));
+
+  it('counts every tap and ends with the screen equal to the backend', async () => {
+    const store = storeWith([line('a', 1), line('b', 2)]);
+    store.selectProduct(PACKAGE);
+    store.selectPowercard(CARD);
+    const backend = await slowCartBackend(store.cart, [40, 0, 25, 5, 30, 10]);
+    try {
+      await Promise.all([
+        store.updateQuantity('a', 'add'),
+        store.updateQuantity('a', 'add'),
+        store.removeCart('b'),
+        store.addToCart(),
+        store.updateQuantity('a', 'add'),
+        store.loadCart(),
+        store.updateQuantity('a', 'minus'),
+        store.updateQuantity('a', 'add'),
+      ]);
+      expect(shown(store).find((entry) => entry.id === 'a')?.quantity).toBe(4);
+      expect(shown(store)).toHaveLength(2);
+      expect(shown(store)).toEqual(backend.cart().map(({ id, quantity }) => ({ id, quantity })));
+    } finally {
+      await backend.server.close();
+    }
+  });
+
+  it('keeps a line added while a removal is on its way', async () => {
     const store = storeWith([line('a', 1)]);
     store.selectProduct(PACKAGE);
     store.selectPowercard(CARD);
-    let answerRemoval: () => void = () => undefined;
-    const held = new Promise<StubAnswer>((resolve) => (answerRemoval = () => resolve({ body: {} })));
-    const slow = await startStubServer((request) => (request.path.endsWith('/delete') ? held : { body: {} }));
-    apiClient.defaults.baseURL = slow.url;
+    const backend = await slowCartBackend(store.cart, [30, 0]);
     try {
-      const removal = store.removeCart('a');
-      await store.addToCart();
-      expect(store.cart).toHaveLength(2);
-      answerRemoval();
-      await removal;
-      expect(store.cart).toEqual([]);
+      await Promise.all([store.removeCart('a'), store.addToCart()]);
+      expect(store.cart).toHaveLength(1);
+      expect(shown(store)).toEqual(backend.cart().map(({ id, quantity }) => ({ id, quantity })));
     } finally {
-      await slow.close();
+      await backend.server.close();
+    }
+  });
+
+  it('adds one line for a double tap, and the order waits for the edits on their way', async () => {
+    const store = storeWith([line('a', 1)]);
+    store.selectProduct(PACKAGE);
+    store.selectPowercard(CARD);
+    const backend = await slowCartBackend(store.cart, [20]);
+    try {
+      await Promise.all([store.addToCart(), store.addToCart()]);
+      expect(backend.cart()).toHaveLength(2);
+      expect(store.cart).toHaveLength(2);
+
+      const edit = store.updateQuantity('a', 'add');
+      await store.submitOrder();
+      await edit;
+      const order = backend.server.requests.find((request) => request.path.endsWith('/checkout'))?.body as { cart: CartItem[] };
+      expect(order.cart[0]).toMatchObject({ id: 'a', quantity: 2 });
+    } finally {
+      await backend.server.close();
     }
   });
 });

@@ -11,13 +11,13 @@ jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));
 
 describe('orderSummary', () => {
   it.each([
-    ['VAT inside the total', { total: 105, vat_inclusive: 5 }, { subtotal: '100', vat: '5', total: '105' }],
-    ['amounts as text', { total: '105.00', vat_inclusive: '5.00' }, { subtotal: '100', vat: '5', total: '105' }],
-    ['VAT added on top', { total: 100, vat_inclusive: 0, vat_exclusive: 5 }, { subtotal: '100', vat: '5', total: '100' }],
-    ['an empty VAT', { total: '94.5', vat_inclusive: '', vat_exclusive: '4.5' }, { subtotal: '94.5', vat: '4.5', total: '94.5' }],
-    ['decimals that do not subtract exactly', { total: 10.5, vat_inclusive: 0.5 }, { subtotal: '10', vat: '0.5', total: '10.5' }],
-    ['fils', { total: '5.250', vat_inclusive: '0.250' }, { subtotal: '5', vat: '0.25', total: '5.25' }],
-  ])('shows %s in shortest form', (_, order, summary) => {
+    ['VAT inside the total', { total: 105, vat_inclusive: 5 }, { subtotal: 100, vat: 5, total: 105 }],
+    ['amounts as text', { total: '105.00', vat_inclusive: '5.00' }, { subtotal: 100, vat: 5, total: 105 }],
+    ['VAT added on top', { total: 100, vat_inclusive: 0, vat_exclusive: 5 }, { subtotal: 100, vat: 5, total: 100 }],
+    ['an empty VAT', { total: '94.5', vat_inclusive: '', vat_exclusive: '4.5' }, { subtotal: 94.5, vat: 4.5, total: 94.5 }],
+    ['decimals that do not subtract exactly', { total: 10.5, vat_inclusive: 0.5 }, { subtotal: 10, vat: 0.5, total: 10.5 }],
+    ['a subtraction landing on a half', { total: 1.015, vat_inclusive: 0.01 }, { subtotal: 1.005, vat: 0.01, total: 1.015 }],
+  ])('takes %s', (_, order, summary) => {
     expect(orderSummary(order)).toEqual(summary);
   });
 });

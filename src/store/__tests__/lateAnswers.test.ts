@@ -78,6 +78,8 @@ describe('an answer to a call of an earlier session', () => {
       const store = await signedInStore();
       const fresh = new DataStore();
       void load.run(store);
+      // The request is on its way (cart requests wait for their turn first) when the session ends.
+      await settle();
       end(store);
       await answerAll({ body: load.body });
       expect(store[field]).toEqual(fresh[field]);
@@ -101,16 +103,37 @@ describe('an answer to a call of an earlier session', () => {
         store.currentPowercard = { id: 1, name: 'Mine', number: '10000003' };
       });
       void store.addToCart();
+      await settle();
       end(store);
       await answerAll({ body: {} });
       expect(store.cart).toEqual([]);
       expect(showToast).not.toHaveBeenCalled();
     });
   });
+
+  it('a cart line still waiting for its turn is never sent for the next account', async () => {
+    const store = await signedInStore();
+    runInAction(() => {
+      store.currentItem = { id: 2, name: 'Fun', price: { value: 10 } };
+      store.currentPowercard = { id: 1, name: 'Mine', number: '10000003' };
+    });
+    stub.requests.length = 0;
+    void store.loadCart();
+    void store.addToCart();
+    await settle();
+    expect(held).toHaveLength(1);
+    store.resetAll();
+    runInAction(() => (store.token = 'second'));
+    await answerAll({ body: [] });
+    expect(stub.requests.map((request) => request.path)).toEqual(['/api/shopping/cart']);
+    expect(store.cart).toEqual([]);
+  });
 });
 
 describe('the same load called again', () => {
-  it.each(LOADERS.map((load) => [load.field, load] as const))(
+  // The cart's requests go one after another: a second load waits for the first to end, then asks.
+  const overtakable = LOADERS.filter((load) => load.field !== 'cart');
+  it.each(overtakable.map((load) => [load.field, load] as const))(
     '%s: after a failure clears the mark and asks again; while under way waits for that request',
     async (field, load) => {
       const store = await signedInStore();

@@ -93,7 +93,8 @@ describe('submitOrder', () => {
       ['card_security_code', '123'],
       ['card_holder_name', 'Mia Haddad'],
     ]);
-    expect(store.paymentPage).toBe(htmlCode);
+    // The page carries the whole card: the store does not keep it once handed over.
+    expect(store.paymentPage).toBe('');
     expect(store.paymentPageReady).toBe(true);
   });
 
@@ -136,7 +137,7 @@ describe('submitOrder', () => {
 describe('saveCard', () => {
   it('sends the masked number and the typed expiry, and the whole card to the gateway', async () => {
     answers['/save-card'] = { body: { data: { service_command: 'TOKENIZATION' }, url: GATEWAY_URL } };
-    const page = await storeWith(NEW_CARD).saveCard();
+    const { page } = await storeWith(NEW_CARD).saveCard();
 
     expect(requestTo('/save-card')?.body).toEqual({
       card_number: '4111********1111',
@@ -155,14 +156,23 @@ describe('saveCard', () => {
     ]);
   });
 
-  it.each<[string, object, StubAnswer | undefined]>([
-    ['the empty entry', {}, undefined],
-    ['a failed request', NEW_CARD, { status: 422, body: { message: 'No' } }],
-  ])('yields nothing and says nothing for %s', async (_, card, answer) => {
-    if (answer) answers['/save-card'] = answer;
-    await expect(storeWith(card).saveCard()).resolves.toBeUndefined();
-    expect(stub.requests).toHaveLength(answer ? 1 : 0);
+  it('sends nothing and yields nothing for the empty entry', async () => {
+    await expect(storeWith({}).saveCard()).resolves.toEqual({});
+    expect(stub.requests).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StubAnswer, RegExp]>([
+    ['an expired card', { status: 422, body: { message: 'The card has expired.', errors: { expiry_date: ['The card has expired.'] } } }, /^The card has expired\.$/],
+    ['a server error', { status: 500, body: {} }, /\(500\)/],
+    ['an answer without a gateway address', { body: { data: {} } }, /could not be read/],
+  ])('shows why for %s, builds no page and keeps the card', async (_, answer, reason) => {
+    answers['/save-card'] = answer;
+    const store = storeWith(NEW_CARD);
+    await expect(store.saveCard()).resolves.toEqual({ refused: true });
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Card not saved', text2: expect.stringMatching(reason) });
+    expect(store.creditCard).toEqual(NEW_CARD);
+    expect(store.paymentPageReady).toBe(false);
   });
 });
 

@@ -77,7 +77,7 @@ describe('linking and unlinking', () => {
   const CASES: Case[] = [
     {
       name: 'linkPowerCard',
-      run: (store) => store.linkPowerCard({ card_no: '10000001', cvc: '111', name: 'Sara' }),
+      run: async (store) => (await store.linkPowerCard({ card_no: '10000001', cvc: '111', name: 'Sara' })).linked,
       path: '/powercard/link',
       body: { card_no: '10000001', cvc: '111', name: 'Sara' },
       success: { text1: 'Card Linked', text2: 'PowerCard Linked Successfully' },
@@ -117,6 +117,17 @@ describe('linking and unlinking', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(sent('/powercard/1')).toHaveLength(0);
     expect(store.powercardsLinking).toBe(false);
+  });
+
+  it('a link refused with reasons against its fields returns them, and the toast points to them', async () => {
+    const store = new DataStore();
+    const reason = 'The card number and code do not match a Powercard.';
+    backend.answers['/powercard/link'] = { status: 422, body: { message: reason, errors: { card_no: [reason] } } };
+    await expect(store.linkPowerCard({ card_no: '10000001', cvc: '999' })).resolves.toEqual({
+      linked: false,
+      fieldErrors: { card_no: reason },
+    });
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Unable to link card', text2: 'Please check the marked fields.' }]);
   });
 
   it('leaves the nick name out of the request when none was typed', async () => {

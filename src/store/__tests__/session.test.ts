@@ -42,7 +42,7 @@ const USER = { id: 7, name: 'Mia', surname: 'Haddad', email: 'mia@kelvora.test',
 const signedIn = (user: object) => ({ body: { user, token: 'session-token', public_token: 'public' } });
 
 describe('failures of the account operations', () => {
-  type Op = { name: string; path: string; run: (s: DataStore) => Promise<void> };
+  type Op = { name: string; path: string; run: (s: DataStore) => Promise<unknown> };
   const OPS: Record<string, Op> = {
     login: { name: 'login', path: '/auth/login', run: (s) => s.login({ email: 'a@b.c', password: 'x' }) },
     register: { name: 'register', path: '/auth/register', run: (s) => s.register({ email: 'a@b.c' }) },
@@ -72,7 +72,8 @@ describe('failures of the account operations', () => {
     ['login', unauthenticated, { text1: 'Unauthenticated', text2: 'Invalid username/password' }],
     ['login', broken, { text1: 'Unknown Error', text2: /\(500\)/ }],
     ['login', 'offline', { text1: 'Unknown Error', text2: 'Something went wrong' }],
-    ['register', invalid, { text1: 'Register', text2: 'The email is wrong.' }],
+    // The field is on the form: its reason is shown under it, and the toast points there.
+    ['register', invalid, { text1: 'Register', text2: 'Please check the marked fields.' }],
     ['register', unauthenticated, { text1: 'Register', text2: 'The request was refused. Please try again.' }],
     ['register', broken, { text1: 'Register', text2: /\(500\)/ }],
     ['register', 'offline', { text1: 'Register', text2: 'Something went wrong' }],
@@ -80,10 +81,14 @@ describe('failures of the account operations', () => {
     ['loginSocial', unauthenticated, { text1: 'Unauthenticated', text2: 'The request was refused. Please try again.' }],
     ['loginSocial', broken, { text1: 'Unauthenticated', text2: /\(500\)/ }],
     ['loginSocial', 'offline', { text1: 'Unauthenticated', text2: /could not be reached/ }],
+    ['resetPassword', invalid, { text1: 'Reset Password', text2: 'Please check the marked fields.' }],
+    // Steps 2 and 3 show no e-mail field, so the reason itself is the message.
+    ...['resetPasswordVerifyOtp', 'resetPasswordNewPassword'].flatMap((op) => [
+      [op, invalid, { text1: 'Reset Password', text2: 'The email is wrong.' }] as [string, StubAnswer, { text1: string; text2: string }],
+    ]),
     ...['resetPassword', 'resetPasswordVerifyOtp', 'resetPasswordNewPassword'].flatMap(
       (op) =>
         [
-          [op, invalid, { text1: 'Reset Password', text2: 'The email is wrong.' }],
           [op, unauthenticated, { text1: 'Reset Password', text2: 'The request was refused. Please try again.' }],
           [op, broken, { text1: 'Reset Password', text2: /\(500\)/ }],
           [op, 'offline', { text1: 'Reset Password', text2: 'Something went wrong' }],
@@ -105,6 +110,59 @@ describe('failures of the account operations', () => {
     expect(store.resetPasswordObject).toEqual({ email: 'a@b.c', status: 1 });
     const moves = navigations().filter(([name]) => name !== 'Auth' || answer === 'offline' || (answer as StubAnswer).status !== 401);
     expect(moves).toEqual([]);
+  });
+});
+
+describe('a refused form marks the fields the reasons name', () => {
+  const refused = (errors: Record<string, string[]>) => ({ status: 422, body: { message: 'Invalid.', errors } });
+  const CHECK = 'Please check the marked fields.';
+
+  it.each<[string, (s: DataStore) => Promise<object>, string, Record<string, string[]>, object, string]>([
+    [
+      'registration: every reason under its field',
+      (s) => s.register({}),
+      '/auth/register',
+      { name: ['The first name field is required.'], password: ['Too short.', 'Needs a digit.'], country: ['Please select a country.'] },
+      { name: 'The first name field is required.', password: 'Too short.\nNeeds a digit.', country: 'Please select a country.' },
+      CHECK,
+    ],
+    [
+      'registration: a reason against no field of the form stays in the toast',
+      (s) => s.register({}),
+      '/auth/register',
+      { id: ['The id must be a number.'], email: ['The email is not valid.'] },
+      { email: 'The email is not valid.' },
+      `The id must be a number.\n${CHECK}`,
+    ],
+    ['reset step 2: the code', (s) => s.resetPasswordVerifyOtp({}), '/auth/verify-otp', { otp: ['The code must be 6 digits.'] }, { otp: 'The code must be 6 digits.' }, CHECK],
+    [
+      'reset step 3: the confirmation',
+      (s) => s.resetPasswordNewPassword({}),
+      '/auth/reset-password',
+      { confirm_password: ['The password confirmation does not match.'] },
+      { confirm_password: 'The password confirmation does not match.' },
+      CHECK,
+    ],
+    [
+      'reset step 3: a spent token names no field',
+      (s) => s.resetPasswordNewPassword({}),
+      '/auth/reset-password',
+      { token: ['The reset code has expired.'] },
+      {},
+      'The reset code has expired.',
+    ],
+  ])('%s', async (_case, run, path, errors, marked, text2) => {
+    answers[path] = refused(errors);
+    const store = await newStore();
+    await expect(run(store)).resolves.toEqual(marked);
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text2 })]);
+  });
+
+  it('a login refused with reasons marks nothing and keeps its own message', async () => {
+    answers['/auth/login'] = refused({ email: ['The email field is required.'] });
+    const store = await newStore();
+    await store.login({});
+    expect(toasts()).toEqual([expect.objectContaining({ text1: 'Error', text2: 'Something went wrong' })]);
   });
 });
 
@@ -133,7 +191,7 @@ describe('a session that cannot be stored on the phone', () => {
     answers[signIn.path] = signedIn({ ...USER, country: { id: 2, name: 'Oman' } });
     const store = await newStore();
 
-    await expect(signIn.run(store)).resolves.toBeUndefined();
+    await expect(signIn.run(store)).resolves.not.toThrow();
 
     expect(toasts()).toEqual([
       {

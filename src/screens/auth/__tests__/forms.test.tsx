@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { storesContext } from '../../../root/stores';
 import type { DataStore } from '../../../store/DataStore';
@@ -39,7 +40,19 @@ function renderScreen(ui: ReactElement, dataStore: DataStore) {
   render(<storesContext.Provider value={{ dataStore }}>{ui}</storesContext.Provider>);
 }
 
-const navigation = { navigate: jest.fn() } as never;
+/** The screens' navigation; `focus()` tells the screen it is shown again. */
+function fakeNavigation() {
+  const listeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    }),
+    focus: () => act(() => listeners.forEach((listener) => listener())),
+  };
+}
+const navigation = fakeNavigation() as never;
 const route = {} as never;
 
 describe('LoginScreen', () => {
@@ -64,10 +77,11 @@ describe('RegisterScreen', () => {
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByPlaceholderText('First Name'), 'Noor');
-    // The test renderer draws the iOS field, whose wheel opens in a sheet.
-    fireEvent.press(screen.getByText('Select country'));
+    // The iOS field opens its wheel in a sheet; Android's drop-down is the picker itself.
+    if (Platform.OS === 'ios') fireEvent.press(screen.getByText('Select country'));
     pick(2);
-    expect(screen.getByText('Qatar')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Picker).props.selectedValue).toBe('2');
+    if (Platform.OS === 'ios') expect(screen.getByText('Qatar')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Sign up'));
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor', country: 9 });
     pick(0);
@@ -117,6 +131,31 @@ describe('RegisterScreen', () => {
     ]);
     fireEvent.press(screen.getByText('Sign up'));
     expect(dataStore.register).toHaveBeenLastCalledWith({ ...newer, name: 'Nour' });
+  });
+
+  test('shown again once its hand-over was dropped, starts empty, without the unfinished account’s id', () => {
+    const dataStore = fakeStore({ userForm: PARTIAL });
+    const screenNavigation = fakeNavigation();
+    renderScreen(<RegisterScreen navigation={screenNavigation as never} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+
+    // Its own sign-up attempt drops the hand-over too: the form stays as it is while shown.
+    act(() => runInAction(() => (dataStore.userForm = null)));
+    expect(valueOf('Email')).toBe('n@h.test');
+
+    screenNavigation.focus();
+    expect([valueOf('First Name'), valueOf('Email'), valueOf('Password')]).toEqual(['', '', '']);
+    fireEvent.press(screen.getByText('Sign up'));
+    expect(dataStore.register).toHaveBeenLastCalledWith({});
+  });
+
+  test('shown again while its hand-over waits, keeps the form', () => {
+    const dataStore = fakeStore({ userForm: PARTIAL });
+    const screenNavigation = fakeNavigation();
+    renderScreen(<RegisterScreen navigation={screenNavigation as never} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '050');
+    screenNavigation.focus();
+    expect([valueOf('Email'), valueOf('Mobile')]).toEqual(['n@h.test', '050']);
   });
 });
 

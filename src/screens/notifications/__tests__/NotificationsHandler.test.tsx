@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { pushService } from '../../../platform/pushNotifications';
 import type { PushService, ReceivedNotification } from '../../../platform/pushTypes';
 import { apiClient } from '../../../services/apiClient';
@@ -17,12 +18,18 @@ jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
 jest.mock('../../../platform/pushNotifications', () => ({ pushService: {} }));
+jest.mock('../../../navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), addListener: jest.fn() },
+}));
 
 type Listener<T> = (value: T) => void;
 
 /** A push service whose answers each case sets, recording what the handler asked of it. */
 function fakePush(overrides: Partial<PushService>) {
-  const listeners = { received: new Set<Listener<ReceivedNotification>>(), response: new Set<() => void>() };
+  const listeners = {
+    received: new Set<Listener<ReceivedNotification>>(),
+    response: new Set<Listener<ReceivedNotification>>(),
+  };
   const service: PushService = {
     canRegister: true,
     isPhysicalDevice: true,
@@ -39,6 +46,7 @@ function fakePush(overrides: Partial<PushService>) {
       listeners.response.add(listener);
       return { remove: () => listeners.response.delete(listener) };
     }),
+    takeLaunchTap: jest.fn(async () => null),
     ...overrides,
   };
   Object.assign(pushService, service);
@@ -57,6 +65,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = stub.url;
   jest.mocked(navigate).mockClear();
   jest.mocked(showToast).mockClear();
+  jest.mocked(navigationRef.isReady).mockReturnValue(true);
 });
 
 function mountHandler(session: string | null = 'session') {
@@ -165,37 +174,90 @@ describe('push follows the account', () => {
   });
 });
 
-describe('listeners', () => {
-  const arrival = new Date(2027, 4, 15, 18, 30).getTime();
+const OPEN_LIST = ['Root', { screen: 'Profile', params: { screen: 'NotificationsScreen', initial: false } }];
 
-  test('a received notification is recorded with its arrival date and announced by a toast', async () => {
-    const { listeners } = fakePush({ isPhysicalDevice: false });
+describe('listeners', () => {
+  // Noon of 15 May 2027 on this machine: iOS reports it in seconds, Android in milliseconds.
+  const arrivalMs = new Date(2027, 4, 15, 12, 0).getTime();
+  const content = { title: 'Double swipes', body: 'Today only', data: { url: 'https://x.test/offer' }, sound: null };
+  const notification = (identifier: string, date: number = arrivalMs): ReceivedNotification => ({
+    date,
+    request: { identifier, content },
+  });
+  const receive = (listeners: ReturnType<typeof fakePush>['listeners'], value: ReceivedNotification) =>
+    act(() => listeners.received.forEach((listener) => listener(value)));
+  const tap = (listeners: ReturnType<typeof fakePush>['listeners'], value: ReceivedNotification) =>
+    act(() => listeners.response.forEach((listener) => listener(value)));
+
+  test.each([
+    ['iOS, in seconds', 'ios', arrivalMs / 1000],
+    ['Android, in milliseconds', 'android', arrivalMs],
+  ])('a notification received in the foreground (%s) is recorded once with its date and no toast', async (_case, os, date) => {
+    const { listeners } = fakePush({ isPhysicalDevice: false, os });
     const { dataStore } = mountHandler();
-    const content = { title: 'Double swipes', body: 'Today only', data: { url: 'https://x.test/offer' }, sound: null };
-    act(() => listeners.received.forEach((listener) => listener({ date: arrival, request: { content } })));
+    receive(listeners, notification('n-1', date));
+    receive(listeners, notification('n-1', date));
     expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027' }]);
-    const toast = jest.mocked(showToast).mock.calls[0]?.[0];
-    expect(toast).toMatchObject({ text1: 'Double swipes', text2: 'Today only' });
-    toast?.onPress?.();
-    expect(navigate).toHaveBeenCalledWith('Profile', { screen: 'NotificationsScreen' });
+    // The system's banner shows it; a toast as well would show it twice.
+    expect(showToast).not.toHaveBeenCalled();
     await settle();
   });
 
   test('a notification without content is ignored', async () => {
     const { listeners } = fakePush({ isPhysicalDevice: false });
     const { dataStore } = mountHandler();
-    act(() => listeners.received.forEach((listener) => listener({ date: arrival, request: { content: null } })));
-    act(() => listeners.received.forEach((listener) => listener({ date: arrival })));
+    receive(listeners, { date: arrivalMs, request: { content: null } });
+    receive(listeners, { date: arrivalMs });
     expect(dataStore.notifications).toEqual([]);
-    expect(showToast).not.toHaveBeenCalled();
     await settle();
   });
 
-  test('a tap on a notification opens the list; unmounting removes both listeners', async () => {
+  test('a tap in the tray records the notification, then opens the list; one seen arriving is not recorded again', async () => {
+    const { listeners } = fakePush({ isPhysicalDevice: false });
+    const { dataStore } = mountHandler();
+    jest.mocked(navigate).mockImplementation(() => {
+      // The list is opened with the tapped notification already in it.
+      expect(dataStore.notifications[0]).toMatchObject({ title: 'Double swipes' });
+    });
+    tap(listeners, notification('from-tray'));
+    await settle();
+    expect(jest.mocked(navigate).mock.calls).toEqual([OPEN_LIST]);
+    expect(dataStore.notifications).toHaveLength(1);
+
+    receive(listeners, notification('in-front'));
+    tap(listeners, notification('in-front'));
+    await settle();
+    expect(dataStore.notifications.map((entry) => entry.time)).toEqual(['5/15/2027', '5/15/2027']);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    jest.mocked(navigate).mockReset();
+  });
+
+  test('a tap that launched the app is handled once navigation is ready, and only once', async () => {
+    let ready: () => void = () => undefined;
+    jest.mocked(navigationRef.isReady).mockReturnValue(false);
+    jest.mocked(navigationRef.addListener).mockImplementation(((_event: string, callback: () => void) => {
+      ready = callback;
+      return () => undefined;
+    }) as typeof navigationRef.addListener);
+    const launching = notification('launch', arrivalMs / 1000);
+    const { listeners } = fakePush({ isPhysicalDevice: false, os: 'ios', takeLaunchTap: jest.fn(async () => launching) });
+    const { dataStore } = mountHandler();
+    await settle();
+    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027' }]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    // The platform may also report the launching tap to the listener.
+    tap(listeners, launching);
+    jest.mocked(navigationRef.isReady).mockReturnValue(true);
+    act(() => ready());
+    await settle();
+    expect(jest.mocked(navigate).mock.calls).toEqual([OPEN_LIST]);
+    expect(dataStore.notifications).toHaveLength(1);
+  });
+
+  test('unmounting removes both listeners', async () => {
     const { listeners } = fakePush({ isPhysicalDevice: false });
     const { view } = mountHandler();
-    act(() => listeners.response.forEach((listener) => listener()));
-    expect(jest.mocked(navigate).mock.calls).toEqual([['Profile', { screen: 'NotificationsScreen' }]]);
     expect(listeners.received.size).toBe(1);
     expect(listeners.response.size).toBe(1);
     await settle();

@@ -27,10 +27,11 @@ function renderList(notifications: NotificationEntry[]) {
 
 beforeEach(() => jest.mocked(handleUrl).mockClear());
 
-test('with nothing recorded: the title and a spinning indicator', () => {
+test('with nothing recorded: the title and a line that says so, not a spinner', () => {
   renderList([]);
   expect(screen.getByText('Notifications')).toBeOnTheScreen();
-  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(screen.getByText('No notifications yet')).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 });
 
 test('rows in the list order, a picture only where the data has one, new arrivals on top at once', () => {
@@ -46,7 +47,7 @@ test('rows in the list order, a picture only where the data has one, new arrival
   ]);
   expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'https://x.test/a.png' }]);
   expect(screen.getByText('5/14/2027')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Waiting for notifications')).toBeNull();
+  expect(screen.queryByText('No notifications yet')).toBeNull();
 
   act(() => runInAction(() => (store.notifications = [{ title: 'Newest', body: 'b0', time: '5/16/2027' }, ...store.notifications])));
   expect(screen.getAllByText(/^(Newest|With picture)$/).map((t) => t.props.children)).toEqual(['Newest', 'With picture']);

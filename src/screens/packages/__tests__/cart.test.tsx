@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
 import { storesContext } from '../../../root/stores';
@@ -9,7 +10,8 @@ import type { DataStore } from '../../../store/DataStore';
 import type { CartItem, CartTotal } from '../../../store/types';
 import { CartItems } from '../CartItems';
 import { CartTotals } from '../CartTotals';
-import { CouponForm } from '../CouponForm';
+import { CouponForm, useCartCoupon } from '../CouponForm';
+import { CouponSummary } from '../CouponSummary';
 
 jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -47,7 +49,7 @@ describe('CartItems', () => {
   it('shows the unit price in the header and the card and buttons once expanded', () => {
     const store = fakeStore({ cart: [LINE], country: { id: 3, code: 'BHR', currency: 'BHD', name: 'Bahrain' } });
     renderWith(<CartItems showModifiers />, store);
-    expect(screen.getByText('BHD 21.00')).toBeTruthy();
+    expect(screen.getByText('BHD 21.000')).toBeTruthy();
     expect(screen.queryByText('Zaid')).toBeNull();
 
     fireEvent.press(screen.getByText('Gold'));
@@ -61,6 +63,11 @@ describe('CartItems', () => {
 
     fireEvent.press(screen.getByText('Gold'));
     expect(screen.queryByText('Zaid')).toBeNull();
+  });
+
+  it("shows a line in the currency it carries, in that currency's decimals", () => {
+    renderWith(<CartItems />, fakeStore({ cart: [{ ...LINE, price: 5.25, currency: 'OMR' }], country: null }));
+    expect(screen.getByText('OMR 5.250')).toBeTruthy();
   });
 
   it('without modifiers shows the quantity as text', () => {
@@ -84,7 +91,7 @@ describe('CartTotals', () => {
     [
       'Kuwait, with a thousands comma',
       { id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' },
-      [['Sub Total', 'KWD 1,000.00'], ['VAT', 'KWD  50.00'], ['Total', 'KWD  1,050.00']],
+      [['Sub Total', 'KWD 1,000.000'], ['VAT', 'KWD  50.000'], ['Total', 'KWD  1,050.000']],
     ],
   ])('with %s', (_, country, rows) => {
     const cart = country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }];
@@ -96,24 +103,65 @@ describe('CartTotals', () => {
   });
 });
 
-describe('CouponForm', () => {
-  it('takes the coupon already on the cart, and applies what the box holds', async () => {
-    const store = fakeStore({ checkCoupon: jest.fn(async () => ({ code: 'FUN10' })) });
-    renderWith(<CouponForm />, store);
-    await waitFor(() => expect(screen.getByLabelText('Coupon code').props.value).toBe('FUN10'));
+/** The coupon pieces as Checkout puts them together. */
+const CouponHarness = observer(function CouponHarness() {
+  const { coupon, recheck } = useCartCoupon();
+  return (
+    <>
+      <CouponForm coupon={coupon} onApplied={recheck} />
+      <CouponSummary coupon={coupon} />
+    </>
+  );
+});
+
+describe('the coupon at checkout', () => {
+  const FUN10_OMR = { code: 'FUN10', percent_off: 10, currency: 'OMR', discount: 1.575, amount_due: '14.175' };
+
+  it('fills the box with the coupon on the cart, applies what the box holds and then shows its effect', async () => {
+    const checkCoupon = jest.fn(async () => ({ code: 'OLD5' })).mockResolvedValueOnce({ code: 'OLD5' });
+    const store = fakeStore({ checkCoupon, applyCoupon: jest.fn(async () => ({ code: '' })) });
+    renderWith(<CouponHarness />, store);
+    await waitFor(() => expect(screen.getByLabelText('Coupon code').props.value).toBe('OLD5'));
+    // An answer without amounts (a backend that does not reckon them) shows no coupon line.
+    expect(screen.queryByText('Amount due')).toBeNull();
+
+    checkCoupon.mockResolvedValue(FUN10_OMR);
     fireEvent.changeText(screen.getByLabelText('Coupon code'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     expect(store.applyCoupon).toHaveBeenCalledWith('');
+    await screen.findByText('Amount due');
+    expect(screen.getByText('Coupon FUN10')).toBeTruthy();
+    expect(screen.getByText('− OMR 1.575')).toBeTruthy();
+    expect(screen.getByText('OMR  14.175')).toBeTruthy();
+  });
+
+  it('asks again when the cart changes, and only the latest answer counts', async () => {
+    const answers: ((value: object) => void)[] = [];
+    const store = fakeStore({
+      cart: [LINE],
+      checkCoupon: jest.fn(() => new Promise((resolve) => answers.push(resolve))),
+    });
+    renderWith(<CouponHarness />, store);
+    act(() =>
+      runInAction(() => {
+        store.cart = [{ ...LINE, quantity: 1 }];
+      }),
+    );
+    await waitFor(() => expect(store.checkCoupon).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      answers[1]({ ...FUN10_OMR, amount_due: 4.725 });
+      answers[0](FUN10_OMR);
+    });
+    expect(screen.getByText('OMR  4.725')).toBeTruthy();
+    expect(screen.queryByText('OMR  14.175')).toBeNull();
   });
 
   it('keeps what the customer typed before the current coupon arrived', async () => {
     let answer: (value: object) => void = () => undefined;
     const store = fakeStore({ checkCoupon: jest.fn(() => new Promise((resolve) => (answer = resolve))) });
-    renderWith(<CouponForm />, store);
+    renderWith(<CouponHarness />, store);
     fireEvent.changeText(screen.getByLabelText('Coupon code'), 'NEW5');
-    answer({ code: 'FUN10' });
-    await waitFor(() => expect(store.checkCoupon).toHaveBeenCalled());
-    await new Promise((resolve) => setImmediate(resolve));
+    await act(async () => answer({ code: 'FUN10' }));
     expect(screen.getByLabelText('Coupon code').props.value).toBe('NEW5');
   });
 });

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { BackHandler } from 'react-native';
 
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { DataStore } from '../../../store/DataStore';
+import type { OrderSubmission } from '../../../store/types';
 import CheckoutScreen from '../CheckoutScreen';
 
 jest.mock('react-native-safe-area-context', () =>
@@ -15,52 +18,130 @@ jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => nul
 
 const LINE = { id: 'l1', product_name: 'Fun 100', price: '105.00', quantity: 1, card_name: 'My Powercard', card_no: '1' };
 const AMEX = { id: 7, number: '3782********0005', exp: '08/29', type: 'amex', is_default: 1 };
+const PAGE = '<html>gateway</html>';
 
-function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
+async function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
+  await AsyncStorage.clear();
   const dataStore = new DataStore();
+  // The new store reads its stored keys back first; the case's own fields then take their place.
+  await act(async () => undefined);
   runInAction(() => {
     dataStore.token = 'session';
     dataStore.cart = cart;
     dataStore.creditCards = [AMEX];
     dataStore.creditCardsLoaded = true;
+    dataStore.transactionHistory = [{ order_number: '100001' }];
+    dataStore.transactionHistoryLoaded = true;
+    // What an earlier visit left behind must not pay for this one.
+    dataStore.creditCard = { number: '4111 1111 1111 1111', expiry: '08/27', cvc: '999' };
   });
   jest.spyOn(dataStore, 'loadCreditCards').mockResolvedValue();
   jest.spyOn(dataStore, 'checkCoupon').mockResolvedValue(undefined);
+  const loadCart = jest.spyOn(dataStore, 'loadCart').mockResolvedValue();
+  const loadHistory = jest.spyOn(dataStore, 'loadTransactionHistory').mockResolvedValue();
   const submitOrder = jest.spyOn(dataStore, 'submitOrder').mockResolvedValue({});
-  render(
+  const view = render(
     <storesContext.Provider value={{ dataStore }}>
       <CheckoutScreen />
     </storesContext.Provider>,
   );
-  return { dataStore, submitOrder };
+  return { dataStore, submitOrder, loadCart, loadHistory, view };
+}
+
+const pickAmex = (code: string) => {
+  fireEvent.press(screen.getByRole('radio', { name: /^American Express ending 0005/ }));
+  fireEvent.changeText(screen.getByLabelText('CVV of American Express ending 0005'), code);
+};
+
+/** The Android back button, as the platform delivers it to the latest listener. */
+function pressHardwareBack(listen: jest.SpyInstance): boolean {
+  const handler = listen.mock.calls.at(-1)?.[1] as () => boolean;
+  let handled = false;
+  act(() => {
+    handled = handler();
+  });
+  return handled;
 }
 
 describe('CheckoutScreen', () => {
-  it('keeps a chosen saved card as the payment method until a new card number is typed', async () => {
-    const { dataStore } = renderCheckout();
-    fireEvent.press(screen.getByRole('radio', { name: /^American Express ending 0005/ }));
-    const code = screen.getByLabelText('CVV of American Express ending 0005');
-    expect(code.props.maxLength).toBe(3);
-    fireEvent.changeText(code, '123');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.mocked(navigate).mockClear();
+  });
+
+  it('starts with no method chosen and hands the store exactly what the section shows', async () => {
+    const { dataStore, view } = await renderCheckout();
+    expect(dataStore.creditCard).toBeNull();
+
+    pickAmex('123');
+    expect(screen.getByLabelText('CVV of American Express ending 0005').props.maxLength).toBe(3);
     expect(dataStore.creditCard).toMatchObject({ id: 7, cvc: '123' });
 
+    // The open form deselects the saved card, so it no longer pays.
     fireEvent.press(screen.getByText('Add a new debit or credit card'));
     fireEvent.changeText(screen.getByPlaceholderText('Cardholder Name'), 'Mia');
-    expect(dataStore.creditCard).toMatchObject({ id: 7, cvc: '123' });
+    expect(dataStore.creditCard).toBeNull();
 
     fireEvent.changeText(await screen.findByLabelText('Card number'), '4111111111111111');
     expect(dataStore.creditCard).toEqual({ number: '4111 1111 1111 1111', expiry: '', cvc: '', type: 'visa', name: 'Mia' });
+
+    view.unmount();
+    expect(dataStore.creditCard).toBeNull();
   });
 
-  it('opens the failure screen when no gateway page comes back', async () => {
-    const { submitOrder } = renderCheckout();
-    fireEvent.press(screen.getByText('Pay now'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderFailed' }));
+  it('sends one order however often "Pay now" is tapped while it is in flight', async () => {
+    const { submitOrder } = await renderCheckout();
+    let answer: (submission: OrderSubmission) => void = () => undefined;
+    submitOrder.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    pickAmex('123');
+    const payNow = screen.getByRole('button', { name: 'Pay now' });
+    fireEvent.press(payNow);
+    fireEvent.press(payNow);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' })).toBeDisabled());
+    fireEvent.press(payNow);
     expect(submitOrder).toHaveBeenCalledTimes(1);
+    await act(async () => answer({}));
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderFailed' });
+    expect(screen.getByRole('button', { name: 'Pay now' })).toBeEnabled();
   });
 
-  it('offers no "Pay now" for an empty cart', () => {
-    renderCheckout([]);
+  it('comes back from the gateway on the back button with the card kept but its code, and the cart reloaded', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { dataStore, submitOrder, loadCart, loadHistory } = await renderCheckout();
+    submitOrder.mockResolvedValue({ htmlCode: PAGE });
+    pickAmex('123');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await screen.findByTestId('payment-web-view');
+
+    expect(pressHardwareBack(listen)).toBe(true);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    await waitFor(() => expect(loadHistory).toHaveBeenCalled());
+    expect(loadCart).toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: /^American Express ending 0005/, checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('CVV of American Express ending 0005').props.value).toBe('');
+    expect(dataStore.creditCard).toEqual({ ...AMEX });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens "OrderComplete" when the order was paid before the customer came back', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { dataStore, submitOrder, loadHistory } = await renderCheckout();
+    submitOrder.mockResolvedValue({ htmlCode: PAGE });
+    loadHistory.mockImplementation(async () => {
+      runInAction(() => {
+        dataStore.transactionHistory = [{ order_number: '100002' }, { order_number: '100001' }];
+      });
+    });
+    pickAmex('123');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await screen.findByTestId('payment-web-view');
+    pressHardwareBack(listen);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderComplete' }));
+    expect(dataStore.creditCard).toBeNull();
+  });
+
+  it('offers no "Pay now" for an empty cart', async () => {
+    await renderCheckout([]);
     expect(screen.getByText("You don't have anything in your cart")).toBeTruthy();
     expect(screen.queryByText('Pay now')).toBeNull();
   });

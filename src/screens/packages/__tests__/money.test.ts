@@ -1,19 +1,28 @@
-import { currencyCode, formatAmount } from '../money';
+import { cartCurrency, currencyCode, formatAmount } from '../money';
 
 describe('formatAmount', () => {
+  // Each currency in its own decimals; halves round up on the decimal form, not the binary one.
   it.each([
-    [0, '0.00'],
-    [5, '5.00'],
-    [105 / 1.05, '100.00'],
-    [1234.5, '1,234.50'],
-    [1234567.891, '1,234,567.89'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.125, '0.13'],
-    [0.124, '0.12'],
-    [Number.NaN, '0.00'],
-  ])('%p shows %p', (value, shown) => {
-    expect(formatAmount(value)).toBe(shown);
+    [0, 'AED', '0.00'],
+    [105 / 1.05, 'AED', '100.00'],
+    [1.005, 'AED', '1.01'],
+    [2.675, 'SAR', '2.68'],
+    [11.8125, 'QAR', '11.81'],
+    [1234567.891, 'AED', '1,234,567.89'],
+    [15.75, 'OMR', '15.750'],
+    [1.0005, 'OMR', '1.001'],
+    [2.675, 'BHD', '2.675'],
+    [11.8125, 'BHD', '11.813'],
+    [1234.5, 'KWD', '1,234.500'],
+    [-1.005, 'AED', '-1.01'],
+    ['52.5', 'AED', '52.50'],
+    ['5.25', 'omr', '5.250'],
+    [1.005, undefined, '1.01'],
+    [1.005, 'EUR', '1.01'],
+    [Number.NaN, 'KWD', '0.000'],
+    ['not a number', 'AED', '0.00'],
+  ])('%p in %s shows %p', (value, currency, shown) => {
+    expect(formatAmount(value, currency)).toBe(shown);
   });
 });
 
@@ -24,5 +33,18 @@ describe('currencyCode', () => {
     [null, 'AED'],
   ])('%j → %s', (country, code) => {
     expect(currencyCode(country)).toBe(code);
+  });
+});
+
+describe('cartCurrency', () => {
+  const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
+  it.each([
+    ['the lines agree', [{ currency: 'KWD' }, { currency: 'KWD' }], OMAN, 'KWD'],
+    ['the lines differ', [{ currency: 'KWD' }, { currency: 'BHD' }], OMAN, 'OMR'],
+    ['a line carries none', [{ currency: 'KWD' }, {}], OMAN, 'OMR'],
+    ['after a log-out', [{ currency: 'OMR' }], null, 'OMR'],
+    ['an empty cart', [], null, 'AED'],
+  ])('takes the country when %s', (_, cart, country, shown) => {
+    expect(cartCurrency(cart, country)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
@@ -153,21 +153,35 @@ describe('SelectPowerCardScreen', () => {
 describe('CartScreen', () => {
   const LINE: CartItem = { id: 'a', product_name: 'Gold', price: 105, quantity: 1 };
 
-  it('reloads the cart when opened and leads to the checkout while it has lines', () => {
+  it('reloads the cart when opened and leads to the checkout while it has lines', async () => {
     const { store } = fakeStore({ cart: [LINE] });
     renderWith(<CartScreen />, store);
-    expect(store.loadCart).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.loadCart).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
     expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'CheckoutScreen' });
   });
 
-  it('for an empty cart shows the empty texts, no checkout, and "Try again" once a load failed', () => {
-    const { store, failed } = fakeStore();
+  it('says an empty cart is empty only once its load has answered, and offers "Try again" after a failure', async () => {
+    let answer: () => void = () => undefined;
+    const { store, failed } = fakeStore({ loadCart: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))) });
     renderWith(<CartScreen />, store);
+    expect(screen.getByLabelText('Loading your cart')).toBeTruthy();
+    expect(screen.queryByText("You don't have anything in your cart")).toBeNull();
+
+    await act(async () => answer());
     expect(screen.getByText("You don't have anything in your cart")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+
     act(() => runInAction(() => failed.add('cart')));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(store.loadCart).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Loading your cart')).toBeTruthy();
+  });
+
+  it('shows the stored lines while its load is on the way', () => {
+    const { store } = fakeStore({ cart: [LINE], loadCart: jest.fn(() => new Promise(() => undefined)) });
+    renderWith(<CartScreen />, store);
+    expect(screen.getByText('Gold')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading your cart')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { showAlert } from '../../../platform/alert';
+import type { FieldErrors } from '../../../services/showErrorMessage';
 import type { DataStore } from '../../../store/DataStore';
 import type { LoadName, Powercard } from '../../../store/types';
 import LinkPowerCardScreen from '../LinkPowerCardScreen';
@@ -34,7 +35,7 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       notifications: [],
       loadPowercards: jest.fn(async () => undefined),
       unLinkPowerCard: jest.fn(async () => true),
-      linkPowerCard: jest.fn(async () => false),
+      linkPowerCard: jest.fn(async () => ({ linked: false, fieldErrors: {} as FieldErrors })),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
@@ -109,10 +110,20 @@ describe('PowerCardsScreen', () => {
     expect(screen.getByText('250')).toBeTruthy();
   });
 
-  it('unlinks a card at the first tap, and opens the link screen from its row', () => {
+  it('asks before unlinking a card, naming it, and opens the link screen from its row', () => {
     const { store } = fakeStore({ powercards: CARDS, powercardsLoaded: true });
     renderWith(<PowerCardsScreen />, store);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Unlink card' })[1]);
+    const unlink = () => fireEvent.press(screen.getAllByRole('button', { name: 'Unlink card' })[1]);
+    unlink();
+    expect(screen.getByText(`Unlink ${CARDS[1].name}?`)).toBeTruthy();
+    expect(screen.getByText("You will need the card's code to link it again.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(`Unlink ${CARDS[1].name}?`)).toBeNull();
+    expect(store.unLinkPowerCard).not.toHaveBeenCalled();
+
+    unlink();
+    fireEvent.press(screen.getByRole('button', { name: 'Unlink' }));
+    expect(store.unLinkPowerCard).toHaveBeenCalledTimes(1);
     expect(store.unLinkPowerCard).toHaveBeenCalledWith(4);
     fireEvent.press(screen.getAllByRole('button', { name: 'Top Up' })[0]);
     expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'PackagesScreen' });
@@ -135,6 +146,20 @@ describe('LinkPowerCardScreen', () => {
     expect(screen.getByPlaceholderText('Card Number').props.value).toBe(typed);
   });
 
+  it('sends one link while one is on its way, and shows it is busy', async () => {
+    const { store } = fakeStore();
+    let answer: (outcome: Awaited<ReturnType<typeof store.linkPowerCard>>) => void = () => undefined;
+    jest.mocked(store.linkPowerCard).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderWith(<LinkPowerCardScreen />, store);
+    type('Card Number', '10000001111');
+    tapLink();
+    tapLink();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeDisabled());
+    expect(store.linkPowerCard).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ linked: false, fieldErrors: {} }));
+    expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeEnabled();
+  });
+
   it('sends the number split at the star, keeps the form after a refusal and empties it after a link', async () => {
     const { store } = fakeStore();
     renderWith(<LinkPowerCardScreen />, store);
@@ -142,13 +167,35 @@ describe('LinkPowerCardScreen', () => {
     expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111');
     tapLink();
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: undefined });
-    await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeEnabled());
+    expect(screen.getByPlaceholderText('Card Number').props.value).toBe('10000001*111');
 
-    jest.mocked(store.linkPowerCard).mockResolvedValueOnce(true);
+    jest.mocked(store.linkPowerCard).mockResolvedValueOnce({ linked: true, fieldErrors: {} });
     type('Nick Name', 'Sara');
     tapLink();
     expect(store.linkPowerCard).toHaveBeenLastCalledWith({ card_no: '10000001', cvc: '111', name: 'Sara' });
-    await waitFor(() => expect(screen.getByPlaceholderText('Card Number').props.value).toBe(''));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Link PowerCard' })).toBeEnabled());
+    expect(screen.getByPlaceholderText('Card Number').props.value).toBe('');
     expect(screen.getByPlaceholderText('Nick Name').props.value).toBe('');
+  });
+
+  it("shows the backend's reasons under the fields they name, until the field is typed into", async () => {
+    const { store } = fakeStore();
+    const reason = 'The card number and code do not match a Powercard.';
+    jest.mocked(store.linkPowerCard).mockResolvedValueOnce({
+      linked: false,
+      fieldErrors: { cvc: reason, name: 'The nick name may not be longer than 40 characters.' },
+    });
+    renderWith(<LinkPowerCardScreen />, store);
+    type('Card Number', '10000001999');
+    tapLink();
+    await screen.findByText(reason);
+    expect(screen.getByPlaceholderText('Card Number').props['aria-invalid']).toBe(true);
+    expect(screen.getByText('The nick name may not be longer than 40 characters.')).toBeTruthy();
+
+    type('Card Number', '1000000199');
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(screen.getByPlaceholderText('Card Number').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByText('The nick name may not be longer than 40 characters.')).toBeTruthy();
   });
 });

@@ -57,6 +57,22 @@ describe('PaymentMethodsScreen', () => {
     expect(saveCard).toHaveBeenCalledTimes(1);
   });
 
+  it('stays on the form with the card typed when the save is refused, and sends one save at a time', async () => {
+    const { dataStore, saveCard } = renderWith([]);
+    let answer: (result: { refused: boolean }) => void = () => undefined;
+    saveCard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Add a new debit or credit card'));
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4111111111111111');
+    const save = screen.getByRole('button', { name: 'Save Card' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await act(async () => answer({ refused: true }));
+    expect(saveCard).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Card number').props.value).toBe('4111 1111 1111 1111');
+    expect(dataStore.creditCard).toMatchObject({ number: '4111 1111 1111 1111' });
+  });
+
   it('keeps the typed card when the form is closed and opened again', () => {
     const { dataStore } = renderWith([]);
     fireEvent.press(screen.getByText('Add a new debit or credit card'));

@@ -1,0 +1,4 @@
+/** Native texts and fields already start at the layout's leading edge, in either direction. */
+export function startAlignment(): undefined {
+  return undefined;
+}

@@ -1,77 +1,48 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { colors, fonts, screenEdge, spacing } from '../components/theme';
-import { currentLanguage } from '../i18n';
-import { startAlignment } from '../platform/startAlignment';
+import { spacing } from '../components/theme';
+import { lazyComponent } from '../navigation/lazyComponent';
+import { whenIdle } from '../platform/whenIdle';
+import { onToastWanted } from '../services/toast';
 import { setToastFloor } from '../services/toastFloor';
 
-// Validation answers can carry several reasons, one a line: the toast grows with its text. The
-// reasons are capped in length where they are read, so a toast never outgrows the window.
-// The backend's reasons start at the layout's leading edge in either language.
-const textProps = () => ({
-  text1NumberOfLines: 3,
-  text2NumberOfLines: 12,
-  text1Style: [$.text1, startAlignment()],
-  text2Style: [$.text2, startAlignment()],
-});
+// The first screen shows no toast, so the toast library is fetched once it is drawn.
+const AFTER_FIRST_SCREEN_MS = 1000;
 
-const EDGE = 5;
+const Nothing = () => null;
 
-/**
- * The coloured edge stands at the start of the reading direction. Phones swap left and right in a
- * right-to-left layout themselves; the browser lays physical sides out as they are named.
- */
-function edge(color: string) {
-  const onRight = Platform.OS === 'web' && currentLanguage() === 'ar';
-  return [
-    $.toast,
-    onRight
-      ? { borderLeftWidth: 0, borderRightWidth: EDGE, borderRightColor: color }
-      : { borderLeftWidth: EDGE, borderLeftColor: color },
-  ];
+/** A layer whose code could not be fetched asks again with the next toast. */
+function RetryWhenWanted({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => onToastWanted(onRetry), [onRetry]);
+  return null;
 }
 
-const config: ToastConfig = {
-  success: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.success)} />,
-  info: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.headerButton)} />,
-  error: (props) => <BaseToast {...props} {...textProps()} style={edge(colors.brandRed)} />,
-};
+const ToastLayer = lazyComponent(() => import('./ToastLayer'), { Loading: Nothing, CannotLoad: RetryWhenWanted });
 
-/**
- * The app-wide target of toasts, at the bottom of the screen, hiding by itself. Its layer spans the
- * window and cuts off the toast waiting below it, so the page never grows by the toast's height.
- */
+/** The app-wide target of toasts; a toast asked for before the library is in waits for it. */
 export function ToastHost() {
   const { bottom } = useSafeAreaInsets();
   const [key] = useState(() => Symbol('safe area'));
+  const [wanted, setWanted] = useState(false);
   // With nothing else along the bottom, toasts still stand clear of the home indicator.
   useEffect(() => {
     setToastFloor(key, bottom + spacing.lg);
     return () => setToastFloor(key, null);
   }, [bottom, key]);
 
-  return (
-    <View style={$.layer} pointerEvents="box-none">
-      <Toast config={config} position="bottom" autoHide />
-    </View>
-  );
-}
+  useEffect(() => {
+    if (wanted) return undefined;
+    const want = () => setWanted(true);
+    const stopListening = onToastWanted(want);
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => (cancelIdle = whenIdle(want)), AFTER_FIRST_SCREEN_MS);
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [wanted]);
 
-const $ = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  text1: { fontFamily: fonts.nunitoBold, fontSize: 15, color: colors.text },
-  text2: { fontFamily: fonts.nunito, fontSize: 13, lineHeight: 18, color: colors.darkGrey },
-  toast: {
-    // The library's fixed height would leave longer texts spilling out of the box.
-    height: 'auto',
-    minHeight: 60,
-    paddingVertical: spacing.sm,
-    // As wide as the screen's content, whatever the library's own width.
-    width: 'auto',
-    alignSelf: 'stretch',
-    marginHorizontal: screenEdge,
-  },
-});
+  return wanted ? <ToastLayer /> : null;
+}

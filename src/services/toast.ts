@@ -1,7 +1,3 @@
-import Toast from 'react-native-toast-message';
-
-import { toastFloor } from './toastFloor';
-
 export type ToastMessage = {
   type: 'success' | 'error' | 'info';
   text1: string;
@@ -14,22 +10,41 @@ export const TOAST_VISIBILITY_MS = 4000;
 /** Between a toast and whatever it stands above. */
 export const TOAST_GAP = 12;
 
+type Presenter = (message: ToastMessage) => void;
+
+// The toast library arrives after the first screen (src/root/ToastHost.tsx); a toast asked for
+// before its host is drawn waits for it. The library shows one toast at a time, the latest.
+let presenter: Presenter | null = null;
+let waiting: ToastMessage | null = null;
+const wantedListeners = new Set<() => void>();
+
 /**
  * Shows a toast at the bottom of the screen from anywhere; the host lives at the app's root. It
  * stands above the tab bar and the screen's bottom action, so it covers none of them. A tap hides
  * it at once and then does what `onPress` says.
  */
-export function showToast({ type, text1, text2, onPress }: ToastMessage): void {
-  Toast.show({
-    type,
-    text1,
-    text2,
-    position: 'bottom',
-    bottomOffset: toastFloor() + TOAST_GAP,
-    visibilityTime: TOAST_VISIBILITY_MS,
-    onPress: () => {
-      Toast.hide();
-      onPress?.();
-    },
-  });
+export function showToast(message: ToastMessage): void {
+  if (presenter) {
+    presenter(message);
+    return;
+  }
+  waiting = message;
+  for (const listener of [...wantedListeners]) listener();
+}
+
+/** The host's way in: shows what was asked for meanwhile; the returned function detaches it. */
+export function attachToastPresenter(present: Presenter): () => void {
+  presenter = present;
+  const message = waiting;
+  waiting = null;
+  if (message) present(message);
+  return () => {
+    if (presenter === present) presenter = null;
+  };
+}
+
+/** Calls `listener` whenever a toast is asked for with no host drawn to show it. */
+export function onToastWanted(listener: () => void): () => void {
+  wantedListeners.add(listener);
+  return () => wantedListeners.delete(listener);
 }

@@ -1,7 +1,7 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { appUrlPrefix } from './appUrlPrefix';
 import type { AuthStackParamList, PackagesStackParamList, RootStackParamList } from './routes';
 
 /** A parameter that is not written into the page's address (query-string leaves out undefined). */
@@ -30,7 +30,7 @@ const packagesWebPaths: PathConfigMap<PackagesStackParamList> = {
 
 /** The app's links; a browser's addresses add the web's paths to them. */
 export const appLinking = (onTheWeb: boolean): LinkingOptions<RootStackParamList> => ({
-  prefixes: [Linking.createURL('/')],
+  prefixes: [appUrlPrefix()],
   config: {
     screens: {
       ...(onTheWeb ? { Onboarding: 'welcome' } : {}),

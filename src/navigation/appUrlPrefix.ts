@@ -1,0 +1,4 @@
+import * as Linking from 'expo-linking';
+
+/** The start of the app's own links: its scheme on phones. */
+export const appUrlPrefix = (): string => Linking.createURL('/');

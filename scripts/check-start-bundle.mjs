@@ -31,6 +31,10 @@ const LATER_LIBRARIES = [
   'expo-localization',
   // The web opens links in a window of its own (src/platform/inAppBrowser.web.ts).
   'expo-web-browser',
+  // Toasts arrive after the first screen (src/root/ToastHost.tsx).
+  'react-native-toast-message',
+  // The web's link prefix is the page's origin (src/navigation/appUrlPrefix.web.ts).
+  'expo-linking',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

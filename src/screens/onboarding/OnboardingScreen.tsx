@@ -69,6 +69,11 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        // The first page is drawn alone, the ones beside it right after: a first run's first
+        // screen waits for one slide and its picture, not five.
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
         renderItem={({ item }) => (
           <View style={{ width, height: pageHeight }}>
             <OnboardingSlide image={item.image} title={item.title} subText={item.title} />

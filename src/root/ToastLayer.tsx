@@ -60,7 +60,18 @@ function presentToast({ type, text1, text2, onPress }: ToastMessage): void {
  * window and cuts off the toast waiting below it, so the page never grows by the toast's height.
  */
 export default function ToastLayer() {
-  useEffect(() => attachToastPresenter(presentToast), []);
+  // A toast that waited for the host comes in two frames after the host's first drawing: the
+  // browser has then laid the host out hidden, so the toast slides in rather than appearing.
+  useEffect(() => {
+    let detach = () => {};
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => (detach = attachToastPresenter(presentToast)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      detach();
+    };
+  }, []);
   return (
     <View style={$.layer} pointerEvents="box-none">
       <Toast config={config} position="bottom" autoHide />

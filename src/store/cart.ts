@@ -49,11 +49,14 @@ function cartLines(data: unknown): CartItem[] | null {
 /**
  * The requests that read or change one cart, sent one after another: each starts from the cart as
  * the previous one left it, so every tap counts and the last answer is the backend's last state.
+ * A job queued by an account that has since signed out never runs; a running one is handed the
+ * check, so that an answer arriving after the session ended changes nothing.
  */
 const cartTurns = new WeakMap<DataStore, Promise<void>>();
 
-function inTurn(store: DataStore, job: () => Promise<void>): Promise<void> {
-  const turn = (cartTurns.get(store) ?? Promise.resolve()).then(job);
+function inTurn(store: DataStore, job: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
+  const isCurrent = store.startedUnder('cart');
+  const turn = (cartTurns.get(store) ?? Promise.resolve()).then(() => (isCurrent() ? job(isCurrent) : undefined));
   // A job that failed unexpectedly must not stop the ones queued behind it.
   cartTurns.set(store, turn.catch(() => undefined));
   return turn;
@@ -81,27 +84,26 @@ export async function addToCart(store: DataStore): Promise<void> {
     card_no: card.number,
     quantity: 1,
   };
-  // Queued work of an account that has since signed out is neither sent nor applied.
-  const isCurrent = store.startedUnder('cart');
   runInAction(() => {
     store.addingToCart = true;
   });
   let added = false;
-  await inTurn(store, async () => {
-    if (!isCurrent()) return;
+  await inTurn(store, async (isCurrent) => {
+    let sent = false;
     try {
       await apiClient.post('/shopping/cart/add', line);
-      added = true;
+      sent = true;
     } catch (error) {
       if (isCurrent()) showErrorMessage(error, cartError());
     }
     if (!isCurrent()) return;
+    added = sent;
     runInAction(() => {
-      if (added) store.cart = [...store.cart, line];
+      if (sent) store.cart = [...store.cart, line];
       store.addingToCart = false;
     });
   });
-  if (!added || !isCurrent()) return;
+  if (!added) return;
   showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
   navigate('Packages', { screen: 'CartScreen' });
 }
@@ -112,10 +114,8 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
     store.cartLoaded = false;
     store.setLoadFailed('cart', false);
   });
-  const isCurrent = store.startedUnder('cart');
-  return inTurn(store, async () => {
-    if (!isCurrent()) return;
-    await loadInto(
+  return inTurn(store, () =>
+    loadInto(
       store,
       {
         field: 'cart',
@@ -126,8 +126,8 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
         report: (failure) => showErrorMessage(failure, cartError()),
       },
       start,
-    );
-  });
+    ),
+  );
 }
 
 export async function checkCoupon(): Promise<CouponAnswer | undefined> {
@@ -169,9 +169,8 @@ const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sa
  */
 export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
-  const isCurrent = store.startedUnder('cart');
-  return inTurn(store, async () => {
-    const line = isCurrent() ? findLine(store, id) : undefined;
+  return inTurn(store, async (isCurrent) => {
+    const line = findLine(store, id);
     if (!line) return;
     const changed = { ...line, quantity: steppedQuantity(line.quantity, direction) };
     try {
@@ -191,9 +190,8 @@ export function updateQuantity(store: DataStore, id: unknown, direction: string)
 /** Removes a line once the backend agrees, from the cart as it is then: lines added meanwhile stay. */
 export function removeCart(store: DataStore, id: unknown): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
-  const isCurrent = store.startedUnder('cart');
-  return inTurn(store, async () => {
-    const line = isCurrent() ? findLine(store, id) : undefined;
+  return inTurn(store, async (isCurrent) => {
+    const line = findLine(store, id);
     if (!line) return;
     try {
       await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });

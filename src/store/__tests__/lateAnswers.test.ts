@@ -119,12 +119,14 @@ describe('an answer to a call of an earlier session', () => {
     });
     stub.requests.length = 0;
     void store.loadCart();
-    void store.addToCart();
+    const adding = store.addToCart();
     await settle();
     expect(held).toHaveLength(1);
     store.resetAll();
     runInAction(() => (store.token = 'second'));
     await answerAll({ body: [] });
+    // The add's turn has come and gone once its call has returned.
+    await adding;
     expect(stub.requests.map((request) => request.path)).toEqual(['/api/shopping/cart']);
     expect(store.cart).toEqual([]);
   });

@@ -51,10 +51,12 @@ function HomeScreen() {
   const ready = slidesLoaded && promotionsLoaded;
   const { refreshing, onRefresh, sectionsRefreshing } = usePullToRefresh(ready);
 
-  // A load already under way (started with the session, or a moment ago) is waited for, not sent again.
+  // A load already under way (started with the session, or a moment ago) is waited for, not sent
+  // again. The flags are read as they are now: an answer that came in after this drawing, before
+  // its effects ran, is not asked for a second time.
   useEffect(() => {
-    if (!slidesLoaded) dataStore.loadSliders();
-    if (!promotionsLoaded) dataStore.loadPromotions();
+    if (!dataStore.slidesLoaded) dataStore.loadSliders();
+    if (!dataStore.promotionsLoaded) dataStore.loadPromotions();
   }, [dataStore, slidesLoaded, promotionsLoaded]);
 
   // Once the page is drawn, the other tabs' code comes while nothing else happens.

@@ -2,7 +2,7 @@ import { PortalHost, PortalProvider } from '@gorhom/portal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
@@ -321,6 +321,34 @@ describe('HomeScreen against the backend', () => {
     expect(await screen.findByText('Summer Splash')).toBeTruthy();
     await settle();
     expect(askedFor()).toEqual(HOME_PATHS);
+  });
+
+  it('asks for nothing that came in after its drawing, before its effects ran', async () => {
+    const store = await signedInStore();
+    // An earlier sibling's effects run first: the answers land between the home's drawing and its effects.
+    function AnswersLand() {
+      useEffect(() => {
+        runInAction(() => {
+          store.slides = SLIDES;
+          store.slidesLoaded = true;
+          store.promotions = PROMOTIONS;
+          store.promotionsLoaded = true;
+        });
+      }, []);
+      return null;
+    }
+    renderWith(
+      store,
+      <>
+        <AnswersLand />
+        <HomeScreen />
+      </>,
+    );
+
+    expect(await screen.findByText('Play more')).toBeTruthy();
+    await settle();
+    expect(askedFor()).not.toContain('/api/slides');
+    expect(askedFor()).not.toContain('/api/marketing/promotions');
   });
 
   it('asks for each of its loads once when the promotions answer after the slides', async () => {

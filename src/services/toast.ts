@@ -43,6 +43,15 @@ export function attachToastPresenter(present: Presenter): () => void {
   };
 }
 
+/**
+ * Has the host fetched and drawn now, while the app is idle, before any toast is asked for: so
+ * that its code does not arrive in the middle of what a person does next (a scroll, say).
+ */
+export function prepareToastHost(): void {
+  if (presenter) return;
+  for (const listener of [...wantedListeners]) listener();
+}
+
 /** Calls `listener` whenever a toast is asked for with no host drawn to show it. */
 export function onToastWanted(listener: () => void): () => void {
   wantedListeners.add(listener);

@@ -11,6 +11,7 @@ import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { preloadTabScreens } from '../../navigation/tabScreens';
 import { whenIdle } from '../../platform/whenIdle';
+import { prepareToastHost } from '../../services/toast';
 import { PowerCardStrip } from '../powercards';
 import { AnnouncementPopup } from './AnnouncementPopup';
 import { HomeSlider } from './HomeSlider';
@@ -45,6 +46,12 @@ function usePullToRefresh(ready: boolean) {
   return { refreshing, onRefresh, sectionsRefreshing: refreshing && !reloadsStarted };
 }
 
+// Code that the home's next taps may need: the other tabs' first screens and the toasts' host.
+function preloadIdleCode() {
+  preloadTabScreens();
+  prepareToastHost();
+}
+
 function HomeScreen() {
   const { dataStore } = useStores();
   const { slidesLoaded, promotionsLoaded } = dataStore;
@@ -59,8 +66,8 @@ function HomeScreen() {
     if (!dataStore.promotionsLoaded) dataStore.loadPromotions();
   }, [dataStore, slidesLoaded, promotionsLoaded]);
 
-  // Once the page is drawn, the other tabs' code comes while nothing else happens.
-  useEffect(() => (ready ? whenIdle(preloadTabScreens) : undefined), [ready]);
+  // Once the page is drawn, the code its next taps may need comes while nothing else happens.
+  useEffect(() => (ready ? whenIdle(preloadIdleCode) : undefined), [ready]);
 
   if (!ready) {
     const failed = dataStore.hasLoadFailed('slides') || dataStore.hasLoadFailed('promotions');

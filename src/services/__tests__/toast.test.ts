@@ -1,4 +1,4 @@
-import { attachToastPresenter, onToastWanted, showToast, type ToastMessage } from '../toast';
+import { attachToastPresenter, onToastWanted, prepareToastHost, showToast, type ToastMessage } from '../toast';
 
 const message = (text1: string): ToastMessage => ({ type: 'info', text1 });
 
@@ -31,5 +31,21 @@ describe('toasts asked for before their host is drawn', () => {
     const next = jest.fn();
     attachToastPresenter(next)();
     expect(next).toHaveBeenCalledWith(message('while away'));
+  });
+
+  it('is asked for ahead by the idle app, with nothing to show, and not again once drawn', () => {
+    const wanted = jest.fn();
+    const stopListening = onToastWanted(wanted);
+    prepareToastHost();
+    expect(wanted).toHaveBeenCalledTimes(1);
+
+    const present = jest.fn();
+    const detach = attachToastPresenter(present);
+    expect(present).not.toHaveBeenCalled();
+    prepareToastHost();
+    expect(wanted).toHaveBeenCalledTimes(1);
+
+    detach();
+    stopListening();
   });
 });

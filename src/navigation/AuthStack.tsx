@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AuthScreen from '../screens/auth/AuthScreen';
 import { lazyScreen } from './lazyScreen';
+import { AuthScreen } from './startScreens';
 import type { AuthStackParamList } from './routes';
 import { goBackToListedRoute } from './stackRouter';
 

@@ -5,13 +5,12 @@ import { useMemo } from 'react';
 import type { ColorSchemeName } from 'react-native';
 
 import { useStores } from '../root/stores';
-import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { AuthStack } from './AuthStack';
-import { MainTabs } from './lazyMainTabs';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { linkingWithLanding } from './reloadLanding';
+import { MainTabs, OnboardingScreen } from './startScreens';
 import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

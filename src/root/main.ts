@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 // Right after expo, which installs the chunk loader, and before the rest of the start code.
-import '../navigation/mainTabsChunk';
+import '../navigation/startChunks';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 

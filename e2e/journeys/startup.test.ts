@@ -32,6 +32,9 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', PHONE_4G);
 }
 
+/** A chunk's name without its content hash: "/_expo/static/js/web/AuthScreen-1f2e.js" is "AuthScreen". */
+const chunkName = (url: string) => url.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+
 async function startScripts(): Promise<string[]> {
   const html = await (await fetch(`${BASE_URL}/`)).text();
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
@@ -113,7 +116,7 @@ describe('start-up on a phone network', () => {
     await context.close();
   });
 
-  it('a fresh start fetches no code beyond its start scripts before the slides are drawn', async () => {
+  it('a fresh start fetches, beyond its start scripts, only the slides\' and the sign-in landing\'s code before the slides are drawn', async () => {
     const start = await startScripts();
     let requests: string[] = [];
     const { page, context } = await openApp(browser, {
@@ -126,7 +129,7 @@ describe('start-up on a phone network', () => {
     const before = requests.filter((url) => url.endsWith('.js'));
     // Development builds also open the sandbox's test-notification stream, whose chunk is its own.
     const chunks = before.filter((url) => !start.includes(url) && !/\/pushStream-\w+\.js$/.test(url));
-    assert.deepEqual(chunks, [], `scripts before the slides: ${before.join(', ')}`);
+    assert.deepEqual(chunks.map(chunkName).sort(), ['AuthScreen', 'OnboardingScreen'], `scripts before the slides: ${before.join(', ')}`);
     await context.close();
   });
 
@@ -152,6 +155,9 @@ describe('start-up on a phone network', () => {
     for (const path of ['/slides', '/marketing/promotions', '/powercard/1', '/modal']) {
       assert.equal(asked(path), 1, `${path} asked for once: ${requests.filter((url) => url.startsWith('/api')).join(', ')}`);
     }
+
+    // A stored session opens on the tabs: neither the slides' nor the sign-in landing's code comes.
+    assert.ok(!chunks().some((url) => ['AuthScreen', 'OnboardingScreen'].includes(chunkName(url))), chunks().join(', '));
 
     const fetchedCode = chunks().length;
     await button(page, 'Packages').click();

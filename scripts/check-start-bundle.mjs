@@ -35,6 +35,12 @@ const LATER_LIBRARIES = [
   'react-native-toast-message',
   // The web's link prefix is the page's origin (src/navigation/appUrlPrefix.web.ts).
   'expo-linking',
+  // The popups' host comes with the main tabs (src/navigation/MainTabs.tsx).
+  '@gorhom/portal',
+  // The web keeps its key-value store in localStorage itself (src/services/keyValueStorage.web.ts).
+  '@react-native-async-storage/',
+  // A page has no status bar to style (src/platform/StatusBar.web.tsx).
+  'expo-status-bar',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

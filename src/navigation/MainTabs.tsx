@@ -1,5 +1,7 @@
+import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { POPUP_HOST } from '../root/popupHost';
 import { useStores } from '../root/stores';
 import type { MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
@@ -8,24 +10,31 @@ import { HomeTab, LocationsTab, PackagesTab, ProfileTab, PromotionsTab } from '.
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/**
+ * The main tabs, with the host of the popups their screens open (the home's announcement), drawn
+ * above the tabs and their bar. Only the tabs open popups, so the portal library comes with them.
+ */
 export default function MainTabs() {
   const { dataStore } = useStores();
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      // A tab's data is asked for with the tap, while its screen is still being put up.
-      tabBar={(props) => <TabBar {...props} onOpen={(tab) => startTabLoad(dataStore, tab)} />}
-      screenOptions={{ headerShown: false }}
-      screenListeners={({ navigation }) => ({
-        // Forget the inner screen a tab was last opened with, so choosing it again starts fresh.
-        blur: () => navigation.setParams({ screen: undefined, params: undefined }),
-      })}
-    >
-      <Tab.Screen name="Home" component={HomeTab} />
-      <Tab.Screen name="Locations" component={LocationsTab} />
-      <Tab.Screen name="Packages" component={PackagesTab} />
-      <Tab.Screen name="Promotions" component={PromotionsTab} />
-      <Tab.Screen name="Profile" component={ProfileTab} />
-    </Tab.Navigator>
+    <PortalProvider>
+      <Tab.Navigator
+        initialRouteName="Home"
+        // A tab's data is asked for with the tap, while its screen is still being put up.
+        tabBar={(props) => <TabBar {...props} onOpen={(tab) => startTabLoad(dataStore, tab)} />}
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ navigation }) => ({
+          // Forget the inner screen a tab was last opened with, so choosing it again starts fresh.
+          blur: () => navigation.setParams({ screen: undefined, params: undefined }),
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeTab} />
+        <Tab.Screen name="Locations" component={LocationsTab} />
+        <Tab.Screen name="Packages" component={PackagesTab} />
+        <Tab.Screen name="Promotions" component={PromotionsTab} />
+        <Tab.Screen name="Profile" component={ProfileTab} />
+      </Tab.Navigator>
+      <PortalHost name={POPUP_HOST} />
+    </PortalProvider>
   );
 }

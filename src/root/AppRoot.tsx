@@ -1,12 +1,10 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { StatusBar } from '../platform/StatusBar';
 import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
-import { POPUP_HOST } from './popupHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
 
@@ -27,14 +25,11 @@ export function AppRoot() {
   if (!loadingComplete) return null;
   return (
     <SafeAreaProvider>
-      <PortalProvider>
-        <NavigationRoot colorScheme={colorScheme} />
-        <StatusBar style="auto" />
-        {SandboxSheet ? <SandboxSheet /> : null}
-        <ToastHost />
-        <NotificationsHandler />
-        <PortalHost name={POPUP_HOST} />
-      </PortalProvider>
+      <NavigationRoot colorScheme={colorScheme} />
+      <StatusBar style="auto" />
+      {SandboxSheet ? <SandboxSheet /> : null}
+      <ToastHost />
+      <NotificationsHandler />
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { platformStorage } from './keyValueStorage';
 
 /**
  * The phone's key-value store, with every operation carried out in the order it was started:
@@ -14,8 +14,8 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 export const keyValueStore = {
-  getItem: (key: string): Promise<string | null> => enqueue(() => AsyncStorage.getItem(key)),
+  getItem: (key: string): Promise<string | null> => enqueue(() => platformStorage.getItem(key)),
   setItem: (key: string, value: string): Promise<void> =>
-    enqueue(() => AsyncStorage.setItem(key, value)),
-  removeItem: (key: string): Promise<void> => enqueue(() => AsyncStorage.removeItem(key)),
+    enqueue(() => platformStorage.setItem(key, value)),
+  removeItem: (key: string): Promise<void> => enqueue(() => platformStorage.removeItem(key)),
 };

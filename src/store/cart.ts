@@ -120,8 +120,7 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
       {
         field: 'cart',
         failure: 'cart',
-        key: 'GET /shopping/cart',
-        request: () => apiClient.get<unknown>('/shopping/cart'),
+        request: { path: '/shopping/cart' },
         read: cartLines,
         report: (failure) => showErrorMessage(failure, cartError()),
       },

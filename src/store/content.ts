@@ -22,8 +22,7 @@ export function loadSliders(store: DataStore): Slide[] | null {
   void loadInto(store, {
     field: 'slides',
     failure: 'slides',
-    key: 'GET /slides',
-    request: () => apiClient.get<unknown>('/slides'),
+    request: { path: '/slides' },
     read: listOrNull<Slide>,
     report: (failure) => logger.warn('Could not load the slides', failure),
   });
@@ -35,8 +34,7 @@ export async function loadPromotions(store: DataStore): Promise<Promotion[] | nu
   await loadInto(store, {
     field: 'promotions',
     failure: 'promotions',
-    key: 'GET /marketing/promotions',
-    request: () => apiClient.get<unknown>('/marketing/promotions'),
+    request: { path: '/marketing/promotions' },
     read: listOrNull<Promotion>,
     report: (failure) => showErrorMessage(failure, t('toasts.promotionsLoadError')),
   });

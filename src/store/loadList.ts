@@ -10,13 +10,20 @@ type Loadable = {
   [K in StateField]: `${K}Loaded` extends StateField ? K : never;
 }[StateField];
 
+export type LoadRequest = { path: string; body?: object };
+
+/** Names a request by method, path and body: a second call for the same joins the first. */
+const keyOf = ({ path, body }: LoadRequest) => (body ? `POST ${path} ${JSON.stringify(body)}` : `GET ${path}`);
+
+const sendRequest = ({ path, body }: LoadRequest) =>
+  body ? apiClient.post<unknown>(path, body) : apiClient.get<unknown>(path);
+
 export type Load<Field extends Loadable> = {
   field: Field;
   /** The mark a failure leaves for the screen's "Try again"; none for a load offered only once. */
   failure: LoadName | null;
-  /** Names what `request` asks for (method, path, body): a second call for the same joins it. */
-  key: string;
-  request: () => Promise<{ data: unknown }>;
+  /** What is asked for: a GET of `path`, or with a `body` a POST of it. */
+  request: LoadRequest;
   /** The field's new value from the answer's body, or null when the body is not of its kind. */
   read: (data: unknown) => DataStore[Field] | null;
   /** Shows a failure: what the request threw, or the text for a body that could not be read. */
@@ -51,13 +58,14 @@ export function loadInto<Field extends Loadable>(
 ): Promise<void> {
   let calls = underWay.get(store);
   if (!calls) underWay.set(store, (calls = new Map()));
+  const key = keyOf(load.request);
   const running = calls.get(load.field);
-  if (start === 'join' && running && running.key === load.key && running.isCurrent()) return running.done;
+  if (start === 'join' && running && running.key === key && running.isCurrent()) return running.done;
   const isCurrent = store.startCall(load.field);
   const done: Promise<void> = send(store, load, isCurrent).finally(() => {
     if (calls.get(load.field)?.done === done) calls.delete(load.field);
   });
-  calls.set(load.field, { key: load.key, isCurrent, done });
+  calls.set(load.field, { key, isCurrent, done });
   return done;
 }
 
@@ -72,7 +80,7 @@ async function send<Field extends Loadable>(store: DataStore, load: Load<Field>,
     mark(false);
   });
   try {
-    const { data } = await load.request();
+    const { data } = await sendRequest(load.request);
     if (!isCurrent()) return;
     const value = load.read(data);
     if (value !== null) {
@@ -113,8 +121,7 @@ export function loadList<Name extends ListField>(
     {
       field: load.list,
       failure: load.list,
-      key: `GET ${load.path}`,
-      request: () => apiClient.get<unknown>(load.path),
+      request: { path: load.path },
       read: (data) => (Array.isArray(data) ? (data as DataStore[Name]) : null),
       report: (failure) => showErrorMessage(failure, load.title()),
     },

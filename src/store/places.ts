@@ -1,5 +1,4 @@
 import { t } from '../i18n';
-import { apiClient } from '../services/apiClient';
 import { showErrorMessage } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { loadInto } from './loadList';
@@ -34,8 +33,7 @@ function loadPlace(store: DataStore, load: PlaceLoad, path: string, body?: objec
   return loadInto(store, {
     field: load,
     failure: load === 'countries' ? null : (load satisfies LoadName),
-    key: body ? `POST ${path} ${JSON.stringify(body)}` : `GET ${path}`,
-    request: () => (body ? apiClient.post<unknown>(path, body) : apiClient.get<unknown>(path)),
+    request: { path, body },
     read: (data) => (isAnswerOfShape(data, answer) ? (data as DataStore[PlaceLoad]) : null),
     report: (failure) => showErrorMessage(failure, title()),
   });

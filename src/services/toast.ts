@@ -29,7 +29,7 @@ export function showToast(message: ToastMessage): void {
     return;
   }
   waiting = message;
-  for (const listener of [...wantedListeners]) listener();
+  askForHost();
 }
 
 /** The host's way in: shows what was asked for meanwhile; the returned function detaches it. */
@@ -48,11 +48,14 @@ export function attachToastPresenter(present: Presenter): () => void {
  * that its code does not arrive in the middle of what a person does next (a scroll, say).
  */
 export function prepareToastHost(): void {
-  if (presenter) return;
+  if (!presenter) askForHost();
+}
+
+function askForHost(): void {
   for (const listener of [...wantedListeners]) listener();
 }
 
-/** Calls `listener` whenever a toast is asked for with no host drawn to show it. */
+/** Calls `listener` whenever the host is wanted while none is drawn: for a toast, or ahead of one. */
 export function onToastWanted(listener: () => void): () => void {
   wantedListeners.add(listener);
   return () => wantedListeners.delete(listener);

@@ -28,19 +28,17 @@ describe('a tap on a tab', () => {
     backend.answers = { '/packages': { body: [] }, '/marketing/promotions': { body: [] }, '/locations/cities': { body: [] } };
   });
 
-  it.each<[TabName, unknown[][]]>([
-    ['Packages', [['GET', '/api/packages', undefined]]],
-    ['Promotions', [['GET', '/api/marketing/promotions', undefined]]],
-    ['Locations', [['POST', '/api/locations/cities', { country_id: 4 }]]],
-    ['Profile', []],
-    ['Home', []],
-  ])('on %s asks for what its first screen loads, which the screen then waits for', async (tab, expected) => {
+  it.each<[TabName, unknown[][], ((store: DataStore) => unknown) | null]>([
+    ['Packages', [['GET', '/api/packages', undefined]], (store) => store.loadPackages()],
+    ['Promotions', [['GET', '/api/marketing/promotions', undefined]], (store) => store.loadPromotions()],
+    ['Locations', [['POST', '/api/locations/cities', { country_id: 4 }]], (store) => store.loadCities(4)],
+    ['Profile', [], null],
+    ['Home', [], null],
+  ])('on %s asks for what its first screen loads, which the screen then waits for', async (tab, expected, screenLoad) => {
     const store = await storeIn({ id: 4, name: 'Kuwait' });
     startTabLoad(store, tab);
     // The screen, put up meanwhile, makes its own call.
-    if (tab === 'Packages') void store.loadPackages();
-    if (tab === 'Promotions') void store.loadPromotions();
-    if (tab === 'Locations') void store.loadCities(4);
+    void screenLoad?.(store);
     await waitFor(() => expect(backend.requests()).toHaveLength(expected.length));
     // Nothing more comes after the first.
     await settle();

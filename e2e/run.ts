@@ -6,26 +6,15 @@
  *   E2E_SKIP_BUILD=1 npm run e2e   # reuse the last build in dist-e2e
  *   npm run e2e -- e2e/journeys/navigation.test.ts
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { freePort, startSandbox } from './sandboxProcess';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'dist-e2e');
 const portFile = path.join(webDir, '.e2e-port');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Metro keeps its transform cache under the temporary folder, which every checkout on the machine
@@ -55,43 +44,14 @@ function exportWeb(port: number): void {
   writeFileSync(portFile, String(port));
 }
 
-async function waitForSandbox(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The sandbox stopped while starting');
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The sandbox did not start within 30 s');
-}
-
 async function main(): Promise<number> {
   const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
   const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   if (!reuse) exportWeb(port);
 
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
-  // Node itself, not npx, so that stopping it stops the sandbox.
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_PORT: String(port),
-      SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
-      SANDBOX_WEB_DIR: webDir,
-      SANDBOX_LOG_LEVEL: 'warn',
-    },
-  });
+  const sandbox = await startSandbox(port, webDir);
   const baseUrl = `http://localhost:${port}`;
   try {
-    await waitForSandbox(`${baseUrl}/dev/health`, sandbox);
     const requested = process.argv.slice(2);
     const files =
       requested.length > 0
@@ -107,8 +67,7 @@ async function main(): Promise<number> {
     );
     return run.status ?? 1;
   } finally {
-    sandbox.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    sandbox.stop();
   }
 }
 

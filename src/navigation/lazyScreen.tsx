@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FailedLoad } from '../components/FailedLoad';
 import { colors } from '../components/theme';
 import { t } from '../i18n';
+import { withScreenTexts } from '../i18n/screenTexts';
 import { lazyComponent, type LazyLoaded, type ScreenModule } from './lazyComponent';
 
 /**
@@ -11,6 +12,7 @@ import { lazyComponent, type LazyLoaded, type ScreenModule } from './lazyCompone
  *
  *   <Stack.Screen name="CartScreen" component={lazyScreen(() => import('../screens/packages/CartScreen'))} />
  *
+ * The screen draws once its texts are in as well (on the web they come with the first screen).
  * While the chunk loads the page shows a spinner; if it cannot be fetched (no network) the page
  * offers "Try again", which fetches it anew. Once fetched, the screen draws at once everywhere.
  *
@@ -18,7 +20,7 @@ import { lazyComponent, type LazyLoaded, type ScreenModule } from './lazyCompone
  * chunk arrives while the fonts load; a failed preload is forgotten and retried on opening.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyLoaded<P> {
-  return lazyComponent(load, { Loading: ScreenLoading, CannotLoad: CannotOpen });
+  return lazyComponent(withScreenTexts(load), { Loading: ScreenLoading, CannotLoad: CannotOpen });
 }
 
 function ScreenLoading() {

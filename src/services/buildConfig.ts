@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { BuildExtra } from '../../app.config';
+import { buildExtra } from './buildExtra';
 
 /** The build configuration handed over by app.config.ts through the manifest's `extra`. */
 export type BuildConfig = BuildExtra;
@@ -30,7 +29,7 @@ export function readBuildConfig(extra: Record<string, unknown> | undefined): Bui
   return config;
 }
 
-const config = readBuildConfig(Constants.expoConfig?.extra);
+const config = readBuildConfig(buildExtra);
 
 export const buildConfig: BuildConfig & { sandboxOrigin: string } = {
   ...config,

@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
-import { buildGatewayPage, type FormField } from './gatewayPage';
+import type { FormField, GatewayPage } from './gatewayPage';
 import { cartSettled } from './cart';
 import { loadList, type LoadStart } from './loadList';
 import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, SaveCardResult } from './types';
@@ -41,6 +41,19 @@ export function formFields(data: Record<string, unknown>, cardFields: FormField[
     .filter(([name]) => !cardNames.has(name))
     .map(([name, value]): FormField => [name, asText(value)]);
   return [...backendFields, ...cardFields];
+}
+
+type PageBuilder = (page: GatewayPage) => string;
+
+/**
+ * The gateway page's builder, fetched while the request that leads to it is on its way: the web
+ * keeps it out of the start scripts. Null when its code could not be fetched (no network).
+ */
+function fetchPageBuilder(): Promise<PageBuilder | null> {
+  return import('./gatewayPage').then(
+    (module) => module.buildGatewayPage,
+    () => null,
+  );
 }
 
 type GatewayRequest = { data: Record<string, unknown>; url: string };
@@ -100,6 +113,7 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   if (!card.number) return {};
   const title = t('profile.paymentMethods.notSaved');
   const isCurrent = store.startedUnder('paymentPage');
+  const pageBuilder = fetchPageBuilder();
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/save-card', {
@@ -117,6 +131,12 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   const request = readGatewayRequest(body);
   if (!request) {
     showErrorMessage(unreadableAnswer(), title);
+    return { refused: true };
+  }
+  const buildGatewayPage = await pageBuilder;
+  if (!isCurrent()) return {};
+  if (!buildGatewayPage) {
+    showErrorMessage(t('errors.cannotConnect'), title);
     return { refused: true };
   }
   const page = buildGatewayPage({
@@ -147,6 +167,7 @@ function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormF
  */
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   // The order is the cart once the edits still on their way have been answered.
+  const pageBuilder = fetchPageBuilder();
   await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
@@ -170,6 +191,12 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   const request = readGatewayRequest(body);
   if (!request) {
     showErrorMessage(unreadableAnswer(), t('toasts.orderError'));
+    return {};
+  }
+  const buildGatewayPage = await pageBuilder;
+  if (!isCurrent()) return {};
+  if (!buildGatewayPage) {
+    showErrorMessage(t('errors.cannotConnect'), t('toasts.orderError'));
     return {};
   }
   const page = buildGatewayPage({

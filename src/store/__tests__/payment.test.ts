@@ -220,3 +220,28 @@ describe('reloadAfterPayment', () => {
     expect(store.creditCards).toEqual([SAVED_CARD]);
   });
 });
+
+describe('when the gateway page cannot be fetched (no network)', () => {
+  beforeEach(() => {
+    jest.doMock('../gatewayPage', () => {
+      throw new Error('Loading chunk failed');
+    });
+  });
+  afterEach(() => jest.dontMock('../gatewayPage'));
+
+  it('ends the order in "Order Error" with no page', async () => {
+    answers['/checkout'] = GATEWAY_ANSWER;
+    const store = storeWith(NEW_CARD);
+    await expect(store.submitOrder()).resolves.toEqual({});
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Order Error', text2: expect.stringMatching(/could not be reached/) });
+    expect(store.paymentPageReady).toBe(false);
+  });
+
+  it('refuses the card save and keeps the card typed', async () => {
+    answers['/save-card'] = { body: { data: {}, url: GATEWAY_URL } };
+    const store = storeWith(NEW_CARD);
+    await expect(store.saveCard()).resolves.toEqual({ refused: true });
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Card not saved', text2: expect.stringMatching(/could not be reached/) });
+    expect(store.creditCard).toEqual(NEW_CARD);
+  });
+});

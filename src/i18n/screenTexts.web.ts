@@ -1,0 +1,25 @@
+import { i18n } from './index';
+
+let pending: Promise<void> | null = null;
+
+/**
+ * Adds the English texts that only screens draw, fetched once with the first screen's code; a
+ * failed fetch is forgotten, so that the screen's "Try again" fetches them anew.
+ */
+function loadScreenTexts(): Promise<void> {
+  pending ??= import('./en/screens').then(
+    ({ screenTexts }) => {
+      i18n.addResourceBundle('en', 'translation', screenTexts, true, false);
+    },
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** A screen's code together with the texts it draws. */
+export function withScreenTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadScreenTexts()]).then(([loaded]) => loaded);
+}

@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { errorReportingDsn } = require('./config/errorReportingDsn');
+const { withCompileHints } = require('./config/compileHints');
 const { withSharedModulesInLazyChunks } = require('./config/lazyChunks');
 
 // With a reporting address, Sentry's own Expo config adds the debug ids its source maps are
@@ -33,7 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Code that lazily loaded screens share travels with them, not in a chunk loaded at start.
-config.serializer.customSerializer = withSharedModulesInLazyChunks(config.serializer.customSerializer);
+// Code that lazily loaded screens share travels with them, not in a chunk loaded at start; the
+// start scripts are compiled while they download.
+config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer));
 
 module.exports = config;

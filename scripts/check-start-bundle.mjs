@@ -41,6 +41,8 @@ const LATER_LIBRARIES = [
   '@react-native-async-storage/',
   // A page has no status bar to style (src/platform/StatusBar.web.tsx).
   'expo-status-bar',
+  // The web reads its build configuration from the manifest itself (src/services/buildExtra.web.ts).
+  'expo-constants',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

@@ -2,9 +2,6 @@ import type { PushService } from './pushTypes';
 
 export const BACKGROUND_NOTIFICATION_TASK = 'BACKGROUND-NOTIFICATION-TASK';
 
-/** Browsers give no push token without a web-push key of our own, so nothing is set up. */
-export function configurePushAtLaunch(): void {}
-
 const none = { remove: () => undefined };
 
 export const pushService: PushService = {

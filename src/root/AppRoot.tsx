@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { StatusBar } from '../platform/StatusBar';
-import { NotificationsHandler } from '../screens/notifications/NotificationsHandler';
+import { NotificationsHost } from './NotificationsHost';
 import { ToastHost } from './ToastHost';
 import { useStartupResources } from './useStartupResources';
 
@@ -29,7 +29,7 @@ export function AppRoot() {
       <StatusBar style="auto" />
       {SandboxSheet ? <SandboxSheet /> : null}
       <ToastHost />
-      <NotificationsHandler />
+      <NotificationsHost />
     </SafeAreaProvider>
   );
 }

@@ -6,7 +6,7 @@ import { LogBox } from 'react-native';
 
 import { completeAuthRedirect } from '../platform/completeAuthRedirect';
 import { startErrorReporting } from '../platform/errorReporting';
-import { configurePushAtLaunch } from '../platform/pushNotifications';
+import { configurePushAtLaunch } from '../platform/pushAtLaunch';
 import { buildConfig } from '../services/buildConfig';
 import { AppRoot } from './AppRoot';
 import './stores';

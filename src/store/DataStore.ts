@@ -21,8 +21,7 @@ import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { clearPaymentChoice, loadCreditCards, saveCard, setCreditCard, submitOrder } from './payment';
-import { reloadAfterPayment } from './paymentResult';
+import { clearPaymentChoice, loadCreditCards, reloadAfterPayment, saveCard, setCreditCard, submitOrder } from './payment';
 import {
   loadCities,
   loadCountries,

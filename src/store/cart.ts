@@ -16,7 +16,7 @@ export const MAX_QUANTITY = 5;
 const VAT_RATE = 0.05;
 
 const cartError = () => t('toasts.cartError');
-const couponError = () => t('toasts.couponError');
+export const couponError = () => t('toasts.couponError');
 
 function isRecord(value: unknown): value is CartItem {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -129,26 +129,23 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
   );
 }
 
-export async function checkCoupon(): Promise<CouponAnswer | undefined> {
-  try {
-    const { data } = await apiClient.get<unknown>('/shopping/cart/check-coupon');
-    return isRecord(data) ? data : {};
-  } catch (error) {
-    showErrorMessage(error, couponError());
-    return undefined;
-  }
+type CouponRequests = typeof import('./coupon');
+
+/**
+ * The coupon's requests, fetched the first time Checkout asks about the coupon: the web keeps them
+ * out of the start scripts. When they cannot be fetched (no network), that is shown as the
+ * coupon's failure.
+ */
+function couponRequests(): Promise<CouponRequests | null> {
+  return import('./coupon').catch(() => {
+    showErrorMessage(t('errors.cannotConnect'), couponError());
+    return null;
+  });
 }
 
-export async function applyCoupon(code: string): Promise<unknown> {
-  try {
-    const { data } = await apiClient.post<unknown>('/shopping/cart/apply-coupon', { code });
-    showToast({ type: 'success', text1: t('toasts.coupon'), text2: t('toasts.couponApplied') });
-    return data;
-  } catch (error) {
-    showErrorMessage(error, couponError());
-    return undefined;
-  }
-}
+export const checkCoupon = (): Promise<CouponAnswer | undefined> => couponRequests().then((coupon) => coupon?.checkCoupon());
+
+export const applyCoupon = (code: string): Promise<unknown> => couponRequests().then((coupon) => coupon?.applyCoupon(code));
 
 export type QuantityDirection = 'minus' | 'add';
 

@@ -1,6 +1,40 @@
 import { currentLanguage, t } from '../i18n';
+import type { CardEntry } from './types';
+
 /** One field of the gateway's form, in the order it is posted. */
 export type FormField = [name: string, value: string];
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** "08/27" as the gateway wants it: year then month, "2708". */
+export function gatewayExpiry(expiry: string): string {
+  const [month = '', year = ''] = expiry.split('/');
+  return `${year}${month}`;
+}
+
+/** The four fields that carry a new card to the gateway. */
+export function newCardFields(card: CardEntry): FormField[] {
+  return [
+    ['card_number', asText(card.number).replace(/ /g, '')],
+    ['expiry_date', gatewayExpiry(asText(card.expiry))],
+    ['card_security_code', asText(card.cvc)],
+    ['card_holder_name', asText(card.name)],
+  ];
+}
+
+/** The one field a saved card adds: the backend knows the rest by the card's id. */
+export function savedCardFields(securityCode: unknown): FormField[] {
+  return [['card_security_code', asText(securityCode)]];
+}
+
+/** The backend's fields in their order, then the card's; a card field takes the place of a namesake. */
+export function formFields(data: Record<string, unknown>, cardFields: FormField[]): FormField[] {
+  const cardNames = new Set(cardFields.map(([name]) => name));
+  const backendFields = Object.entries(data)
+    .filter(([name]) => !cardNames.has(name))
+    .map(([name, value]): FormField => [name, asText(value)]);
+  return [...backendFields, ...cardFields];
+}
 
 const ATTRIBUTE_ESCAPES: Record<string, string> = {
   '&': '&amp;',

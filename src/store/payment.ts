@@ -4,13 +4,12 @@ import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
-import type { FormField, GatewayPage } from './gatewayPage';
-import { cartSettled } from './cart';
+import type { FormField } from './gatewayPage';
+import { cartSettled, loadCart } from './cart';
+import { dropTransactionHistory } from './history';
 import { loadList, type LoadStart } from './loadList';
-import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, SaveCardResult } from './types';
-
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { loadPowercards } from './powercards';
+import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, PaymentOutcome, SaveCardResult } from './types';
 
 /** First four digits, eight asterisks, last four: all the backend learns of a new card's number. */
 export function maskedCardNumber(number: string): string {
@@ -18,40 +17,16 @@ export function maskedCardNumber(number: string): string {
   return `${digits.slice(0, 4)}********${digits.slice(-4)}`;
 }
 
-/** "08/27" as the gateway wants it: year then month, "2708". */
-export function gatewayExpiry(expiry: string): string {
-  const [month = '', year = ''] = expiry.split('/');
-  return `${year}${month}`;
-}
-
-/** The four fields that carry a new card to the gateway. */
-export function newCardFields(card: CardEntry): FormField[] {
-  return [
-    ['card_number', asText(card.number).replace(/ /g, '')],
-    ['expiry_date', gatewayExpiry(asText(card.expiry))],
-    ['card_security_code', asText(card.cvc)],
-    ['card_holder_name', asText(card.name)],
-  ];
-}
-
-/** The backend's fields in their order, then the card's; a card field takes the place of a namesake. */
-export function formFields(data: Record<string, unknown>, cardFields: FormField[]): FormField[] {
-  const cardNames = new Set(cardFields.map(([name]) => name));
-  const backendFields = Object.entries(data)
-    .filter(([name]) => !cardNames.has(name))
-    .map(([name, value]): FormField => [name, asText(value)]);
-  return [...backendFields, ...cardFields];
-}
-
-type PageBuilder = (page: GatewayPage) => string;
+type GatewayForms = typeof import('./gatewayPage');
 
 /**
- * The gateway page's builder, fetched while the request that leads to it is on its way: the web
- * keeps it out of the start scripts. Null when its code could not be fetched (no network).
+ * The code that builds the gateway's form and page, fetched while the request that leads to it is
+ * on its way: the web keeps it out of the start scripts. Null when it could not be fetched (no
+ * network).
  */
-function fetchPageBuilder(): Promise<PageBuilder | null> {
+function fetchGatewayForms(): Promise<GatewayForms | null> {
   return import('./gatewayPage').then(
-    (module) => module.buildGatewayPage,
+    (module) => module,
     () => null,
   );
 }
@@ -113,7 +88,7 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   if (!card.number) return {};
   const title = t('profile.paymentMethods.notSaved');
   const isCurrent = store.startedUnder('paymentPage');
-  const pageBuilder = fetchPageBuilder();
+  const gatewayForms = fetchGatewayForms();
   let body: unknown;
   try {
     ({ data: body } = await apiClient.post<unknown>('/save-card', {
@@ -133,16 +108,16 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
     showErrorMessage(unreadableAnswer(), title);
     return { refused: true };
   }
-  const buildGatewayPage = await pageBuilder;
+  const forms = await gatewayForms;
   if (!isCurrent()) return {};
-  if (!buildGatewayPage) {
+  if (!forms) {
     showErrorMessage(t('errors.cannotConnect'), title);
     return { refused: true };
   }
-  const page = buildGatewayPage({
+  const page = forms.buildGatewayPage({
     message: t('toasts.processingCard'),
     action: request.url,
-    fields: formFields(request.data, newCardFields(card)),
+    fields: forms.formFields(request.data, forms.newCardFields(card)),
   });
   return { page: handOver(store, page) };
 }
@@ -153,11 +128,11 @@ function savedCardId(method: PaymentMethod | null): number | string | undefined 
 }
 
 /** The card fields for the chosen method, or null when it can pay for nothing. */
-function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormField[] | null {
-  if (cardId !== undefined) return [['card_security_code', asText(method?.cvc)]];
+function paymentCardFields(method: PaymentMethod | null, cardId: unknown, forms: GatewayForms): FormField[] | null {
+  if (cardId !== undefined) return forms.savedCardFields(method?.cvc);
   const entry = (method ?? {}) as CardEntry;
   if (!entry.number || !entry.expiry) return null;
-  return newCardFields(entry);
+  return forms.newCardFields(entry);
 }
 
 /**
@@ -167,7 +142,7 @@ function paymentCardFields(method: PaymentMethod | null, cardId: unknown): FormF
  */
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   // The order is the cart once the edits still on their way have been answered.
-  const pageBuilder = fetchPageBuilder();
+  const gatewayForms = fetchGatewayForms();
   await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
@@ -183,7 +158,13 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
     return {};
   }
   if (!isCurrent()) return {};
-  const cardFields = paymentCardFields(method, cardId);
+  const forms = await gatewayForms;
+  if (!isCurrent()) return {};
+  if (!forms) {
+    showErrorMessage(t('errors.cannotConnect'), t('toasts.orderError'));
+    return {};
+  }
+  const cardFields = paymentCardFields(method, cardId, forms);
   if (!cardFields) {
     showErrorMessage(t('toasts.noPaymentMethod'), t('toasts.orderError'));
     return {};
@@ -193,16 +174,25 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
     showErrorMessage(unreadableAnswer(), t('toasts.orderError'));
     return {};
   }
-  const buildGatewayPage = await pageBuilder;
-  if (!isCurrent()) return {};
-  if (!buildGatewayPage) {
-    showErrorMessage(t('errors.cannotConnect'), t('toasts.orderError'));
-    return {};
-  }
-  const page = buildGatewayPage({
+  const page = forms.buildGatewayPage({
     message: t('toasts.processingPayment'),
     action: request.url,
-    fields: formFields(request.data, cardFields),
+    fields: forms.formFields(request.data, cardFields),
   });
   return { htmlCode: handOver(store, page) };
+}
+
+/**
+ * Brings what a finished payment or card save changed at the backend into the store; a list asked
+ * for before the change is not waited for.
+ */
+export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): void {
+  if (outcome === 'saved') {
+    void loadCreditCards(store, 'afresh');
+  } else if (outcome === 'paid') {
+    // The paid lines have left the backend's cart and the Powercards carry their new balances.
+    void loadCart(store, 'afresh');
+    void loadPowercards(store, 'afresh');
+    dropTransactionHistory(store);
+  }
 }

@@ -1,9 +1,4 @@
 import { apiClient } from '../services/apiClient';
-import { loadCart } from './cart';
-import type { DataStore } from './DataStore';
-import { dropTransactionHistory } from './history';
-import { loadCreditCards } from './payment';
-import { loadPowercards } from './powercards';
 import type { PaymentOutcome } from './types';
 
 /** The `type` of the message the backend's return page posts to the app that shows it. */
@@ -46,19 +41,4 @@ export function readPaymentResult(
   const { type, outcome } = body as { type?: unknown; outcome?: unknown };
   if (type !== PAYMENT_RESULT_TYPE) return null;
   return OUTCOMES.find((known) => known === outcome) ?? null;
-}
-
-/**
- * Brings what a finished payment or card save changed at the backend into the store; a list asked
- * for before the change is not waited for.
- */
-export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): void {
-  if (outcome === 'saved') {
-    void loadCreditCards(store, 'afresh');
-  } else if (outcome === 'paid') {
-    // The paid lines have left the backend's cart and the Powercards carry their new balances.
-    void loadCart(store, 'afresh');
-    void loadPowercards(store, 'afresh');
-    dropTransactionHistory(store);
-  }
 }

@@ -6,7 +6,8 @@ import { apiClient } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
 import { DataStore } from '../DataStore';
-import { gatewayExpiry, maskedCardNumber } from '../payment';
+import { gatewayExpiry } from '../gatewayPage';
+import { maskedCardNumber } from '../payment';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));

@@ -1,0 +1,1 @@
+export { configurePushAtLaunch } from './pushNotifications';

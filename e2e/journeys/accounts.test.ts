@@ -166,12 +166,22 @@ describe('one account at a time', () => {
   it('a session that ends at "Pay now" leads to the landing with the session message', async () => {
     const storage = await signedInStorage();
     await cartLineAtBackend(storage.token!);
-    const { page, context } = await openApp(browser, { storage, path: '/one' });
+    let subscribed: Promise<unknown> = Promise.resolve();
+    const { page, context } = await openApp(browser, {
+      storage,
+      path: '/one',
+      beforeLoad: async (opened) => {
+        subscribed = opened.waitForResponse((response) => response.url().endsWith('/exponent/devices/subscribe'));
+      },
+    });
     await seen(homeScreen(page)).waitFor();
     await button(page, 'Cart').click();
     await text(page, 'Fun 100').waitFor();
     await button(page, 'Checkout').click();
     await button(page, 'Pay now').waitFor();
+    // The web subscribes the device once the first screen is drawn; that request must not be the
+    // one that finds the session ended.
+    await subscribed;
     // The backend ends the session, as an expiry would, while the customer is at the checkout.
     await api('/auth/logout', { token: storage.token, body: {} });
     await button(page, 'Pay now').click();

@@ -116,7 +116,7 @@ describe('start-up on a phone network', () => {
     await context.close();
   });
 
-  it('a fresh start fetches, beyond its start scripts, only the slides\' and the sign-in landing\'s code before the slides are drawn', async () => {
+  it('a fresh start fetches, beyond its start scripts, only the code of the slides, the sign-in landing and the screens\' texts before the slides are drawn', async () => {
     const start = await startScripts();
     let requests: string[] = [];
     const { page, context } = await openApp(browser, {
@@ -127,9 +127,10 @@ describe('start-up on a phone network', () => {
     });
     await page.getByText('Check your Balance Online').first().waitFor();
     const before = requests.filter((url) => url.endsWith('.js'));
-    // Development builds also open the sandbox's test-notification stream, whose chunk is its own.
-    const chunks = before.filter((url) => !start.includes(url) && !/\/pushStream-\w+\.js$/.test(url));
-    assert.deepEqual(chunks.map(chunkName).sort(), ['AuthScreen', 'OnboardingScreen'], `scripts before the slides: ${before.join(', ')}`);
+    // The notifications handler is asked for a second after the start, so on a slow link it may come
+    // first, with the sandbox's test-notification stream in development builds.
+    const chunks = before.filter((url) => !start.includes(url) && !/\/(NotificationsHandler|pushStream)-\w+\.js$/.test(url));
+    assert.deepEqual(chunks.map(chunkName).sort(), ['AuthScreen', 'OnboardingScreen', 'screenTexts'], `scripts before the slides: ${before.join(', ')}`);
     await context.close();
   });
 

@@ -6,7 +6,8 @@
  * it, on an emulated 4G link, without throttling, and on 4G with the processor slowed down 4x (a
  * mid-range phone), for a fresh start (the first-run slides), a signed-in start whose API a stub
  * answers with empty lists, and a signed-in start against the sandbox's demo data (the home down to
- * its first Powercard). Prints each as a ratio app/baseline, beside the goal it is held to; then,
+ * its first Powercard), and the same-libraries entry's own start (the floor of any start built on
+ * those libraries). Prints each as a ratio app/baseline, beside the goal it is held to; then,
  * with 500 packages in the sandbox, the Packages screen's opening and its longest frame in a 5 s
  * scroll at 4x, and whether the Android bundle carries the error-reporting library.
  *
@@ -184,6 +185,8 @@ const SIGNED_IN = {
 function startCases(demo: Record<string, string>): StartCase[] {
   return [
     { name: 'blank', variant: 'blank', storage: {}, shows: { text: 'Blank screen' }, api: 'stub' },
+    // The floor of any start built on the app's libraries: their code alone, drawing one text.
+    { name: 'libraries', variant: 'libraries', storage: {}, shows: { text: 'Blank screen' }, api: 'stub' },
     { name: 'fresh', variant: 'app', storage: {}, shows: { text: 'Check your Balance Online' }, api: 'stub' },
     // The home tab with the home screen itself (its card for linking a first Powercard), not a failed load.
     { name: 'signed-in', variant: 'app', storage: SIGNED_IN, shows: { button: 'Home', text: 'Link Powercard' }, api: 'stub' },
@@ -434,7 +437,7 @@ async function main() {
     sandbox.stop();
   }
 
-  const { blank, fresh, demo } = starts;
+  const { blank, libraries, fresh, demo } = starts;
   const signedIn = starts['signed-in'];
   const slowed = `4G + ${CPU_SLOWDOWN}x CPU`;
   printRatios([
@@ -458,6 +461,8 @@ async function main() {
     { measure: 'signed-in start, demo data: first Powercard drawn, 4G', app: demo['4g'].ms, base: blank['4g'].ms, unit: 'ms' },
     { measure: `signed-in start, demo data: first Powercard drawn, ${slowed}`, app: demo['4g-4x'].ms, base: blank['4g-4x'].ms, unit: 'ms', goal: 2.0 },
     { measure: 'signed-in start, demo data: first Powercard drawn, no throttling', app: demo.open.ms, base: blank.open.ms, unit: 'ms' },
+    { measure: `same-libraries entry: its screen drawn, ${slowed}`, app: libraries['4g-4x'].ms, base: blank['4g-4x'].ms, unit: 'ms' },
+    { measure: `signed-in start, demo data, ${slowed}, against the same-libraries entry`, app: demo['4g-4x'].ms, base: libraries['4g-4x'].ms, unit: 'ms' },
   ]);
   const reporting = errorReportingDsn() !== '';
   printFigures([

@@ -7,7 +7,7 @@ let pending: Promise<void> | null = null;
  * failed fetch is forgotten, so that the screen's "Try again" fetches them anew.
  */
 function loadScreenTexts(): Promise<void> {
-  pending ??= import('./en/screens').then(
+  pending ??= import('./en/screenTexts').then(
     ({ screenTexts }) => {
       i18n.addResourceBundle('en', 'translation', screenTexts, true, false);
     },

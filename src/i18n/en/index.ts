@@ -1,4 +1,4 @@
-import { screenTexts } from './screens';
+import { screenTexts } from './screenTexts';
 import { startTexts } from './start';
 
 /** The English texts, the source of every other language's keys. */

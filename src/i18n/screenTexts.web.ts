@@ -1,13 +1,15 @@
+import { screenTextsChunk } from '../navigation/startChunks';
 import { i18n } from './index';
 
 let pending: Promise<void> | null = null;
 
 /**
- * Adds the English texts that only screens draw, fetched once with the first screen's code; a
- * failed fetch is forgotten, so that the screen's "Try again" fetches them anew.
+ * Adds the English texts that only screens draw, fetched once with the first screen's code (asked
+ * for as the start code begins); a failed fetch is forgotten, so that the screen's "Try again"
+ * fetches them anew.
  */
 function loadScreenTexts(): Promise<void> {
-  pending ??= import('./en/screenTexts').then(
+  pending ??= screenTextsChunk.load().then(
     ({ screenTexts }) => {
       i18n.addResourceBundle('en', 'translation', screenTexts, true, false);
     },

@@ -5,8 +5,8 @@ import { startsOn } from './startsOn';
  * (src/root/main.ts), before the rest of it runs: on the web each chunk then arrives while the
  * start code is still being evaluated, and a start asks only for those of its own first screens
  * (a stored session: the main tabs; none: the sign-in landing, after the first-run slides on a
- * first run). Any other comes when it opens. The first caller gets the early request; a later
- * call (after a failed fetch) requests the code anew.
+ * first run), with the texts of the screens. Any other comes when it opens. The first caller gets
+ * the early request; a later call (after a failed fetch) requests the code anew.
  */
 function startChunk<T>(request: () => Promise<T>, opensFirst: boolean) {
   let firstRequest: Promise<T> | undefined = opensFirst ? request() : undefined;
@@ -27,3 +27,5 @@ const first = startsOn();
 export const mainTabsChunk = startChunk(() => import('./MainTabs'), first.mainTabs);
 export const onboardingChunk = startChunk(() => import('../screens/onboarding/OnboardingScreen'), first.onboarding);
 export const signInLandingChunk = startChunk(() => import('../screens/auth/AuthScreen'), first.signIn);
+/** The texts that only screens draw, which every first screen waits for (src/i18n/screenTexts.web.ts). */
+export const screenTextsChunk = startChunk(() => import('../i18n/en/screenTexts'), first.mainTabs || first.onboarding || first.signIn);

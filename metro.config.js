@@ -1,9 +1,10 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { errorReportingDsn } = require('./config/errorReportingDsn');
-const { withCompileHints } = require('./config/compileHints');
+const { chunksRequestedIn, withCompileHints } = require('./config/compileHints');
 const { withSharedModulesInLazyChunks } = require('./config/lazyChunks');
 
 // With a reporting address, Sentry's own Expo config adds the debug ids its source maps are
@@ -35,7 +36,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Code that lazily loaded screens share travels with them, not in a chunk loaded at start; the
-// start scripts are compiled while they download.
-config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer));
+// start scripts and the chunks the start requests at once are compiled while they download.
+const firstChunks = chunksRequestedIn(readFileSync(path.join(__dirname, 'src/navigation/startChunks.ts'), 'utf8'));
+config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer), firstChunks);
 
 module.exports = config;

@@ -37,7 +37,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Code that lazily loaded screens share travels with them, not in a chunk loaded at start; the
 // start scripts and the chunks the start requests at once are compiled while they download.
-const firstChunks = chunksRequestedIn(readFileSync(path.join(__dirname, 'src/navigation/startChunks.ts'), 'utf8'));
-config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer), firstChunks);
+const startChunks = path.join(__dirname, 'src/navigation/startChunks.ts');
+config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer), {
+  requester: startChunks,
+  firstChunks: chunksRequestedIn(readFileSync(startChunks, 'utf8')),
+});
 
 module.exports = config;

@@ -49,18 +49,23 @@ function hintStartCode(artifacts, firstChunks) {
 
 const isWeb = (graph) => graph?.transformOptions?.platform === 'web';
 
-/** Wraps Metro's serializer; only a web export's artifacts change. */
-function withCompileHints(serializer, firstChunks) {
+/**
+ * Wraps Metro's serializer; only a web export's artifacts change. `firstChunks` are the chunks that
+ * `requester` (a module's path) asks for at start, hinted in builds that contain it.
+ */
+function withCompileHints(serializer, { requester, firstChunks }) {
   return async (...args) => {
     const output = await serializer(...args);
-    if (!isWeb(args[2])) return output;
+    const graph = args[2];
+    if (!isWeb(graph)) return output;
+    const chunks = graph.dependencies?.has(requester) ? firstChunks : [];
     if (typeof output === 'string') {
       if (!output.startsWith('{')) return output;
       const parsed = JSON.parse(output);
       if (!Array.isArray(parsed.artifacts)) return output;
-      return JSON.stringify({ ...parsed, artifacts: hintStartCode(parsed.artifacts, firstChunks) });
+      return JSON.stringify({ ...parsed, artifacts: hintStartCode(parsed.artifacts, chunks) });
     }
-    if (output && Array.isArray(output.artifacts)) return { ...output, artifacts: hintStartCode(output.artifacts, firstChunks) };
+    if (output && Array.isArray(output.artifacts)) return { ...output, artifacts: hintStartCode(output.artifacts, chunks) };
     return output;
   };
 }

@@ -13,9 +13,10 @@ const ARTIFACTS = [
   js('CartScreen-ddd.js', true, '__d(function(){},2,[]);'),
   map('CartScreen-ddd.js', 'AAAA'),
 ];
-const graphFor = (platform) => ({ transformOptions: { platform } });
-const serialize = (platform, output, firstChunks = ['MainTabs']) =>
-  withCompileHints(async () => output, firstChunks)('index.ts', [], graphFor(platform), {});
+const REQUESTER = '/app/src/navigation/startChunks.ts';
+const graphFor = (platform, modules = [REQUESTER]) => ({ transformOptions: { platform }, dependencies: new Map(modules.map((file) => [file, {}])) });
+const serialize = (platform, output, firstChunks = ['MainTabs'], graph = graphFor(platform)) =>
+  withCompileHints(async () => output, { requester: REQUESTER, firstChunks })('index.ts', [], graph, {});
 const HINTED = /^\/\/# allFunctionsCalledOnLoad\n/;
 
 describe('compile hints on the code a start runs', () => {
@@ -31,8 +32,10 @@ describe('compile hints on the code a start runs', () => {
     expect(JSON.parse(byName['CartScreen-ddd.js.map']).mappings).toBe('AAAA');
   });
 
-  it('fails the build when a chunk the start requests is not in the export', async () => {
+  it('fails the build when a chunk the start requests is not in the export, and hints no chunk of a build without the requester', async () => {
     await expect(serialize('web', { artifacts: ARTIFACTS }, ['MainTabs', 'OnboardingScreen'])).rejects.toThrow(/OnboardingScreen/);
+    const other = await serialize('web', { artifacts: ARTIFACTS }, ['MainTabs', 'OnboardingScreen'], graphFor('web', ['/app/other.ts']));
+    expect(other.artifacts.map((artifact) => HINTED.test(artifact.source))).toEqual([true, true, false, false, false, false, false]);
   });
 
   it('reads the export as text too, and changes no other platform or output', async () => {

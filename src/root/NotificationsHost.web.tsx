@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { lazyComponent } from '../navigation/lazyComponent';
-import { whenIdle } from '../platform/whenIdle';
+import { useWantedAfterStart } from './useWantedAfterStart';
 
 /**
  * A browser gets no push token and no system notifications (src/platform/pushNotifications.web.ts),
  * so on the web the handler only subscribes the session's device (and, in development builds,
  * listens to the sandbox's test notifications): its code is fetched once the first screen is drawn.
  */
-const AFTER_FIRST_SCREEN_MS = 1000;
 
 const Nothing = () => null;
 
@@ -27,15 +26,6 @@ const NotificationsHandler = lazyComponent(
 );
 
 export function NotificationsHost() {
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (wanted) return undefined;
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => (cancelIdle = whenIdle(() => setWanted(true))), AFTER_FIRST_SCREEN_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, [wanted]);
+  const [wanted] = useWantedAfterStart();
   return wanted ? <NotificationsHandler /> : null;
 }

@@ -3,12 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '../components/theme';
 import { lazyComponent } from '../navigation/lazyComponent';
-import { whenIdle } from '../platform/whenIdle';
 import { onToastWanted } from '../services/toast';
 import { setToastFloor } from '../services/toastFloor';
-
-// The first screen shows no toast, so the toast library is fetched once it is drawn.
-const AFTER_FIRST_SCREEN_MS = 1000;
+import { useWantedAfterStart } from './useWantedAfterStart';
 
 const Nothing = () => null;
 
@@ -24,25 +21,15 @@ const ToastLayer = lazyComponent(() => import('./ToastLayer'), { Loading: Nothin
 export function ToastHost() {
   const { bottom } = useSafeAreaInsets();
   const [key] = useState(() => Symbol('safe area'));
-  const [wanted, setWanted] = useState(false);
+  // The first screen shows no toast: the library comes after it, or with the first toast asked for.
+  const [wanted, want] = useWantedAfterStart();
   // With nothing else along the bottom, toasts still stand clear of the home indicator.
   useEffect(() => {
     setToastFloor(key, bottom + spacing.lg);
     return () => setToastFloor(key, null);
   }, [bottom, key]);
 
-  useEffect(() => {
-    if (wanted) return undefined;
-    const want = () => setWanted(true);
-    const stopListening = onToastWanted(want);
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => (cancelIdle = whenIdle(want)), AFTER_FIRST_SCREEN_MS);
-    return () => {
-      stopListening();
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, [wanted]);
+  useEffect(() => (wanted ? undefined : onToastWanted(want)), [wanted, want]);
 
   return wanted ? <ToastLayer /> : null;
 }

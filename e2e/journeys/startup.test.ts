@@ -104,8 +104,9 @@ describe('start-up on a phone network', () => {
     // The profile rows draw Ionicons; the header and the tab bar draw Feather.
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByText('Purchase History').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    assert.ok(await page.evaluate(() => document.fonts.check('24px ionicons') && document.fonts.check('24px feather')));
+    // The rows' icon set comes in a chunk of its own, after their texts: its font is fetched once
+    // the first of its glyphs is drawn, so the fonts are waited for rather than checked at once.
+    await page.waitForFunction(() => document.fonts.check('24px ionicons') && document.fonts.check('24px feather'));
 
     const fonts = requests.filter((url) => /\.(woff2|ttf)$/.test(url)).map((url) => url.replace(/^.*\//, ''));
     for (const file of ['Feather.woff2', 'Ionicons.woff2']) {
@@ -116,21 +117,30 @@ describe('start-up on a phone network', () => {
     await context.close();
   });
 
-  it('a fresh start fetches, beyond its start scripts, only the code of the slides, the sign-in landing and the screens\' texts before the slides are drawn', async () => {
+  it('a fresh start fetches, beyond its start scripts, only the code of the slides and the screens\' texts before the slides are drawn', async () => {
     const start = await startScripts();
     let requests: string[] = [];
+    // The chunks whose answers were in when the landing's code was asked for.
+    let landingAsked: Promise<string[]> = Promise.resolve([]);
     const { page, context } = await openApp(browser, {
       beforeLoad: async (p) => {
         requests = recordRequests(p);
+        const finished: string[] = [];
+        p.on('requestfinished', (request) => finished.push(chunkName(request.url())));
+        landingAsked = p.waitForRequest(/\/AuthScreen-\w+\.js$/).then(() => [...finished]);
         await throttle(p);
       },
     });
     await page.getByText('Check your Balance Online').first().waitFor();
     const before = requests.filter((url) => url.endsWith('.js'));
     // The notifications handler is asked for a second after the start, so on a slow link it may come
-    // first, with the sandbox's test-notification stream in development builds.
-    const chunks = before.filter((url) => !start.includes(url) && !/\/(NotificationsHandler|pushStream)-\w+\.js$/.test(url));
-    assert.deepEqual(chunks.map(chunkName).sort(), ['AuthScreen', 'OnboardingScreen', 'screenTexts'], `scripts before the slides: ${before.join(', ')}`);
+    // first, with the sandbox's test-notification stream in development builds; the landing's code
+    // is asked for once the slides are drawn, which may be before this check sees them.
+    const chunks = before.filter((url) => !start.includes(url) && !/\/(NotificationsHandler|pushStream|AuthScreen)-\w+\.js$/.test(url));
+    assert.deepEqual(chunks.map(chunkName).sort(), ['OnboardingScreen', 'screenTexts'], `scripts before the slides: ${before.join(', ')}`);
+    // The landing, next after the slides, is fetched once they are drawn.
+    const inBeforeLanding = await landingAsked;
+    assert.ok(inBeforeLanding.includes('OnboardingScreen'), `in before the landing was asked for: ${inBeforeLanding.join(', ')}`);
     await context.close();
   });
 

@@ -4,7 +4,7 @@ export type StartScreens = {
   mainTabs: boolean;
   /** The first-run slides were never completed. */
   onboarding: boolean;
-  /** No session is stored: the sign-in landing comes first, or right after the slides. */
+  /** No session is stored and the slides were completed: the sign-in landing comes first. */
   signIn: boolean;
 };
 

@@ -9,7 +9,8 @@ export function startsOn(): StartScreens {
   try {
     const session = Boolean(window.localStorage.getItem('token'));
     const onboarded = Boolean(window.localStorage.getItem('onboarded'));
-    return { mainTabs: session && onboarded, onboarding: !onboarded, signIn: !session };
+    // A first run opens on the slides, which fetch the sign-in landing's code once they are drawn.
+    return { mainTabs: session && onboarded, onboarding: !onboarded, signIn: !session && onboarded };
   } catch {
     // Storage the page may not read: each screen's code comes when it opens.
     return { mainTabs: false, onboarding: false, signIn: false };

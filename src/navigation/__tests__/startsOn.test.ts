@@ -19,7 +19,8 @@ function withPageStorage(stored: Stored | 'unreadable', read: () => void) {
 
 describe('the screens whose code a web start asks for at once', () => {
   it.each<[string, Stored | 'unreadable', ReturnType<typeof startsOn>]>([
-    ['a first run', {}, { mainTabs: false, onboarding: true, signIn: true }],
+    // The slides fetch the landing's code once they are drawn.
+    ['a first run', {}, { mainTabs: false, onboarding: true, signIn: false }],
     ['slides done, no session', { onboarded: '1' }, { mainTabs: false, onboarding: false, signIn: true }],
     ['a stored session', { token: 'Bearer t', onboarded: '1' }, { mainTabs: true, onboarding: false, signIn: false }],
     // The slides come first; the tabs' code is asked for when they open after them.

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +14,8 @@ import { OnboardingFooter } from '../../components/OnboardingFooter';
 import { OnboardingSlide } from '../../components/OnboardingSlide';
 import { colors } from '../../components/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { AuthScreen } from '../../navigation/startScreens';
+import { whenIdle } from '../../platform/whenIdle';
 import { PageDots } from './PageDots';
 import { SLIDES, type Slide } from './slides';
 
@@ -27,6 +29,10 @@ export default function OnboardingScreen({ navigation }: RootStackScreenProps<'O
   // The page a button turn is heading to: taps in quick succession count from it, and the
   // scroll events of the turn's animation don't pull the page back on their way.
   const turning = useRef<number | null>(null);
+  const signedIn = dataStore.signedIn;
+
+  // The sign-in landing comes after the slides: its code is fetched once they are drawn.
+  useEffect(() => (signedIn ? undefined : whenIdle(() => void AuthScreen.preload())), [signedIn]);
 
   const turnTo = (target: number) => {
     turning.current = target === page ? null : target;

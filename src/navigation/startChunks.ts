@@ -5,8 +5,9 @@ import { startsOn } from './startsOn';
  * (src/root/main.ts), before the rest of it runs: on the web each chunk then arrives while the
  * start code is still being evaluated, and a start asks only for those of its own first screens
  * (a stored session: the main tabs; none: the sign-in landing; a first run: the slides, which
- * fetch the landing once they are drawn), with the texts of the screens. Any other comes when it opens. The first caller gets
- * the early request; a later call (after a failed fetch) requests the code anew.
+ * fetch the landing once they are drawn), with the texts of the screens. Any other comes when it
+ * opens. The first caller gets the early request; a later call (after a failed fetch) requests the
+ * code anew.
  */
 function startChunk<T>(request: () => Promise<T>, opensFirst: boolean) {
   let firstRequest: Promise<T> | undefined = opensFirst ? request() : undefined;

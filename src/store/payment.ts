@@ -25,10 +25,7 @@ type GatewayForms = typeof import('./gatewayPage');
  * network).
  */
 function fetchGatewayForms(): Promise<GatewayForms | null> {
-  return import('./gatewayPage').then(
-    (module) => module,
-    () => null,
-  );
+  return import('./gatewayPage').catch(() => null);
 }
 
 type GatewayRequest = { data: Record<string, unknown>; url: string };

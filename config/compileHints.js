@@ -8,6 +8,8 @@
  */
 const path = require('node:path');
 
+const { withExportArtifacts } = require('./exportArtifacts');
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The names of the chunks a source requests with `import('...')`: Expo names a chunk after its module's file. */
@@ -54,20 +56,10 @@ const isWeb = (graph) => graph?.transformOptions?.platform === 'web';
  * `requester` (a module's path) asks for at start, hinted in builds that contain it.
  */
 function withCompileHints(serializer, { requester, firstChunks }) {
-  return async (...args) => {
-    const output = await serializer(...args);
-    const graph = args[2];
-    if (!isWeb(graph)) return output;
-    const chunks = graph.dependencies?.has(requester) ? firstChunks : [];
-    if (typeof output === 'string') {
-      if (!output.startsWith('{')) return output;
-      const parsed = JSON.parse(output);
-      if (!Array.isArray(parsed.artifacts)) return output;
-      return JSON.stringify({ ...parsed, artifacts: hintStartCode(parsed.artifacts, chunks) });
-    }
-    if (output && Array.isArray(output.artifacts)) return { ...output, artifacts: hintStartCode(output.artifacts, chunks) };
-    return output;
-  };
+  return withExportArtifacts(serializer, (artifacts, _entry, _preModules, graph) => {
+    if (!isWeb(graph)) return artifacts;
+    return hintStartCode(artifacts, graph.dependencies?.has(requester) ? firstChunks : []);
+  });
 }
 
 module.exports = { chunksRequestedIn, withCompileHints };

@@ -11,6 +11,8 @@
  */
 const { createHash } = require('node:crypto');
 
+const { withExportArtifacts } = require('./exportArtifacts');
+
 const COMMON_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 
 /** One module definition ends with its id and its dependency map: `...},12,[3,4]);` */
@@ -128,19 +130,7 @@ function baseName(filename) {
 
 /** Wraps Metro's serializer; output other than an export's artifacts passes through unchanged. */
 function withSharedModulesInLazyChunks(serializer) {
-  return async (...args) => {
-    const output = await serializer(...args);
-    if (typeof output === 'string') {
-      if (!output.startsWith('{')) return output;
-      const parsed = JSON.parse(output);
-      if (!Array.isArray(parsed.artifacts)) return output;
-      return JSON.stringify({ ...parsed, artifacts: moveSharedModulesIntoLazyChunks(parsed.artifacts) });
-    }
-    if (output && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: moveSharedModulesIntoLazyChunks(output.artifacts) };
-    }
-    return output;
-  };
+  return withExportArtifacts(serializer, moveSharedModulesIntoLazyChunks);
 }
 
 module.exports = { moveSharedModulesIntoLazyChunks, withSharedModulesInLazyChunks };

@@ -3,12 +3,6 @@ import { useEffect } from 'react';
 import { lazyComponent } from '../navigation/lazyComponent';
 import { useWantedAfterStart } from './useWantedAfterStart';
 
-/**
- * A browser gets no push token and no system notifications (src/platform/pushNotifications.web.ts),
- * so on the web the handler only subscribes the session's device (and, in development builds,
- * listens to the sandbox's test notifications): its code is fetched once the first screen is drawn.
- */
-
 const Nothing = () => null;
 
 /** Code that could not be fetched (no network) is asked for again once the browser is back online. */
@@ -25,6 +19,11 @@ const NotificationsHandler = lazyComponent(
   { Loading: Nothing, CannotLoad: RetryWhenOnline },
 );
 
+/**
+ * A browser gets no push token and no system notifications (src/platform/pushNotifications.web.ts),
+ * so on the web the handler only subscribes the session's device (and, in development builds,
+ * listens to the sandbox's test notifications): its code is fetched once the first screen is drawn.
+ */
 export function NotificationsHost() {
   const [wanted] = useWantedAfterStart();
   return wanted ? <NotificationsHandler /> : null;

@@ -3,9 +3,8 @@ import { apiClient } from '../services/apiClient';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import { couponError } from './cart';
+import { isRecord } from './persisted';
 import type { CouponAnswer } from './types';
-
-const isRecord = (value: unknown): value is CouponAnswer => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export async function checkCoupon(): Promise<CouponAnswer | undefined> {
   try {

@@ -27,9 +27,10 @@ function fakeStore(fields: Partial<DataStore> = {}) {
       resetPasswordObject: {},
       resetAll: jest.fn(),
       loadCountries: jest.fn(),
-      login: jest.fn(),
-      register: jest.fn(),
-      resetPasswordVerifyOtp: jest.fn(),
+      // Resolved as the store's own: the screens mark the fields that an answer refused.
+      login: jest.fn(async () => undefined),
+      register: jest.fn(async () => ({})),
+      resetPasswordVerifyOtp: jest.fn(async () => ({})),
       ...fields,
     },
     { resetAll: false, loadCountries: false, login: false, register: false, resetPasswordVerifyOtp: false },
@@ -53,17 +54,20 @@ function fakeNavigation() {
   };
 }
 const navigation = fakeNavigation() as never;
+
+/** Presses a submit button and lets the screen take in the store's answer. */
+const submit = (text: string, index = 0) => act(async () => fireEvent.press(screen.getAllByText(text)[index]));
 const route = {} as never;
 
 describe('LoginScreen', () => {
-  test('ends the previous session when opened and sends only what was typed', () => {
+  test('ends the previous session when opened and sends only what was typed', async () => {
     const dataStore = fakeStore();
     renderScreen(<LoginScreen navigation={navigation} route={route} />, dataStore);
     expect(dataStore.resetAll).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Login'));
+    await submit('Login');
     expect(dataStore.login).toHaveBeenLastCalledWith({});
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.test');
-    fireEvent.press(screen.getByText('Login'));
+    await submit('Login');
     expect(dataStore.login).toHaveBeenLastCalledWith({ email: 'a@b.test' });
   });
 });
@@ -72,7 +76,7 @@ describe('RegisterScreen', () => {
   const pick = (index: number) =>
     act(() => screen.UNSAFE_getByType(Picker).props.onValueChange(String(index), index));
 
-  test('loads the countries, and the picker writes the id or removes it', () => {
+  test('loads the countries, and the picker writes the id or removes it', async () => {
     const dataStore = fakeStore();
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
@@ -82,17 +86,17 @@ describe('RegisterScreen', () => {
     pick(2);
     expect(screen.UNSAFE_getByType(Picker).props.selectedValue).toBe('2');
     if (Platform.OS === 'ios') expect(screen.getByText('Qatar')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Sign up'));
+    await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor', country: 9 });
     pick(0);
-    fireEvent.press(screen.getByText('Sign up'));
+    await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor' });
   });
 
   const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
   const PARTIAL = { id: 41, name: 'Noor', surname: 'Haddad', email: 'n@h.test', country: { id: 2 }, role: 'x' };
 
-  test('keeps what was typed before and after an unfinished account’s fields arrive', () => {
+  test('keeps what was typed before and after an unfinished account’s fields arrive', async () => {
     const dataStore = fakeStore();
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '050');
@@ -102,7 +106,7 @@ describe('RegisterScreen', () => {
 
     expect(valueOf('First Name')).toBe('Noor');
     expect(valueOf('Mobile')).toBe('050');
-    fireEvent.press(screen.getByText('Sign up'));
+    await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({
       id: 41,
       name: 'Noor',
@@ -114,7 +118,7 @@ describe('RegisterScreen', () => {
     });
   });
 
-  test('starts from a waiting hand-over, and a newer one fills only the fields not typed into', () => {
+  test('starts from a waiting hand-over, and a newer one fills only the fields not typed into', async () => {
     const dataStore = fakeStore({ userForm: PARTIAL });
     renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
     expect(valueOf('Email')).toBe('n@h.test');
@@ -129,11 +133,11 @@ describe('RegisterScreen', () => {
       's@s.test',
       '055',
     ]);
-    fireEvent.press(screen.getByText('Sign up'));
+    await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({ ...newer, name: 'Nour' });
   });
 
-  test('shown again once its hand-over was dropped, starts empty, without the unfinished account’s id', () => {
+  test('shown again once its hand-over was dropped, starts empty, without the unfinished account’s id', async () => {
     const dataStore = fakeStore({ userForm: PARTIAL });
     const screenNavigation = fakeNavigation();
     renderScreen(<RegisterScreen navigation={screenNavigation as never} route={route} />, dataStore);
@@ -145,7 +149,7 @@ describe('RegisterScreen', () => {
 
     screenNavigation.focus();
     expect([valueOf('First Name'), valueOf('Email'), valueOf('Password')]).toEqual(['', '', '']);
-    fireEvent.press(screen.getByText('Sign up'));
+    await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({});
   });
 
@@ -164,11 +168,11 @@ describe('PasswordResetVerifyScreen', () => {
     [{}, undefined, {}],
     [{ email: 'n@h.test', status: 1 as const }, '123456', { email: 'n@h.test', otp: '123456' }],
     [{}, '99', { otp: '99' }],
-  ])('with reset progress %j and code %p sends %j', (progress, otp, sent) => {
+  ])('with reset progress %j and code %p sends %j', async (progress, otp, sent) => {
     const dataStore = fakeStore({ resetPasswordObject: progress });
     renderScreen(<PasswordResetVerifyScreen navigation={navigation} route={route} />, dataStore);
     if (otp !== undefined) fireEvent.changeText(screen.getByPlaceholderText('OTP'), otp);
-    fireEvent.press(screen.getAllByText('Verify OTP')[1]);
+    await submit('Verify OTP', 1);
     expect(dataStore.resetPasswordVerifyOtp).toHaveBeenCalledWith(sent);
   });
 });

@@ -103,6 +103,8 @@ describe('PackagesScreen', () => {
     // The first tiles stay for a quick return to the top; those in between are never drawn.
     expect(screen.queryByText('Extra 250')).toBeNull();
     expect(drawn()).toBeLessThan(80);
+    // The list batches its next window on a timer; unmounted here, that update cannot land after the test.
+    screen.unmount();
   });
 
   it('shows only the title for an empty list', () => {

@@ -16,6 +16,9 @@ export type LazyStates<P> = {
   CannotLoad: ComponentType<P & { onRetry: () => void }>;
 };
 
+/** The `Loading` state of a part that draws nothing of its own until its code is in. */
+export const DrawsNothing = () => null;
+
 /**
  * A component whose code is fetched the first time it is drawn (see `lazyScreen` for screens). On
  * the web `import()` puts it, and the libraries only it uses, in a chunk of its own. For a part that

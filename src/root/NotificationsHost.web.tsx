@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 
-import { lazyComponent } from '../navigation/lazyComponent';
+import { DrawsNothing, lazyComponent } from '../navigation/lazyComponent';
 import { useWantedAfterStart } from './useWantedAfterStart';
-
-const Nothing = () => null;
 
 /** Code that could not be fetched (no network) is asked for again once the browser is back online. */
 function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
@@ -16,7 +14,7 @@ function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
 
 const NotificationsHandler = lazyComponent(
   () => import('../screens/notifications/NotificationsHandler').then((module) => ({ default: module.NotificationsHandler })),
-  { Loading: Nothing, CannotLoad: RetryWhenOnline },
+  { Loading: DrawsNothing, CannotLoad: RetryWhenOnline },
 );
 
 /**

@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '../components/theme';
-import { lazyComponent } from '../navigation/lazyComponent';
+import { DrawsNothing, lazyComponent } from '../navigation/lazyComponent';
 import { onToastWanted } from '../services/toast';
 import { setToastFloor } from '../services/toastFloor';
 import { useWantedAfterStart } from './useWantedAfterStart';
-
-const Nothing = () => null;
 
 /** A layer whose code could not be fetched asks again with the next toast. */
 function RetryWhenWanted({ onRetry }: { onRetry: () => void }) {
@@ -15,7 +13,7 @@ function RetryWhenWanted({ onRetry }: { onRetry: () => void }) {
   return null;
 }
 
-const ToastLayer = lazyComponent(() => import('./ToastLayer'), { Loading: Nothing, CannotLoad: RetryWhenWanted });
+const ToastLayer = lazyComponent(() => import('./ToastLayer'), { Loading: DrawsNothing, CannotLoad: RetryWhenWanted });
 
 /** The app-wide target of toasts; a toast asked for before the library is in waits for it. */
 export function ToastHost() {

@@ -23,6 +23,9 @@ const htmlRendererSource = path.join(path.dirname(require.resolve('@native-html/
 // drawing them again on every frame: there its container is our own, slid by a CSS transition.
 const webToastContainer = path.join(__dirname, 'src/root/WebToastContainer.tsx');
 const isToastLibraryUi = (origin) => /react-native-toast-message[\\/]lib[\\/]src[\\/]ToastUI\.js$/.test(origin);
+// expo-linear-gradient measures each gradient on the web to work out its angle; ours needs no size.
+const webLinearGradient = path.join(__dirname, 'src/components/WebLinearGradient.tsx');
+const isGradientLibrary = (origin) => /expo-linear-gradient[\\/]build[\\/]LinearGradient\.js$/.test(origin);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@native-html/render') {
@@ -30,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './components/AnimatedContainer' && isToastLibraryUi(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webToastContainer };
+  }
+  if (platform === 'web' && moduleName === './NativeLinearGradient' && isGradientLibrary(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webLinearGradient };
   }
   if (!reportingOn && /^@sentry\//.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -86,6 +86,8 @@ export const PromotionsStrip = observer(function PromotionsStrip({ refreshing }:
         decelerationRate="fast"
         style={[$.carousel, { width: windowWidth }]}
         contentContainerStyle={$.carouselContent}
+        // Told where each card is, the list does not measure them once drawn.
+        getItemLayout={(_promotions, index) => ({ length: cardWidth, offset: STRIP_MARGIN + (cardWidth + CARD_GAP) * index, index })}
         renderItem={({ item }) => <PromotionCard promotion={item} width={cardWidth} />}
       />
     </View>

@@ -82,10 +82,19 @@ export const PowerCardStrip = observer(function PowerCardStrip({ refreshing = fa
         disableIntervalMomentum
         contentContainerStyle={styles.carousel}
         ItemSeparatorComponent={Separator}
+        getItemLayout={cardLayout}
       />
     );
   }
 });
+
+/**
+ * Each cell holds a card and the gap after it. Told where each card is, the list does not measure
+ * them once drawn (on the web a forced layout of the page each).
+ */
+function cardLayout(_cards: ArrayLike<Powercard> | null | undefined, index: number) {
+  return { length: CAROUSEL_ITEM_WIDTH + GAP, offset: SIDE + (CAROUSEL_ITEM_WIDTH + GAP) * index, index };
+}
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -255,17 +255,22 @@ type Servers = Record<VariantName, http.Server>;
 const urlOf = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 async function measureStarts(browser: Browser, servers: Servers, cases: StartCase[]): Promise<Record<string, StartFigures>> {
+  const samples = new Map(cases.map((startCase) => [startCase.name, new Map<Link['name'], Sample[]>(LINKS.map((link) => [link.name, []]))]));
+  // Each run starts every case on every link in turn: a drift of the machine's speed then reaches the
+  // app and its baselines alike, instead of whichever case happened to be running.
+  for (let run = 0; run < RUNS; run++) {
+    for (const startCase of cases) {
+      for (const link of LINKS) {
+        samples.get(startCase.name)!.get(link.name)!.push(await startOnce(browser, urlOf(servers[startCase.variant]), startCase, link));
+      }
+    }
+  }
   const figures: Record<string, StartFigures> = {};
   for (const startCase of cases) {
-    const samples = new Map<Link['name'], Sample[]>(LINKS.map((link) => [link.name, []]));
-    // Alternating the links spreads any drift of the machine over all of them.
-    for (let run = 0; run < RUNS; run++) {
-      for (const link of LINKS) samples.get(link.name)!.push(await startOnce(browser, urlOf(servers[startCase.variant]), startCase, link));
-    }
-    const of = (name: Link['name']) => ({
-      ms: median(samples.get(name)!.map((s) => s.ms)),
-      bytes: median(samples.get(name)!.map((s) => s.bytes)),
-    });
+    const of = (name: Link['name']) => {
+      const taken = samples.get(startCase.name)!.get(name)!;
+      return { ms: median(taken.map((s) => s.ms)), bytes: median(taken.map((s) => s.bytes)) };
+    };
     figures[startCase.name] = { '4g': of('4g'), open: of('open'), '4g-4x': of('4g-4x') };
   }
   return figures;

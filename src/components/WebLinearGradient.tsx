@@ -37,8 +37,14 @@ export function gradientFill(
   const cssColors = colors.map((color) => normalizeColor(color) ?? 'transparent');
   const [dx, dy] = [end[0] - start[0], end[1] - start[1]];
   if (dx === 0 || dy === 0) {
-    // Along one axis: the offsets become positions on the box's side, from its top or left edge.
-    const [angle, from, span] = dx === 0 ? [dy >= 0 ? 180 : 0, dy >= 0 ? start[1] : 1 - start[1], Math.abs(dy)] : [dx > 0 ? 90 : 270, dx > 0 ? start[0] : 1 - start[0], Math.abs(dx)];
+    // Along one axis: the offsets become positions on the box's side, counted from the edge the
+    // gradient starts at.
+    const vertical = dx === 0;
+    const forwards = vertical ? dy >= 0 : dx > 0;
+    const angle = vertical ? (forwards ? 180 : 0) : forwards ? 90 : 270;
+    const startOnAxis = vertical ? start[1] : start[0];
+    const from = forwards ? startOnAxis : 1 - startOnAxis;
+    const span = Math.abs(vertical ? dy : dx);
     const stops = cssColors.map((color, index) => `${color} ${percent(from + offsets[index] * span)}`);
     return { backgroundImage: `linear-gradient(${angle}deg, ${stops.join(', ')})` };
   }

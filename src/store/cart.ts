@@ -8,6 +8,7 @@ import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import { loadInto, type LoadStart } from './loadList';
+import { isRecord } from './persisted';
 import type { CartItem, CartTotal, CouponAnswer } from './types';
 
 export const MIN_QUANTITY = 1;
@@ -18,9 +19,8 @@ const VAT_RATE = 0.05;
 const cartError = () => t('toasts.cartError');
 export const couponError = () => t('toasts.couponError');
 
-function isRecord(value: unknown): value is CartItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Any object in a cart answer counts as a line; its fields are checked where they are read. */
+const isCartLine = (value: unknown): value is CartItem => isRecord(value);
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -41,8 +41,8 @@ export function cartTotal(cart: readonly CartItem[]): CartTotal {
  * gives whole-number keys first, rising, then the others as received). Null for any other answer.
  */
 function cartLines(data: unknown): CartItem[] | null {
-  if (Array.isArray(data)) return data.filter(isRecord);
-  if (isRecord(data)) return Object.values(data).filter(isRecord);
+  if (Array.isArray(data)) return data.filter(isCartLine);
+  if (isRecord(data)) return Object.values(data).filter(isCartLine);
   return null;
 }
 

@@ -16,10 +16,27 @@ export function TextHeading({ variant = 'h3', align, style, ...textProps }: Text
   return (
     <Text
       {...textProps}
-      style={[styles.heading, { fontSize: headingSizes[variant] }, align ? { textAlign: align } : startAlignment(), style]}
+      style={[styles.heading, sizes[variant], align ? alignments[align] : startAlignment(), style]}
     />
   );
 }
+
+const sizes = StyleSheet.create({
+  h1: { fontSize: headingSizes.h1 },
+  h2: { fontSize: headingSizes.h2 },
+  h3: { fontSize: headingSizes.h3 },
+  h4: { fontSize: headingSizes.h4 },
+  h5: { fontSize: headingSizes.h5 },
+  h6: { fontSize: headingSizes.h6 },
+});
+
+const alignments = StyleSheet.create({
+  auto: { textAlign: 'auto' },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  center: { textAlign: 'center' },
+  justify: { textAlign: 'justify' },
+});
 
 const styles = StyleSheet.create({
   heading: {

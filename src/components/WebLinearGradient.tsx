@@ -2,6 +2,8 @@ import type { NativeLinearGradientPoint, NativeLinearGradientProps } from 'expo-
 import { normalizeColor } from 'expo-linear-gradient/build/normalizeColor';
 import { View, type ColorValue, type ViewStyle } from 'react-native';
 
+import { compiledStyle } from './compiledStyle';
+
 type Fill = { backgroundImage: string; backgroundSize?: string };
 
 const DOWN: NativeLinearGradientPoint[] = [
@@ -63,6 +65,7 @@ export function gradientFill(
  * is drawn right the first time at any size.
  */
 export default function WebLinearGradient({ colors, locations, startPoint, endPoint, dither: _dither, style, ...props }: NativeLinearGradientProps) {
-  // react-native-web passes the background's CSS through to the element as it stands.
-  return <View {...props} style={[style, gradientFill(colors, locations, startPoint, endPoint) as ViewStyle]} />;
+  // react-native-web passes the background's CSS through as it stands; compiled, every box of one
+  // gradient shares its rule instead of carrying the whole image in a style of its own.
+  return <View {...props} style={[style, compiledStyle(gradientFill(colors, locations, startPoint, endPoint)) as ViewStyle]} />;
 }

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 /**
  * Design tokens: every colour, spacing step and font family the screens use, under a name.
  * Components and screens read these names instead of writing hex values.
@@ -145,4 +147,4 @@ export const shadows = {
  * For texts that read left to right in every language (card numbers, amounts with their currency
  * codes, phone numbers, e-mail addresses): kept in their order inside a right-to-left layout.
  */
-export const leftToRight = { writingDirection: 'ltr' } as const;
+export const leftToRight = StyleSheet.create({ ltr: { writingDirection: 'ltr' } }).ltr;

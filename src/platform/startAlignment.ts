@@ -2,3 +2,8 @@
 export function startAlignment(): undefined {
   return undefined;
 }
+
+/** Native texts need no alignment value either. */
+export function startTextAlign(): undefined {
+  return undefined;
+}

@@ -1,8 +1,9 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
+
+import { createWebIconSet } from './webIconSet';
 
 /**
  * Ionicons in the family the start code registers from the web's WOFF2 copy of the font
  * (src/root/fonts.web.ts), so that the package's TTF is not fetched on top of it.
  */
-export default createIconSet(glyphMap, 'ionicons');
+export default createWebIconSet(glyphMap, 'ionicons');

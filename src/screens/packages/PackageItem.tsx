@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonActionRounded } from '../../components/ButtonActionRounded';
@@ -15,10 +15,10 @@ export type PackageType = 'package' | 'pam' | (string & {});
 /** Tiles have one height, whatever their texts, so that a list of them needs no measuring. */
 export const PACKAGE_TILE_HEIGHT = 150;
 
-export type PackageItemProps = { item: Package; type?: PackageType };
+export type PackageItemProps = { item: Package; type?: PackageType; style?: StyleProp<ViewStyle> };
 
 /** One package tile; "pam" tiles are purple and read "Purchase", the others red with "Top Up". */
-export function PackageItem({ item, type = 'package' }: PackageItemProps) {
+export function PackageItem({ item, type = 'package', style }: PackageItemProps) {
   const { dataStore } = useStores();
   const pam = type === 'pam';
   const price = item.price?.formatted;
@@ -31,16 +31,14 @@ export function PackageItem({ item, type = 'package' }: PackageItemProps) {
       colors={pam ? gradients.purple : gradients.red}
       start={gradientStart}
       end={gradientEnd}
-      style={styles.tile}
+      style={[styles.tile, style]}
     >
-      <View style={styles.texts}>
-        <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
-          {item.name ?? ''}
-        </TextHeading>
-        <Text style={[styles.description, startAlignment()]} numberOfLines={2}>
-          {item.description ?? ''}
-        </Text>
-      </View>
+      <TextHeading variant="h2" numberOfLines={1} style={styles.white}>
+        {item.name ?? ''}
+      </TextHeading>
+      <Text style={[styles.description, startAlignment()]} numberOfLines={2}>
+        {item.description ?? ''}
+      </Text>
       <View style={styles.bottom}>
         <Text style={[styles.price, leftToRight]}>{typeof price === 'string' ? price : ''}</Text>
         <ButtonActionRounded title={pam ? t('packages.purchase') : t('packages.topUp')} icon="right" onPress={choose} />
@@ -51,9 +49,8 @@ export function PackageItem({ item, type = 'package' }: PackageItemProps) {
 
 const styles = StyleSheet.create({
   tile: { height: PACKAGE_TILE_HEIGHT, borderRadius: 16, padding: spacing.lg + spacing.xs, ...shadows.raised },
-  texts: { flex: 1 },
   white: { color: colors.white },
-  description: { fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },
+  description: { flex: 1, fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
 });

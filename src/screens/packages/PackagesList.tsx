@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ContentList } from '../../components/ScrollingContent';
 import type { Package } from '../../store/types';
@@ -8,17 +8,13 @@ import { PackageItem, PACKAGE_TILE_HEIGHT, type PackageType } from './PackageIte
 const GAP = 16;
 
 const styles = StyleSheet.create({
-  row: { paddingBottom: GAP },
+  row: { marginBottom: GAP },
 });
 
 // The list draws its rows again whenever it draws more of them; a row whose package is the same
 // is left as it is.
 const PackageRow = memo(function PackageRow({ item, type }: { item: Package; type: PackageType }) {
-  return (
-    <View style={styles.row}>
-      <PackageItem item={item} type={type} />
-    </View>
-  );
+  return <PackageItem item={item} type={type} style={styles.row} />;
 });
 
 /** The packages as the rows of a page's list, one tile each, in the order given. */

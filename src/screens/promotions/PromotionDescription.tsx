@@ -2,7 +2,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-h
 import { memo } from 'react';
 
 import { colors, fonts } from '../../components/theme';
-import { startAlignment } from '../../platform/startAlignment';
+import { startTextAlign } from '../../platform/startAlignment';
 import { handleUrl } from '../../services/handleUrl';
 
 /**
@@ -88,7 +88,7 @@ export const PromotionDescription = memo(function PromotionDescription({
       domVisitors={DOM_VISITORS}
       allowedStyles={[...ALLOWED_STYLES]}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={{ ...BASE_STYLE, ...(startAlignment() ?? {}) }}
+      baseStyle={{ ...BASE_STYLE, textAlign: startTextAlign() }}
       tagsStyles={TAGS_STYLES}
       renderersProps={RENDERERS_PROPS}
     />

@@ -1,7 +1,7 @@
 import type { DeepStrings } from '../catalogue';
-import type { toasts as en } from '../en/toasts';
+import type { en } from '../en';
 
-export const toasts: DeepStrings<typeof en> = {
+export const toasts: DeepStrings<(typeof en)['toasts']> = {
   refused: 'تم رفض الطلب. يرجى المحاولة مرة أخرى.',
   notStored: 'تعذّر حفظ تسجيل دخولك على هذا الجهاز. يرجى المحاولة مرة أخرى.',
   register: 'التسجيل',

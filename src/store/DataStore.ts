@@ -37,9 +37,7 @@ import {
   loginSocial,
   logout,
   register,
-  resetPassword,
-  resetPasswordNewPassword,
-  resetPasswordVerifyOtp,
+  resetStep,
 } from './session';
 import type {
   CartItem,
@@ -388,15 +386,15 @@ export class DataStore {
   }
 
   resetPassword(request: SendOtpRequest): Promise<FieldErrors> {
-    return resetPassword(this, request);
+    return resetStep((steps) => steps.resetPassword(this, request));
   }
 
   resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<FieldErrors> {
-    return resetPasswordVerifyOtp(this, request);
+    return resetStep((steps) => steps.resetPasswordVerifyOtp(this, request));
   }
 
   resetPasswordNewPassword(request: NewPasswordRequest): Promise<FieldErrors> {
-    return resetPasswordNewPassword(this, request);
+    return resetStep((steps) => steps.resetPasswordNewPassword(this, request));
   }
 
   loadCountries(): Promise<CountryEntry[] | null> {

@@ -12,13 +12,10 @@ import { countryById } from './countries';
 import type { DataStore } from './DataStore';
 import type {
   LoginCredentials,
-  NewPasswordRequest,
   RegisterForm,
-  SendOtpRequest,
   SignInAnswer,
   SocialGrant,
   User,
-  VerifyOtpRequest,
 } from './types';
 
 /** A password sign-in lets its success toast be read before the main tabs open. */
@@ -142,7 +139,7 @@ type Message = { title: string; text: string };
  * failure's description under `title`; `noAnswer` replaces that description when the server gave
  * no answer.
  */
-type FailureMessages = {
+export type FailureMessages = {
   title: string;
   rejected?: Message;
   unauthorized?: Message;
@@ -153,7 +150,7 @@ type FailureMessages = {
  * Reports a failed request. Reasons against any of `fields`, the fields the form shows, are
  * returned for the form to show under them.
  */
-function reportFailure(error: unknown, messages: FailureMessages, fields: readonly string[] = []): FieldErrors {
+export function reportFailure(error: unknown, messages: FailureMessages, fields: readonly string[] = []): FieldErrors {
   const marked = showFieldErrors(error, messages.title, fields);
   if (marked) return marked;
   const problem = getApiProblem(error);
@@ -172,9 +169,6 @@ function reportFailure(error: unknown, messages: FailureMessages, fields: readon
 /** The fields each form shows, by their request keys; a reason against another key goes to the toast. */
 const FORM_FIELDS = {
   register: ['name', 'surname', 'phone', 'email', 'password', 'password_c', 'country'],
-  sendOtp: ['email'],
-  verifyOtp: ['otp'],
-  newPassword: ['new_password', 'confirm_password'],
 } as const;
 
 /** The messages of each kind of sign-in, in the language in use when one is shown. */
@@ -206,14 +200,6 @@ function failures(kind: SignInKind): FailureMessages & { notStored: Message } {
         notStored,
       };
   }
-}
-
-function resetFailures(): FailureMessages {
-  return {
-    title: t('toasts.resetPassword'),
-    noAnswer: t('errors.somethingWentWrong'),
-    unauthorized: { title: t('toasts.resetPassword'), text: t('toasts.refused') },
-  };
 }
 
 const PATHS: Record<SignInKind, string> = {
@@ -268,60 +254,16 @@ export async function loginSocial(store: DataStore, grant: SocialGrant): Promise
   await signIn(store, 'social', grant);
 }
 
-/** Each reset step resolves with the reasons against its form's fields, when it was refused. */
-export async function resetPassword(store: DataStore, request: SendOtpRequest): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/send-otp', request);
-    if (response.status !== 200) return {};
-    showToast({
-      type: 'success',
-      text1: t('toasts.otpSend'),
-      text2: t('toasts.checkEmail'),
-    });
-    runInAction(() => {
-      store.resetPasswordObject = { ...store.resetPasswordObject, email: request.email, status: 1 };
-    });
-    navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), FORM_FIELDS.sendOtp);
-  }
-  return {};
-}
+type PasswordResetSteps = typeof import('./passwordReset');
 
-export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOtpRequest): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/verify-otp', request);
-    const token: unknown = (response.data as { token?: unknown } | null)?.token;
-    if (typeof token !== 'string' || !token) return {};
-    showToast({
-      type: 'success',
-      text1: t('toasts.otpSent'),
-      text2: t('toasts.checkEmail'),
-    });
-    runInAction(() => {
-      store.resetPasswordObject = { ...store.resetPasswordObject, status: 2, token };
-    });
-    navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), FORM_FIELDS.verifyOtp);
-  }
-  return {};
-}
-
-export async function resetPasswordNewPassword(
-  store: DataStore,
-  request: NewPasswordRequest,
-): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/reset-password', request);
-    if (response.status !== 200) return {};
-    showToast({ type: 'success', text1: t('toasts.passwordReset'), text2: t('toasts.passwordResetLine') });
-    runInAction(() => {
-      store.resetPasswordObject = {};
-    });
-    navigate('Auth', { screen: 'LoginScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), FORM_FIELDS.newPassword);
-  }
-  return {};
+/**
+ * Runs a step of the password reset with its requests, fetched the first time a step is sent: the
+ * web keeps them out of the start scripts. When they cannot be fetched (no network), that is shown
+ * as the step's failure and nothing is marked on the form.
+ */
+export function resetStep(step: (steps: PasswordResetSteps) => Promise<FieldErrors>): Promise<FieldErrors> {
+  return import('./passwordReset').then(step, () => {
+    showErrorMessage(t('errors.cannotConnect'), t('toasts.resetPassword'));
+    return {};
+  });
 }

@@ -323,6 +323,29 @@ describe('password reset', () => {
     expect(toasts()).toEqual([]);
     expect(navigations()).toEqual([]);
   });
+
+  describe('when the steps\u2019 code cannot be fetched (no network)', () => {
+    beforeEach(() => {
+      jest.doMock('../passwordReset', () => {
+        throw new Error('Loading chunk failed');
+      });
+    });
+    afterEach(() => jest.dontMock('../passwordReset'));
+
+    it.each([
+      ['sending the code', (s: DataStore) => s.resetPassword({ email: 'x@y.z' })],
+      ['checking the code', (s: DataStore) => s.resetPasswordVerifyOtp({ email: 'x@y.z', otp: '1' })],
+      ['choosing the new password', (s: DataStore) => s.resetPasswordNewPassword({ token: 't', new_password: 'n', confirm_password: 'n' })],
+    ])('%s sends nothing, marks nothing and says the backend could not be reached', async (_, run) => {
+      const store = await newStore();
+      store.resetPasswordObject = { email: 'x@y.z', status: 1 };
+      await expect(run(store)).resolves.toEqual({});
+      expect(stub.requests).toEqual([]);
+      expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Reset Password', text2: expect.stringMatching(/could not be reached/) })]);
+      expect(navigations()).toEqual([]);
+      expect(store.resetPasswordObject).toEqual({ email: 'x@y.z', status: 1 });
+    });
+  });
 });
 
 describe('sessions that end', () => {

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/core';
 
 import { navigationRef } from './navigationRef';
 import type { AnyRouteParamList, RouteName } from './routes';

@@ -2,7 +2,7 @@ import { startsOn } from './startsOn';
 
 /**
  * The code of the screens a start may open first, requested by the start code's first lines
- * (src/root/main.ts), before the rest of it runs: on the web each chunk then arrives while the
+ * (src/root/startApp.ts), before the rest of it runs: on the web each chunk then arrives while the
  * start code is still being evaluated, and a start asks only for those of its own first screens
  * (a stored session: the main tabs; none: the sign-in landing; a first run: the slides, which
  * fetch the landing once they are drawn), with the texts of the screens. Any other comes when it

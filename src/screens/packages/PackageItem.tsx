@@ -50,6 +50,7 @@ export function PackageItem({ item, type = 'package', style }: PackageItemProps)
 const styles = StyleSheet.create({
   tile: { height: PACKAGE_TILE_HEIGHT, borderRadius: 16, padding: spacing.lg + spacing.xs, ...shadows.raised },
   white: { color: colors.white },
+  // Takes the tile's free height, so the price row sits at the bottom without a wrapper view.
   description: { flex: 1, fontFamily: fonts.nunito, fontSize: 14, color: colors.white, marginTop: spacing.xxs },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },

@@ -4,6 +4,7 @@ import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { FieldErrors } from '../../services/showErrorMessage';
@@ -20,6 +21,7 @@ export default function PasswordResetNewPasswordScreen({
   const { dataStore } = useStores();
   const [form, setForm] = useState<NewPasswordRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
+  const [sending, sendOnce] = useInFlight();
 
   // The reset token travels from step 2 only through the store's reset progress.
   const write = (key: PasswordKey) => (text: string) => {
@@ -55,7 +57,8 @@ export default function PasswordResetNewPasswordScreen({
       <FieldError id="reset-confirm-error" message={refused.confirm_password} />
       <ButtonRounded
         title={t('auth.reset.submit')}
-        onPress={async () => setRefused(await dataStore.resetPasswordNewPassword(form))}
+        busy={sending}
+        onPress={() => void sendOnce(async () => setRefused(await dataStore.resetPasswordNewPassword(form)))}
       />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>

@@ -4,6 +4,7 @@ import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { FieldErrors } from '../../services/showErrorMessage';
@@ -16,6 +17,7 @@ export default function PasswordResetScreen({ navigation }: AuthStackScreenProps
   const { dataStore } = useStores();
   const [form, setForm] = useState<SendOtpRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
+  const [sending, sendOnce] = useInFlight();
 
   return (
     <AuthLayout>
@@ -37,7 +39,8 @@ export default function PasswordResetScreen({ navigation }: AuthStackScreenProps
       <FieldError id="reset-email-error" message={refused.email} />
       <ButtonRounded
         title={t('auth.reset.sendOtp')}
-        onPress={async () => setRefused(await dataStore.resetPassword(form))}
+        busy={sending}
+        onPress={() => void sendOnce(async () => setRefused(await dataStore.resetPassword(form)))}
       />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('LoginScreen')} />
     </AuthLayout>

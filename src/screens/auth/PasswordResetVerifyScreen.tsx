@@ -4,6 +4,7 @@ import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { FieldErrors } from '../../services/showErrorMessage';
@@ -18,6 +19,7 @@ export default function PasswordResetVerifyScreen({
   const { dataStore } = useStores();
   const [form, setForm] = useState<VerifyOtpRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
+  const [sending, sendOnce] = useInFlight();
 
   // The e-mail travels from step 1 only through the store's reset progress.
   const onChangeOtp = (otp: string) => {
@@ -41,7 +43,8 @@ export default function PasswordResetVerifyScreen({
       <FieldError id="reset-otp-error" message={refused.otp} />
       <ButtonRounded
         title={t('auth.reset.verify')}
-        onPress={async () => setRefused(await dataStore.resetPasswordVerifyOtp(form))}
+        busy={sending}
+        onPress={() => void sendOnce(async () => setRefused(await dataStore.resetPasswordVerifyOtp(form)))}
       />
       <AuthLink title={t('common.cancel')} onPress={() => navigation.navigate('PasswordResetScreen')} />
     </AuthLayout>

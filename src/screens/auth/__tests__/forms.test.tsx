@@ -175,4 +175,18 @@ describe('PasswordResetVerifyScreen', () => {
     await submit('Verify OTP', 1);
     expect(dataStore.resetPasswordVerifyOtp).toHaveBeenCalledWith(sent);
   });
+  test('a second press while the step is on its way sends nothing, and the button shows it is busy', async () => {
+    let answer: (errors: object) => void = () => undefined;
+    const verify = jest.fn(() => new Promise<object>((resolve) => (answer = resolve)));
+    const dataStore = fakeStore({ resetPasswordVerifyOtp: verify as never });
+    renderScreen(<PasswordResetVerifyScreen navigation={navigation} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('OTP'), '123456');
+    await submit('Verify OTP', 1);
+    await submit('Verify OTP', 1);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toHaveProp('accessibilityState', { busy: true, disabled: true });
+    await act(async () => answer({ otp: 'The code is wrong.' }));
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toHaveProp('accessibilityState', { busy: false, disabled: false });
+    expect(screen.getByText('The code is wrong.')).toBeTruthy();
+  });
 });

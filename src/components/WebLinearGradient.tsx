@@ -2,7 +2,7 @@ import type { NativeLinearGradientPoint, NativeLinearGradientProps } from 'expo-
 import { normalizeColor } from 'expo-linear-gradient/build/normalizeColor';
 import { View, type ColorValue, type ViewStyle } from 'react-native';
 
-import { compiledStyle } from './compiledStyle';
+import { compiledStyleFor } from './compiledStyle';
 
 type Fill = { backgroundImage: string; backgroundSize?: string };
 
@@ -66,6 +66,10 @@ export function gradientFill(
  */
 export default function WebLinearGradient({ colors, locations, startPoint, endPoint, dither: _dither, style, ...props }: NativeLinearGradientProps) {
   // react-native-web passes the background's CSS through as it stands; compiled, every box of one
-  // gradient shares its rule instead of carrying the whole image in a style of its own.
-  return <View {...props} style={[style, compiledStyle(gradientFill(colors, locations, startPoint, endPoint)) as ViewStyle]} />;
+  // gradient shares its rule instead of carrying the whole image in a style of its own. The fill is
+  // worked out only the first time its points and colours are drawn.
+  const fill = compiledStyleFor(`gradient ${JSON.stringify([colors, locations, startPoint, endPoint])}`, () =>
+    gradientFill(colors, locations, startPoint, endPoint),
+  );
+  return <View {...props} style={[style, fill as ViewStyle]} />;
 }

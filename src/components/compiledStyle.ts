@@ -5,17 +5,23 @@ const MAX_COMPILED = 200;
 const compiled = new Map<string, object>();
 
 /**
- * `style` as a style sheet's entry, compiled once for each distinct value. On the web a plain
- * style object is converted on every drawing and written into each element's own style; a
- * compiled one is a class name, so the page shares one rule among all the elements that use it.
- * Past the cap (values computed on the fly) styles are handed back as they are.
+ * The style made by `make`, as a style sheet's entry compiled once for each `key`: `make` runs
+ * only the first time a key is asked for. On the web a plain style object is converted on every
+ * drawing and written into each element's own style; a compiled one is a class name, so the page
+ * shares one rule among all the elements that use it. Past the cap (values computed on the fly)
+ * styles are handed back as they are made.
  */
-export function compiledStyle<S extends object>(style: S): S {
-  const key = JSON.stringify(style);
+export function compiledStyleFor<S extends object>(key: string, make: () => S): S {
   const known = compiled.get(key);
   if (known) return known as S;
+  const style = make();
   if (compiled.size >= MAX_COMPILED) return style;
   const entry = StyleSheet.create({ entry: style }).entry as S;
   compiled.set(key, entry);
   return entry;
+}
+
+/** `style` compiled once for each distinct value (see `compiledStyleFor`). */
+export function compiledStyle<S extends object>(style: S): S {
+  return compiledStyleFor(JSON.stringify(style), () => style);
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { compiledStyle } from '../compiledStyle';
+import { compiledStyle, compiledStyleFor } from '../compiledStyle';
 import { createWebIconSet } from '../icons/webIconSet';
 import { TextHeading } from '../TextHeading';
 
@@ -11,6 +11,14 @@ describe('compiledStyle', () => {
     expect(compiledStyle({ fontSize: 14, color: 'red' })).toBe(first);
     expect(compiledStyle({ fontSize: 14, color: 'blue' })).not.toBe(first);
     expect(StyleSheet.flatten(first)).toEqual({ fontSize: 14, color: 'red' });
+  });
+
+  test('a keyed style is made only the first time its key is asked for', () => {
+    const make = jest.fn(() => ({ backgroundColor: 'green' }));
+    const first = compiledStyleFor('fill green', make);
+    expect(compiledStyleFor('fill green', make)).toBe(first);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(first)).toEqual({ backgroundColor: 'green' });
   });
 
   test('past its cap the cache hands styles back as they are instead of growing', () => {

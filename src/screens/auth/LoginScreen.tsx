@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { InputRounded } from '../../components/InputRounded';
+import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
 import type { LoginCredentials } from '../../store/types';
@@ -15,6 +16,7 @@ import { useClearedOnSessionStart } from './useClearedOnSessionStart';
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();
   const [form, setForm] = useState<LoginCredentials>({});
+  const [signingIn, signInOnce] = useInFlight();
 
   // Reaching the sign-in form ends any previous session.
   useEffect(() => {
@@ -43,7 +45,11 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginS
         textContentType="password"
         autoCapitalize="none"
       />
-      <ButtonRounded title={t('auth.login.submit')} onPress={() => dataStore.login(form)} />
+      <ButtonRounded
+        title={t('auth.login.submit')}
+        busy={signingIn}
+        onPress={() => void signInOnce(() => dataStore.login(form))}
+      />
       <AuthLink title={t('auth.login.forgotPassword')} onPress={() => navigation.navigate('PasswordResetScreen')} />
       <AuthPrompt
         prompt={t('auth.login.noAccount')}

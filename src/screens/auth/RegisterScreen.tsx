@@ -8,6 +8,7 @@ import { ButtonRounded } from '../../components/ButtonRounded';
 import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
+import { useInFlight } from '../../components/useInFlight';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
@@ -134,15 +135,16 @@ function useRegisterForm(dataStore: DataStore, navigation: RegisterNavigation) {
       }),
     [dataStore, navigation],
   );
-  const submit = async () => setRefused(await dataStore.register(form));
-  return { form, update, refused, submit };
+  const [submitting, submitOnce] = useInFlight();
+  const submit = () => submitOnce(async () => setRefused(await dataStore.register(form)));
+  return { form, update, refused, submit, submitting };
 }
 
 type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
 
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
-  const { form, update, refused, submit } = useRegisterForm(dataStore, navigation);
+  const { form, update, refused, submit, submitting } = useRegisterForm(dataStore, navigation);
 
   useEffect(() => {
     dataStore.loadCountries();
@@ -171,7 +173,12 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
         errorId="register-country-error"
       />
       <FieldError id="register-country-error" message={refused.country} />
-      <ButtonRounded title={t('auth.register.submit')} onPress={() => void submit()} style={styles.submit} />
+      <ButtonRounded
+        title={t('auth.register.submit')}
+        busy={submitting}
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
       <AuthPrompt
         prompt={t('auth.register.haveAccount')}
         action={t('auth.register.login')}

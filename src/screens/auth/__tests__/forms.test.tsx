@@ -72,6 +72,26 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('a sign-in or sign-up in flight', () => {
+  test.each([
+    ['Login', 'login', () => <LoginScreen navigation={navigation} route={route} />],
+    ['Sign up', 'register', () => <RegisterScreen navigation={navigation} route={route} />],
+  ] as const)('"%s" pressed twice sends once, and its button is busy until the answer', async (title, operation, screenElement) => {
+    let answer: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<object>((resolve) => (answer = () => resolve({}))));
+    const dataStore = fakeStore({ [operation]: send });
+    renderScreen(screenElement(), dataStore);
+    await submit(title);
+    await submit(title);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: title })).toHaveProp('accessibilityState', { busy: true, disabled: true });
+    await act(async () => answer());
+    expect(screen.getByRole('button', { name: title })).toHaveProp('accessibilityState', { busy: false, disabled: false });
+    await submit(title);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('RegisterScreen', () => {
   const pick = (index: number) =>
     act(() => screen.UNSAFE_getByType(Picker).props.onValueChange(String(index), index));

@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { errorReportingDsn } = require('./config/errorReportingDsn');
 const { chunksRequestedIn, withCompileHints } = require('./config/compileHints');
 const { withSharedModulesInLazyChunks } = require('./config/lazyChunks');
+const { withStartScripts } = require('./config/startScripts');
 
 // With a reporting address, Sentry's own Expo config adds the debug ids its source maps are
 // matched by. Without one, the reporting library resolves to an empty module, so that no bundle
@@ -42,9 +43,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Code that lazily loaded screens share travels with them, not in a chunk loaded at start; the
+// web's start code comes in two scripts, the store's and the rest's, downloaded together; the
 // start scripts and the chunks the start requests at once are compiled while they download.
 const startChunks = path.join(__dirname, 'src/navigation/startChunks.ts');
-config.serializer.customSerializer = withCompileHints(withSharedModulesInLazyChunks(config.serializer.customSerializer), {
+const lazyChunksSerializer = withSharedModulesInLazyChunks(config.serializer.customSerializer);
+const startScriptsSerializer = withStartScripts(lazyChunksSerializer, { restModule: path.join(__dirname, 'src/root/startApp.ts') });
+config.serializer.customSerializer = withCompileHints(startScriptsSerializer, {
   requester: startChunks,
   firstChunks: chunksRequestedIn(readFileSync(startChunks, 'utf8')),
 });

@@ -2,8 +2,8 @@ import { startsOn } from './startsOn';
 
 /**
  * The code of the screens a start may open first, requested by the start code's first lines
- * (src/root/startApp.ts), before the rest of it runs: on the web each chunk then arrives while the
- * start code is still being evaluated, and a start asks only for those of its own first screens
+ * (src/root/startApp.ts; on the web src/root/main.web.ts, in the first start script), before the
+ * rest of it runs: on the web each chunk then arrives while the start code is still being evaluated, and a start asks only for those of its own first screens
  * (a stored session: the main tabs; none: the sign-in landing; a first run: the slides, which
  * fetch the landing once they are drawn), with the texts of the screens. Any other comes when it
  * opens. The first caller gets the early request; a later call (after a failed fetch) requests the

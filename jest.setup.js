@@ -2,6 +2,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Metro's fetch of a chunk without evaluating it; tests bundle nothing.
+globalThis.__prefetchImport = () => undefined;
+
 // Requests in tests go through Node's own fetch to local stub servers (see jest.environment.js).
 globalThis.fetch = globalThis.nodeFetch;
 

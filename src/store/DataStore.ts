@@ -21,7 +21,7 @@ import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { clearPaymentChoice, loadCreditCards, reloadAfterPayment, saveCard, setCreditCard, submitOrder } from './payment';
+import { clearPaymentChoice, loadCreditCards, paymentStep, preparePayment, reloadAfterPayment, setCreditCard } from './payment';
 import {
   loadCities,
   loadCountries,
@@ -30,15 +30,7 @@ import {
   loadLocationsNearBy,
 } from './places';
 import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
-import {
-  deleteAccount,
-  endSession,
-  login,
-  loginSocial,
-  logout,
-  register,
-  resetStep,
-} from './session';
+import { deleteAccount, endSession, logout, prepareSignIn, resetStep, signInStep } from './session';
 import type {
   CartItem,
   CartTotal,
@@ -374,15 +366,20 @@ export class DataStore {
   }
 
   register(form: RegisterForm): Promise<FieldErrors> {
-    return register(this, form);
+    return signInStep('register', (requests) => requests.register(this, form), {});
   }
 
   login(credentials: LoginCredentials): Promise<void> {
-    return login(this, credentials);
+    return signInStep('login', (requests) => requests.login(this, credentials), undefined);
   }
 
   loginSocial(grant: SocialGrant): Promise<void> {
-    return loginSocial(this, grant);
+    return signInStep('login', (requests) => requests.loginSocial(this, grant), undefined);
+  }
+
+  /** Asks for the sign-in's code as a sign-in screen opens, so that its first tap waits for nothing more. */
+  prepareSignIn(): void {
+    prepareSignIn();
   }
 
   resetPassword(request: SendOtpRequest): Promise<FieldErrors> {
@@ -463,11 +460,16 @@ export class DataStore {
   }
 
   saveCard(): Promise<SaveCardResult> {
-    return saveCard(this);
+    return paymentStep('saveCard', (requests) => requests.saveCard(this), { refused: true });
   }
 
   submitOrder(): Promise<OrderSubmission> {
-    return submitOrder(this);
+    return paymentStep('order', (requests) => requests.submitOrder(this), {});
+  }
+
+  /** Asks for the payment's code as a screen that pays opens, so that its first tap waits for nothing more. */
+  preparePayment(): void {
+    preparePayment();
   }
 
   reloadAfterPayment(outcome: PaymentOutcome): void {

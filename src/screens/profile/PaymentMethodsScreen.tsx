@@ -32,6 +32,7 @@ function PaymentMethodsScreen() {
   const [saving, saveOnce] = useInFlight();
 
   useEffect(() => {
+    dataStore.preparePayment();
     if (!dataStore.creditCardsLoaded) void dataStore.loadCreditCards();
   }, [dataStore]);
 

@@ -257,6 +257,31 @@ describe('session start', () => {
   });
 });
 
+describe('when the sign-in\u2019s code cannot be fetched (no network)', () => {
+  beforeEach(() => {
+    jest.doMock('../signIn', () => {
+      throw new Error('Loading chunk failed');
+    });
+  });
+  afterEach(() => jest.dontMock('../signIn'));
+
+  it.each([
+    ['register', 'Register', {}, (s: DataStore) => s.register({ email: USER.email })],
+    ['login', 'Login', undefined, (s: DataStore) => s.login({ email: USER.email, password: 'pw' })],
+    ['login-social', 'Login', undefined, (s: DataStore) => s.loginSocial({ provider: 'google', token: 'g' })],
+  ])('%s sends nothing, starts no session and says the backend could not be reached', async (_, title, result, run) => {
+    answers['/auth/register'] = signedIn(USER);
+    answers['/auth/login'] = signedIn(USER);
+    answers['/auth/login-social'] = signedIn(USER);
+    const store = await newStore();
+    await expect(run(store)).resolves.toEqual(result);
+    expect(stub.requests).toEqual([]);
+    expect([store.token, store.isAuthenticating, store.isRegistering]).toEqual([null, false, false]);
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: title, text2: expect.stringMatching(/could not be reached/) })]);
+    expect(navigations()).toEqual([]);
+  });
+});
+
 describe('an account without a session token', () => {
   it.each([
     ['login', (s: DataStore) => s.login({ email: USER.email, password: 'pw' }), '/auth/login'],

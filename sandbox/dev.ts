@@ -28,7 +28,8 @@ const outboxQuery = z.object({
 });
 
 /** Sandbox-only helpers for tests and demos; never part of the app's API. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
+/** `afterReset` runs once the data is re-seeded: whatever else holds state from before goes with it. */
+export function registerDevRoutes(app: FastifyInstance, ctx: Context, afterReset: () => void) {
   const { db } = ctx;
 
   app.get('/dev/health', async () => ({ status: 'ok' }));
@@ -38,6 +39,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
       resetGateway(db);
       seed(db, ctx.now());
     })();
+    afterReset();
     return { message: 'The sandbox was re-seeded.' };
   });
 

@@ -258,7 +258,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerInvoiceRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerContentPages(app, ctx);
-  registerDevRoutes(app, ctx);
+  // Streams opened before a reset (by apps of earlier tests) are not counted after it.
+  registerDevRoutes(app, ctx, () => push.endStreams());
   push.registerDevRoute(app);
 
   if (options.webDir) {

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
 import { t } from '../i18n';
-import { showErrorMessage } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
+import { lateRequests } from './lateRequests';
 import { loadCart } from './cart';
 import { dropTransactionHistory } from './history';
 import { loadList, type LoadStart } from './loadList';
@@ -47,22 +47,12 @@ export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): v
   }
 }
 
-type PaymentRequests = typeof import('./paymentRequests');
+const paymentRequests = lateRequests(() => import('./paymentRequests'));
 
-/**
- * Runs a card save or an order with its requests, fetched the first time one is sent (or when a
- * screen that pays opens, with `preparePayment`): the web keeps them out of the start scripts.
- * When they cannot be fetched (no network), that is shown under the action's title, and nothing
- * is sent.
- */
-export function paymentStep<T>(action: 'saveCard' | 'order', step: (requests: PaymentRequests) => Promise<T>, otherwise: T): Promise<T> {
-  return import('./paymentRequests').then(step, () => {
-    showErrorMessage(t('errors.cannotConnect'), action === 'saveCard' ? t('profile.paymentMethods.notSaved') : t('toasts.orderError'));
-    return otherwise;
-  });
+/** Runs a card save or an order; a failed fetch of its code is shown under the action's title. */
+export function paymentStep<T>(action: 'saveCard' | 'order', step: (requests: typeof import('./paymentRequests')) => Promise<T>, otherwise: T): Promise<T> {
+  return paymentRequests.run(action === 'saveCard' ? t('profile.paymentMethods.notSaved') : t('toasts.orderError'), step, otherwise);
 }
 
-/** Asks for the payment's requests ahead of the first tap; a failure is left to that tap. */
-export function preparePayment(): void {
-  import('./paymentRequests').catch(() => undefined);
-}
+/** Asks for the payment's code ahead of the first tap. */
+export const preparePayment = paymentRequests.prepare;

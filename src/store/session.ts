@@ -8,6 +8,7 @@ import { logger } from '../services/logger';
 import { showErrorMessage, showFieldErrors, type FieldErrors } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
+import { lateRequests } from './lateRequests';
 
 /** Every key that holds the session, also those whose field is already empty in memory. */
 const STORED_SESSION = ['token', 'publicToken', 'user', 'country'] as const;
@@ -100,36 +101,18 @@ export function reportFailure(error: unknown, messages: FailureMessages, fields:
   return {};
 }
 
-type PasswordResetSteps = typeof import('./passwordReset');
+const passwordResetSteps = lateRequests(() => import('./passwordReset'));
+const signInRequests = lateRequests(() => import('./signIn'));
 
-/**
- * Runs a step of the password reset with its requests, fetched the first time a step is sent: the
- * web keeps them out of the start scripts. When they cannot be fetched (no network), that is shown
- * as the step's failure and nothing is marked on the form.
- */
-export function resetStep(step: (steps: PasswordResetSteps) => Promise<FieldErrors>): Promise<FieldErrors> {
-  return import('./passwordReset').then(step, () => {
-    showErrorMessage(t('errors.cannotConnect'), t('toasts.resetPassword'));
-    return {};
-  });
+/** Runs a step of the password reset; a failed fetch of its code is the step's failure, with nothing marked. */
+export function resetStep(step: (steps: typeof import('./passwordReset')) => Promise<FieldErrors>): Promise<FieldErrors> {
+  return passwordResetSteps.run(t('toasts.resetPassword'), step, {});
 }
 
-type SignInRequests = typeof import('./signIn');
-
-/**
- * Runs a sign-in with its requests, fetched the first time one is sent (or when a sign-in screen
- * opens, with `prepareSignIn`): the web keeps them out of the start scripts. When they cannot be
- * fetched (no network), that is shown under the form's title and nothing else happens.
- */
-export function signInStep<T>(form: 'register' | 'login', step: (requests: SignInRequests) => Promise<T>, otherwise: T): Promise<T> {
-  return import('./signIn').then(step, () => {
-    showErrorMessage(t('errors.cannotConnect'), form === 'register' ? t('toasts.register') : t('toasts.login'));
-    return otherwise;
-  });
+/** Runs a sign-in; a failed fetch of its code is shown under the form's title. */
+export function signInStep<T>(form: 'register' | 'login', step: (requests: typeof import('./signIn')) => Promise<T>, otherwise: T): Promise<T> {
+  return signInRequests.run(form === 'register' ? t('toasts.register') : t('toasts.login'), step, otherwise);
 }
 
-/** Asks for the sign-in's requests ahead of the first tap; a failure is left to that tap. */
-export function prepareSignIn(): void {
-  import('./signIn').catch(() => undefined);
-}
-
+/** Asks for the sign-in's code ahead of the first tap. */
+export const prepareSignIn = signInRequests.prepare;

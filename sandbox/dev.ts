@@ -28,8 +28,7 @@ const outboxQuery = z.object({
 });
 
 /** Sandbox-only helpers for tests and demos; never part of the app's API. */
-/** `afterReset` runs once the data is re-seeded: whatever else holds state from before goes with it. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Context, afterReset: () => void) {
+export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   app.get('/dev/health', async () => ({ status: 'ok' }));
@@ -39,7 +38,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, afterReset
       resetGateway(db);
       seed(db, ctx.now());
     })();
-    afterReset();
     return { message: 'The sandbox was re-seeded.' };
   });
 

@@ -66,29 +66,19 @@ export function createPushRoutes(ctx: Context, streamsPerAddress: number) {
       reply.raw.write(': connected\n\n');
       listeners.add(reply.raw);
       const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
-      let listening = true;
-      const closed = () => {
-        if (!listening) return;
-        listening = false;
+      request.raw.on('close', () => {
         clearInterval(heartbeat);
         listeners.delete(reply.raw);
         const left = (openFrom.get(address) ?? 1) - 1;
         if (left > 0) openFrom.set(address, left);
         else openFrom.delete(address);
-      };
-      request.raw.on('close', closed);
-      reply.raw.on('close', closed);
-      // A client that left before the stream was set up sends no 'close' any more.
-      if (request.raw.socket.destroyed) closed();
+      });
     });
     // Open streams would keep the server from closing.
-    api.addHook('preClose', async () => endStreams());
-  }
-
-  /** Ends every open stream; an app that still listens connects again. */
-  function endStreams() {
-    for (const listener of listeners) listener.end();
-    listeners.clear();
+    api.addHook('preClose', async () => {
+      for (const listener of listeners) listener.end();
+      listeners.clear();
+    });
   }
 
   function registerDevRoute(app: FastifyInstance) {
@@ -106,5 +96,5 @@ export function createPushRoutes(ctx: Context, streamsPerAddress: number) {
     });
   }
 
-  return { registerStream, registerDevRoute, endStreams };
+  return { registerStream, registerDevRoute };
 }

@@ -258,8 +258,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerInvoiceRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerContentPages(app, ctx);
-  // Streams opened before a reset (by apps of earlier tests) are not counted after it.
-  registerDevRoutes(app, ctx, () => push.endStreams());
+  registerDevRoutes(app, ctx);
   push.registerDevRoute(app);
 
   if (options.webDir) {

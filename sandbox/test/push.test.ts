@@ -147,17 +147,6 @@ describe('test notifications', () => {
     }
   });
 
-  test('a reset ends the streams opened before it: a message after it counts only those opened since', async () => {
-    const before = await openStream(s);
-    assert.equal((await s.call('POST', '/dev/reset')).status, 200);
-    await assert.rejects(before.next(), /the stream ended/);
-    const since = await openStream(s);
-    const sent = await s.call('POST', '/dev/push', { body: { title: 'After the reset', body: 'One listener' } });
-    assert.equal(sent.body.streamed, 1);
-    assert.equal((await since.next()).title, 'After the reset');
-    since.close();
-  });
-
   test('the stream answers the app on the Expo dev server, not a page of another site', async () => {
     const controller = new AbortController();
     const fromDevServer = await fetch(`${s.url}/api/sandbox/push-stream`, {

@@ -85,7 +85,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] };
 
 /** Serious and critical WCAG 2 A/AA violations on the page as it is drawn now. */
 export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
@@ -103,7 +103,9 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
 /** Fails with the list of violations when the page has any serious or critical one. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const violations = await accessibilityViolations(page);
-  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`);
+  const summary = violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`,
+  );
   if (summary.length > 0) throw new Error(`Accessibility violations on ${where}:\n${summary.join('\n')}`);
 }
 

@@ -20,13 +20,44 @@ function moduleDefinition(text) {
   throw new Error(`Cannot read a module definition: ${text.slice(0, 80)}…`);
 }
 
-/** A chunk's module definitions, and the comment lines (source map, debug id) that close it. */
-function splitChunk(source) {
-  const closing = source.search(/^\/\/# /m);
-  const body = closing === -1 ? source : source.slice(0, closing);
-  const starts = [...body.matchAll(/^__d\(/gm)].map((match) => match.index);
-  const modules = starts.map((start, index) => moduleDefinition(body.slice(start, starts[index + 1] ?? body.length).trimEnd()));
-  return { preamble: body.slice(0, starts[0] ?? body.length), modules, closing: closing === -1 ? '' : source.slice(closing) };
+const RUN_LINE = /^__r\((\d+)\);$/;
+const COMMENT_LINE = /^\/\/# /;
+
+/**
+ * A script's lines by role, as line numbers: those before its first module, each module's (with
+ * its id and dependencies), the lines that run modules, and the closing comments.
+ */
+function scriptLines(source) {
+  const lines = source.split('\n');
+  let end = lines.length;
+  while (end > 0 && (lines[end - 1] === '' || COMMENT_LINE.test(lines[end - 1]))) end -= 1;
+  const closing = lines.slice(end).filter((line) => line !== '');
+  let runsStart = end;
+  while (runsStart > 0 && RUN_LINE.test(lines[runsStart - 1])) runsStart -= 1;
+  const runs = lines.slice(runsStart, end).map((line) => Number(RUN_LINE.exec(line)[1]));
+
+  const starts = [];
+  for (let line = 0; line < runsStart; line += 1) if (lines[line].startsWith('__d(')) starts.push(line);
+  const modules = starts.map((start, index) => {
+    const lineNumbers = [];
+    for (let line = start; line < (starts[index + 1] ?? runsStart); line += 1) lineNumbers.push(line);
+    const { id, deps } = moduleDefinition(lineNumbers.map((line) => lines[line]).join('\n'));
+    return { id, deps, lines: lineNumbers };
+  });
+  const preamble = [];
+  for (let line = 0; line < (starts[0] ?? runsStart); line += 1) preamble.push(line);
+  return { lines, preamble, modules, runs, runLines: lines.slice(runsStart, end), closing };
 }
 
-module.exports = { moduleDefinition, splitChunk };
+/** A chunk's module definitions as text, with the text before them and the lines that close it. */
+function splitChunk(source) {
+  const { lines, preamble, modules, runLines, closing } = scriptLines(source);
+  const text = (lineNumbers) => lineNumbers.map((line) => lines[line]).join('\n');
+  return {
+    preamble: preamble.length ? `${text(preamble)}\n` : '',
+    modules: modules.map(({ id, deps, lines: lineNumbers }) => ({ id, deps, text: text(lineNumbers) })),
+    closing: [...runLines, ...closing].join('\n'),
+  };
+}
+
+module.exports = { scriptLines, splitChunk };

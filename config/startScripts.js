@@ -13,39 +13,10 @@ const path = require('node:path');
 
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
-const { moduleDefinition } = require('./bundleModules');
+const { scriptLines } = require('./bundleModules');
 const { withExportArtifacts } = require('./exportArtifacts');
 
-const RUN_LINE = /^__r\((\d+)\);$/;
-const COMMENT_LINE = /^\/\/# /;
-
 const md5 = (text) => createHash('md5').update(text).digest('hex');
-
-/**
- * A script's lines by role, as line numbers: those before its first module, each module's (with
- * its id and dependencies), the lines that run modules, and the closing comments.
- */
-function scriptLines(source) {
-  const lines = source.split('\n');
-  let end = lines.length;
-  while (end > 0 && (lines[end - 1] === '' || COMMENT_LINE.test(lines[end - 1]))) end -= 1;
-  const closing = lines.slice(end).filter((line) => line !== '');
-  let runsStart = end;
-  while (runsStart > 0 && RUN_LINE.test(lines[runsStart - 1])) runsStart -= 1;
-  const runs = lines.slice(runsStart, end).map((line) => Number(RUN_LINE.exec(line)[1]));
-
-  const starts = [];
-  for (let line = 0; line < runsStart; line += 1) if (lines[line].startsWith('__d(')) starts.push(line);
-  const modules = starts.map((start, index) => {
-    const lineNumbers = [];
-    for (let line = start; line < (starts[index + 1] ?? runsStart); line += 1) lineNumbers.push(line);
-    const { id, deps } = moduleDefinition(lineNumbers.map((line) => lines[line]).join('\n'));
-    return { id, deps, lines: lineNumbers };
-  });
-  const preamble = [];
-  for (let line = 0; line < (starts[0] ?? runsStart); line += 1) preamble.push(line);
-  return { lines, preamble, modules, runs, runLines: lines.slice(runsStart, end), closing };
-}
 
 /** The modules reached from `roots` by their dependencies, without entering `excluded`. */
 function reachedWithout(modules, roots, excluded) {
@@ -108,10 +79,12 @@ function scriptOf(parts, map, lineNumbers, closing) {
  */
 function rewriteStartScript(artifacts, { entryId, restId, restName, pathOf }) {
   const holds = (parts, id) => parts.modules.some((module) => module.id === id);
-  const scripts = artifacts.filter((artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync);
-  const entry = scripts.find((artifact) => holds(scriptLines(artifact.source), entryId));
+  const [entry, parts] =
+    artifacts
+      .filter((artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync)
+      .map((artifact) => [artifact, scriptLines(artifact.source)])
+      .find(([, candidate]) => holds(candidate, entryId)) ?? [];
   if (!entry) return artifacts;
-  const parts = scriptLines(entry.source);
   const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
 

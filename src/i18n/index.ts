@@ -1,34 +1,75 @@
-import i18next from 'i18next';
-// Only the binding that hands the instance to react-i18next's hooks, not the whole library.
-import { initReactI18next } from 'react-i18next/initReactI18next';
-
+import type { en } from './en';
 import { englishAtStart } from './englishAtStart';
 
 export type Language = 'en' | 'ar';
 
+/** A catalogue's texts, grouped by the screen or subject they belong to. */
+export type Texts = { readonly [key: string]: string | Texts };
+
+/** Every dotted key of a catalogue that leads to a text. */
+type KeysOf<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${KeysOf<T[K]>}`;
+}[keyof T & string];
+
+/** A key of the English catalogue, the source of every language's keys. */
+export type TextKey = KeysOf<typeof en>;
+
+/** Values filled in for a text's `{{name}}` places. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
 /**
- * The app's one translator. English is bundled and set up synchronously, so the first screen never
- * waits for a text (on the web a screen's texts come with its code: screenTexts.web.ts); other
- * languages are added when chosen (language.ts). Screens read texts with
- * `t` as they draw; a change of language redraws the navigation tree (NavigationRoot).
+ * The app's one translator. English is bundled and in place before the first screen draws (on the
+ * web a screen's texts come with its code: screenTexts.web.ts); other languages are added when
+ * chosen (language.ts). Screens read texts with `t` as they draw, and a change of language redraws
+ * the navigation tree (NavigationRoot), so nothing here needs to be observed.
  */
-export const i18n = i18next.createInstance();
+const catalogues: Partial<Record<Language, Texts>> = { en: englishAtStart };
+let languageInUse: Language = 'en';
 
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: englishAtStart } },
-  initAsync: false,
-  // React escapes what it draws; escaping here as well would show entities.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+function textAt(texts: Texts | undefined, key: string): string | undefined {
+  let found: string | Texts | undefined = texts;
+  for (const part of key.split('.')) found = typeof found === 'object' ? found[part] : undefined;
+  return typeof found === 'string' ? found : undefined;
+}
 
-/** The text for a catalogue key in the language in use. */
-export const t = i18n.t.bind(i18n);
+const PLACE = /{{\s*(\w+)\s*}}/g;
+
+/**
+ * The text for a catalogue key in the language in use, else in English, else the key itself; each
+ * `{{name}}` place takes its value, and a place without one is left as it stands.
+ */
+export function t(key: TextKey, values?: TextValues): string {
+  const text = textAt(catalogues[languageInUse], key) ?? textAt(catalogues.en, key) ?? key;
+  if (!values) return text;
+  return text.replace(PLACE, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
+function merged(into: Texts, added: Texts): Texts {
+  const result: Record<string, string | Texts> = { ...into };
+  for (const [key, value] of Object.entries(added)) {
+    const held = result[key];
+    result[key] = typeof held === 'object' && typeof value === 'object' ? merged(held, value) : (held ?? value);
+  }
+  return result;
+}
+
+/** Adds texts to a language's catalogue; a text already there is kept. */
+export function addTexts(language: Language, texts: Texts): void {
+  const held = catalogues[language];
+  catalogues[language] = held ? merged(held, texts) : texts;
+}
+
+export function hasTexts(language: Language): boolean {
+  return catalogues[language] !== undefined;
+}
+
+/** Puts a language in use; its missing texts show in English. */
+export function putInUse(language: Language): void {
+  languageInUse = language;
+}
 
 export function currentLanguage(): Language {
-  return i18n.language === 'ar' ? 'ar' : 'en';
+  return languageInUse;
 }
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };

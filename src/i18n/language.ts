@@ -1,4 +1,4 @@
-import { i18n, type Language } from './index';
+import { addTexts, hasTexts, type Language, putInUse } from './index';
 
 type LocaleLike = { languageCode: string | null };
 
@@ -18,14 +18,14 @@ export function startLanguage(stored: string | null, locales: readonly LocaleLik
 
 /** Makes a language's texts available; the Arabic catalogue is fetched the first time only. */
 export async function loadCatalogue(language: Language): Promise<void> {
-  if (language === 'ar' && !i18n.hasResourceBundle('ar', 'translation')) {
+  if (language === 'ar' && !hasTexts('ar')) {
     const { ar } = await import('./ar');
-    i18n.addResourceBundle('ar', 'translation', ar);
+    addTexts('ar', ar);
   }
 }
 
 /** Puts a language in use, fetching its texts first where needed. */
 export async function applyLanguage(language: Language): Promise<void> {
   await loadCatalogue(language);
-  await i18n.changeLanguage(language);
+  putInUse(language);
 }

@@ -1,5 +1,5 @@
 import { screenTextsChunk } from '../navigation/startChunks';
-import { i18n } from './index';
+import { addTexts } from './index';
 
 let pending: Promise<void> | null = null;
 
@@ -11,7 +11,7 @@ let pending: Promise<void> | null = null;
 function loadScreenTexts(): Promise<void> {
   pending ??= screenTextsChunk.load().then(
     ({ screenTexts }) => {
-      i18n.addResourceBundle('en', 'translation', screenTexts, true, false);
+      addTexts('en', screenTexts);
     },
     (error: unknown) => {
       pending = null;

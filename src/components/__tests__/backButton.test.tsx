@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { i18n } from '../../i18n';
+import { putInUse } from '../../i18n';
 import { BackButton } from '../BackButton';
 
 /** Draws the control on the screen at `position` of a stack of three. */
@@ -20,7 +20,7 @@ function onScreen(position: number | null) {
   return navigation;
 }
 
-afterEach(() => i18n.changeLanguage('en'));
+afterEach(() => putInUse('en'));
 
 describe('the back control', () => {
   test.each([
@@ -40,14 +40,14 @@ describe('the back control', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  test('its arrow turns round in a right-to-left language', async () => {
+  test('its arrow turns round in a right-to-left language', () => {
     const arrowTransform = () =>
       StyleSheet.flatten(screen.getByRole('button', { name: 'Back' }).findByProps({ name: 'arrow-left' }).props.style)
         ?.transform;
     onScreen(1);
     expect(arrowTransform()).toBeUndefined();
     screen.unmount();
-    await i18n.changeLanguage('ar');
+    putInUse('ar');
     onScreen(1);
     expect(arrowTransform()).toEqual([{ scaleX: -1 }]);
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restartApp, setLayoutDirection } from '../../platform/layoutDirection';
 import { DataStore } from '../../store/DataStore';
-import { i18n, t } from '../index';
+import { putInUse, t } from '../index';
 import { languageOfLocales, startLanguage } from '../language';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -15,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
+  putInUse('en');
   jest.mocked(setLayoutDirection).mockClear();
   jest.mocked(restartApp).mockClear();
 });

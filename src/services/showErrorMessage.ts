@@ -16,10 +16,11 @@ function asText(value: unknown): string | undefined {
   return undefined;
 }
 
-function flatten(value: unknown): string[] {
-  if (Array.isArray(value)) return value.flatMap(flatten);
+/** Every text in a reason: a text, a list, or an object of them, nested to any depth. */
+export function reasonLines(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(reasonLines);
   if (value && typeof value === 'object' && asText(value) === undefined) {
-    return Object.values(value as Record<string, unknown>).flatMap(flatten);
+    return Object.values(value as Record<string, unknown>).flatMap(reasonLines);
   }
   const text = asText(value);
   return text ? [text] : [];
@@ -36,8 +37,8 @@ export function validationReasons(body: unknown): string | undefined {
     reasons = looksLikeHtml(body) ? [] : [body.trim()];
   } else if (body && typeof body === 'object') {
     const { errors, message } = body as { errors?: unknown; message?: unknown };
-    reasons = flatten(errors);
-    if (reasons.length === 0) reasons = flatten(message);
+    reasons = reasonLines(errors);
+    if (reasons.length === 0) reasons = reasonLines(message);
   }
   const unique = [...new Set(reasons.filter(Boolean))];
   if (unique.length === 0) return undefined;
@@ -84,38 +85,4 @@ export function showErrorMessage(failure: unknown, title: string): void {
   } catch (error) {
     logger.warn('Could not show an error message', error);
   }
-}
-
-/** A form's fields with the reasons the backend gave against them, by the fields' request keys. */
-export type FieldErrors = Partial<Record<string, string>>;
-
-/** The reasons a validation answer gives against each named field (`errors: { field: [...] }`). */
-export function fieldReasons(body: unknown): FieldErrors {
-  const errors = body && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
-  if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return {};
-  const reasons: FieldErrors = {};
-  for (const [field, value] of Object.entries(errors as Record<string, unknown>)) {
-    const lines = [...new Set(flatten(value))];
-    if (lines.length > 0) reasons[field] = lines.join('\n');
-  }
-  return reasons;
-}
-
-/**
- * For a refused form: when the answer's reasons name fields the form shows, the toast asks the
- * user to check them (after any reasons that name no shown field) and the reasons are returned
- * for the form to show under their fields. Shows nothing and returns undefined otherwise.
- */
-export function showFieldErrors(failure: unknown, title: string, fields: readonly string[]): FieldErrors | undefined {
-  const problem = getApiProblem(failure);
-  if (problem.kind !== 'rejected') return undefined;
-  const marked: FieldErrors = {};
-  const others: string[] = [];
-  for (const [field, reason] of Object.entries(fieldReasons(problem.body))) {
-    if (fields.includes(field)) marked[field] = reason;
-    else if (reason) others.push(reason);
-  }
-  if (Object.keys(marked).length === 0) return undefined;
-  showToast({ type: 'error', text1: title, text2: [...others, t('errors.checkMarkedFields')].join('\n') });
-  return marked;
 }

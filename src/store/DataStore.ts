@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Language } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import type { FieldErrors } from '../services/showErrorMessage';
+import type { FieldErrors } from '../services/formFailures';
 import { clearModal, loadModal, loadPromotions, loadSliders, startHomeLoads } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
@@ -14,6 +14,7 @@ import {
   cartTotal,
   checkCoupon,
   loadCart,
+  prepareCartEdits,
   removeCart,
   updateQuantity,
 } from './cart';
@@ -29,8 +30,8 @@ import {
   loadLocations,
   loadLocationsNearBy,
 } from './places';
-import { linkPowerCard, loadPowercards, selectPowercard, unLinkPowerCard } from './powercards';
-import { deleteAccount, endSession, logout, prepareSignIn, resetStep, signInStep } from './session';
+import { linkPowerCard, loadPowercards, preparePowercardLinks, selectPowercard, unLinkPowerCard } from './powercards';
+import { deleteAccount, endSession, logout, prepareAccountDeletion, prepareSignIn, resetStep, signInStep } from './session';
 import type {
   CartItem,
   CartTotal,
@@ -346,6 +347,11 @@ export class DataStore {
     return deleteAccount(this);
   }
 
+  /** Asks for the account deletion's code as its question opens. */
+  prepareAccountDeletion(): void {
+    prepareAccountDeletion();
+  }
+
   /** Clears the session and everything of the account and its country, in one update. */
   resetAll(): void {
     this.reset(RESETS.resetAll);
@@ -410,6 +416,11 @@ export class DataStore {
     return unLinkPowerCard(this, cardId);
   }
 
+  /** Asks for the code of linking and unlinking as a screen that offers them opens. */
+  preparePowercardLinks(): void {
+    preparePowercardLinks();
+  }
+
   selectPowercard(card: Powercard): void {
     selectPowercard(this, card);
   }
@@ -444,6 +455,11 @@ export class DataStore {
 
   removeCart(id: CartItem['id']): Promise<void> {
     return removeCart(this, id);
+  }
+
+  /** Asks for the cart edits' code as a screen that edits the cart opens. */
+  prepareCartEdits(): void {
+    prepareCartEdits();
   }
 
   loadCreditCards(): Promise<void> {

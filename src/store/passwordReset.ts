@@ -3,10 +3,9 @@ import { runInAction } from 'mobx';
 import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
-import type { FieldErrors } from '../services/showErrorMessage';
+import { reportFailure, type FailureMessages, type FieldErrors } from '../services/formFailures';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
-import { reportFailure, type FailureMessages } from './session';
 import type { NewPasswordRequest, SendOtpRequest, VerifyOtpRequest } from './types';
 
 /** The fields each step's form shows, by their request keys; a reason against another key goes to the toast. */

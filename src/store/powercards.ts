@@ -1,79 +1,23 @@
 import { runInAction } from 'mobx';
 
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigate';
-import { apiClient } from '../services/apiClient';
-import { showErrorMessage, showFieldErrors, type FieldErrors } from '../services/showErrorMessage';
-import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
+import { lateRequests } from './lateRequests';
 import { loadList, type LoadStart } from './loadList';
+import type { LinkOutcome } from './powercardLinks';
 import type { LinkPowercardRequest, Powercard } from './types';
 
-const TITLES = {
+export const TITLES = {
   load: () => t('toasts.powercardsLoadError'),
   link: () => t('toasts.linkFailed'),
   unlink: () => t('toasts.unlinkError'),
 };
 
+export const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
+
 /** The account's cards; a failure keeps the former list and leaves the loaded flag down. */
 export function loadPowercards(store: DataStore, start: LoadStart = 'join'): Promise<void> {
   return loadList(store, { list: 'powercards', path: '/powercard/1', title: TITLES.load }, start);
-}
-
-type LinkChange = 'link' | 'unlink';
-
-const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
-  link: () => ({ text1: t('toasts.cardLinked'), text2: t('toasts.cardLinkedLine') }),
-  unlink: () => ({ text1: t('toasts.cardUnlinked'), text2: t('toasts.cardUnlinkedLine') }),
-};
-
-/** The link form's fields: the card number field holds both the number and its code. */
-const LINK_FIELDS = ['card_no', 'cvc', 'name'];
-
-type LinkOutcome = { linked: boolean; fieldErrors: FieldErrors };
-const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
-
-/** Once the backend has made the change, resolves `linked`; else with the reasons against the fields. */
-async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {
-  const isCurrent = store.startedUnder('powercards');
-  runInAction(() => {
-    store.powercardsLinking = true;
-  });
-  try {
-    await apiClient.post(`/powercard/${change}`, body);
-  } catch (error) {
-    if (!isCurrent()) return NOT_LINKED;
-    const fieldErrors = change === 'link' ? showFieldErrors(error, TITLES[change](), LINK_FIELDS) : undefined;
-    if (!fieldErrors) showErrorMessage(error, TITLES[change]());
-    return { linked: false, fieldErrors: fieldErrors ?? {} };
-  } finally {
-    if (isCurrent()) {
-      runInAction(() => {
-        store.powercardsLinking = false;
-      });
-    }
-  }
-  if (!isCurrent()) return NOT_LINKED;
-  // A list asked for before the change would not show it.
-  void loadPowercards(store, 'afresh');
-  showToast({ type: 'success', ...SUCCESS[change]() });
-  navigate('Profile', { screen: 'PowerCardsScreen' });
-  return { linked: true, fieldErrors: {} };
-}
-
-/**
- * Resolves `linked` when the card was linked, so the form can be emptied for the next card, and
- * otherwise with the reasons the backend gave against the form's fields.
- */
-export function linkPowerCard(store: DataStore, request: LinkPowercardRequest): Promise<LinkOutcome> {
-  const body: LinkPowercardRequest = { card_no: request.card_no, cvc: request.cvc };
-  if (request.name) body.name = request.name;
-  return changeLink(store, 'link', body);
-}
-
-/** Resolves true once the card is unlinked. */
-export async function unLinkPowerCard(store: DataStore, cardId: Powercard['id']): Promise<boolean> {
-  return (await changeLink(store, 'unlink', { card_id: cardId })).linked;
 }
 
 export function selectPowercard(store: DataStore, card: Powercard): void {
@@ -81,3 +25,19 @@ export function selectPowercard(store: DataStore, card: Powercard): void {
     store.currentPowercard = card;
   });
 }
+
+const powercardLinks = lateRequests(() => import('./powercardLinks'));
+
+/**
+ * Resolves `linked` when the card was linked, so the form can be emptied for the next card, and
+ * otherwise with the reasons the backend gave against the form's fields.
+ */
+export const linkPowerCard = (store: DataStore, request: LinkPowercardRequest): Promise<LinkOutcome> =>
+  powercardLinks.run(TITLES.link(), (links) => links.linkPowerCard(store, request), NOT_LINKED);
+
+/** Resolves true once the card is unlinked. */
+export const unLinkPowerCard = (store: DataStore, cardId: Powercard['id']): Promise<boolean> =>
+  powercardLinks.run(TITLES.unlink(), (links) => links.unLinkPowerCard(store, cardId), false);
+
+/** Asks for the code of linking and unlinking ahead of the first tap. */
+export const preparePowercardLinks = powercardLinks.prepare;

@@ -2,10 +2,9 @@ import { runInAction } from 'mobx';
 
 import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
-import { getApiProblem, isWithoutAnswer } from '../services/apiProblem';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { showErrorMessage, showFieldErrors, type FieldErrors } from '../services/showErrorMessage';
+import type { FieldErrors } from '../services/formFailures';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
 import { lateRequests } from './lateRequests';
@@ -45,61 +44,6 @@ export function endSession(store: DataStore): void {
   showToast({ type: 'error', text1: t('toasts.unauthenticated'), text2: t('errors.sessionInvalid') });
 }
 
-/**
- * Deletes the account at the backend, then signs out as at log-out. Resolves true once deleted. A
- * backend without the route answers 404: deletion is not offered there yet.
- */
-export async function deleteAccount(store: DataStore): Promise<boolean> {
-  const isCurrent = store.startedUnder('token');
-  try {
-    await apiClient.post('/user/delete', {});
-  } catch (error) {
-    if (!isCurrent()) return false;
-    const problem = getApiProblem(error);
-    const unavailable = problem.kind === 'server' && problem.status === 404;
-    showErrorMessage(unavailable ? t('toasts.deleteUnavailable') : error, t('toasts.deleteAccount'));
-    return false;
-  }
-  if (!isCurrent()) return false;
-  // The backend has ended every session of the account: nothing is left to tell it.
-  forgetSession(store);
-  showToast({ type: 'success', text1: t('toasts.accountDeleted'), text2: t('toasts.accountDeletedLine') });
-  return true;
-}
-
-export type Message = { title: string; text: string };
-
-/**
- * What an operation shows for each kind of failure. A kind without its own message shows the
- * failure's description under `title`; `noAnswer` replaces that description when the server gave
- * no answer.
- */
-export type FailureMessages = {
-  title: string;
-  rejected?: Message;
-  unauthorized?: Message;
-  noAnswer?: string;
-};
-
-/**
- * Reports a failed request. Reasons against any of `fields`, the fields the form shows, are
- * returned for the form to show under them.
- */
-export function reportFailure(error: unknown, messages: FailureMessages, fields: readonly string[] = []): FieldErrors {
-  const marked = showFieldErrors(error, messages.title, fields);
-  if (marked) return marked;
-  const problem = getApiProblem(error);
-  if (problem.kind === 'rejected' && messages.rejected) {
-    showToast({ type: 'error', text1: messages.rejected.title, text2: messages.rejected.text });
-  } else if (problem.kind === 'unauthorized' && messages.unauthorized) {
-    showToast({ type: 'error', text1: messages.unauthorized.title, text2: messages.unauthorized.text });
-  } else if (isWithoutAnswer(problem) && messages.noAnswer) {
-    showErrorMessage(messages.noAnswer, messages.title);
-  } else {
-    showErrorMessage(error, messages.title);
-  }
-  return {};
-}
 
 const passwordResetSteps = lateRequests(() => import('./passwordReset'));
 const signInRequests = lateRequests(() => import('./signIn'));
@@ -116,3 +60,12 @@ export function signInStep<T>(form: 'register' | 'login', step: (requests: typeo
 
 /** Asks for the sign-in's code ahead of the first tap. */
 export const prepareSignIn = signInRequests.prepare;
+
+const accountDeletion = lateRequests(() => import('./accountDeletion'));
+
+/** Resolves true once the account is deleted and signed out; a failed fetch of its code deletes nothing. */
+export const deleteAccount = (store: DataStore): Promise<boolean> =>
+  accountDeletion.run(t('toasts.deleteAccount'), (deletion) => deletion.deleteAccount(store), false);
+
+/** Asks for the account deletion's code ahead of the tap. */
+export const prepareAccountDeletion = accountDeletion.prepare;

@@ -5,11 +5,12 @@ import { navigate } from '../navigation/navigate';
 import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import { showErrorMessage, type FieldErrors } from '../services/showErrorMessage';
+import { reportFailure, type FailureMessages, type FieldErrors, type Message } from '../services/formFailures';
+import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import { countryById } from './countries';
 import type { DataStore } from './DataStore';
-import { forgetSession, reportFailure, type FailureMessages, type Message } from './session';
+import { forgetSession } from './session';
 import type { LoginCredentials, RegisterForm, SignInAnswer, SocialGrant, User } from './types';
 
 /** A password sign-in lets its success toast be read before the main tabs open. */

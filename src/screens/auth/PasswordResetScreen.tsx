@@ -7,7 +7,7 @@ import { InputRounded } from '../../components/InputRounded';
 import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
-import type { FieldErrors } from '../../services/showErrorMessage';
+import type { FieldErrors } from '../../services/formFailures';
 import type { SendOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';

@@ -12,7 +12,7 @@ import { useInFlight } from '../../components/useInFlight';
 import { colors, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/routes';
-import type { FieldErrors } from '../../services/showErrorMessage';
+import type { FieldErrors } from '../../services/formFailures';
 import type { DataStore } from '../../store/DataStore';
 import type { RegisterForm } from '../../store/types';
 import { AuthLayout } from './AuthLayout';

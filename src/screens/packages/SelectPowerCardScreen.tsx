@@ -22,6 +22,7 @@ export default observer(function SelectPowerCardScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
+    dataStore.prepareCartEdits();
     if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
   }, [dataStore]);
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -13,7 +13,7 @@ import { leftToRight, screenEdge, screenTop, spacing } from '../../components/th
 import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import type { FieldErrors } from '../../services/showErrorMessage';
+import type { FieldErrors } from '../../services/formFailures';
 import { formatCardNumber, splitCardNumber } from './cardNumber';
 
 
@@ -26,6 +26,7 @@ export default observer(function LinkPowerCardScreen() {
   // The number field holds the card's number and its code alike.
   const cardError = [refused.card_no, refused.cvc].filter(Boolean).join('\n') || undefined;
   const [linking, linkOnce] = useInFlight();
+  useEffect(() => dataStore.preparePowercardLinks(), [dataStore]);
 
   const link = () => {
     const number = splitCardNumber(cardFull);

@@ -22,6 +22,7 @@ export default observer(function PowerCardsScreen() {
   const { dataStore } = useStores();
 
   useEffect(() => {
+    dataStore.preparePowercardLinks();
     if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
   }, [dataStore]);
 

@@ -287,6 +287,42 @@ describe.each<[string, (store: DataStore) => Promise<unknown>]>([
   });
 });
 
+describe('when the cart edits\u2019 code cannot be fetched (no network)', () => {
+  const fetchFails = () =>
+    jest.doMock('../cartEdits', () => {
+      throw new Error('Loading chunk failed');
+    });
+  afterEach(() => jest.dontMock('../cartEdits'));
+
+  it.each<[string, (store: DataStore) => Promise<unknown>]>([
+    ['an add', (store) => store.addToCart()],
+    ['a quantity step', (store) => store.updateQuantity('a', 'add')],
+    ['a removal', (store) => store.removeCart('a')],
+  ])('%s sends nothing, keeps the cart and says the backend could not be reached', async (_, run) => {
+    const store = storeWith([line('a', 1)]);
+    store.selectProduct(PACKAGE);
+    store.selectPowercard(CARD);
+    fetchFails();
+    await run(store);
+    expect(backend.requests()).toHaveLength(0);
+    expect([store.cart, store.addingToCart]).toEqual([[line('a', 1)], false]);
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Cart Error', text2: expect.stringMatching(/could not be reached/) }]);
+  });
+
+  it('lets the next tap add once the code can be had', async () => {
+    const store = storeWith([]);
+    store.selectProduct(PACKAGE);
+    store.selectPowercard(CARD);
+    backend.answers['/shopping/cart/add'] = { body: {} };
+    fetchFails();
+    await store.addToCart();
+    jest.dontMock('../cartEdits');
+    await store.addToCart();
+    expect(sent('/shopping/cart/add')).toHaveLength(1);
+    expect(store.cart).toHaveLength(1);
+  });
+});
+
 describe('coupons', () => {
   it('checkCoupon hands back the answer, and nothing after a failure', async () => {
     const store = new DataStore();

@@ -435,4 +435,20 @@ describe('sessions that end', () => {
     expect(store.token).toBe('session-token');
     expect(toasts()).toEqual([{ type: 'error', text1: 'Delete Account', text2 }]);
   });
+
+  it('account deletion whose code cannot be fetched (no network) sends nothing and keeps the session', async () => {
+    const store = await signedInStore();
+    answers['/user/delete'] = { body: { message: 'Deleted.' } };
+    jest.doMock('../accountDeletion', () => {
+      throw new Error('Loading chunk failed');
+    });
+    try {
+      await expect(store.deleteAccount()).resolves.toBe(false);
+    } finally {
+      jest.dontMock('../accountDeletion');
+    }
+    expect(stub.requests.map((r) => r.path)).not.toContain('/api/user/delete');
+    expect(store.token).toBe('session-token');
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Delete Account', text2: expect.stringMatching(/could not be reached/) })]);
+  });
 });

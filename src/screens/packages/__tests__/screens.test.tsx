@@ -40,6 +40,7 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       selectProduct: jest.fn(),
       selectPowercard: jest.fn(),
       addToCart: jest.fn(async () => undefined),
+      prepareCartEdits: jest.fn(),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
@@ -50,6 +51,7 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       selectProduct: false,
       selectPowercard: false,
       addToCart: false,
+      prepareCartEdits: false,
       hasLoadFailed: false,
     },
   );
@@ -116,9 +118,10 @@ describe('PackagesScreen', () => {
 });
 
 describe('SelectPowerCardScreen', () => {
-  it('adds the chosen package for the tapped card', () => {
+  it('asks for the cart edits\' code as it opens, and adds the chosen package for the tapped card', () => {
     const { store } = fakeStore({ powercards: [CARD], powercardsLoaded: true });
     renderWith(<SelectPowerCardScreen />, store);
+    expect(store.prepareCartEdits).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Zaid'));
     expect(store.selectPowercard).toHaveBeenCalledWith(CARD);
     expect(store.addToCart).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { showAlert } from '../../../platform/alert';
-import type { FieldErrors } from '../../../services/showErrorMessage';
+import type { FieldErrors } from '../../../services/formFailures';
 import type { DataStore } from '../../../store/DataStore';
 import type { LoadName, Powercard } from '../../../store/types';
 import LinkPowerCardScreen from '../LinkPowerCardScreen';
@@ -36,10 +36,11 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       loadPowercards: jest.fn(async () => undefined),
       unLinkPowerCard: jest.fn(async () => true),
       linkPowerCard: jest.fn(async () => ({ linked: false, fieldErrors: {} as FieldErrors })),
+      preparePowercardLinks: jest.fn(),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
-    { loadPowercards: false, unLinkPowerCard: false, linkPowerCard: false, hasLoadFailed: false },
+    { loadPowercards: false, unLinkPowerCard: false, linkPowerCard: false, preparePowercardLinks: false, hasLoadFailed: false },
   );
   return { store: store as unknown as DataStore, failed };
 }
@@ -151,6 +152,7 @@ describe('LinkPowerCardScreen', () => {
     let answer: (outcome: Awaited<ReturnType<typeof store.linkPowerCard>>) => void = () => undefined;
     jest.mocked(store.linkPowerCard).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderWith(<LinkPowerCardScreen />, store);
+    expect(store.preparePowercardLinks).toHaveBeenCalledTimes(1);
     type('Card Number', '10000001111');
     tapLink();
     tapLink();

@@ -1,0 +1,105 @@
+import { runInAction } from 'mobx';
+
+import { t } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import { newUuid } from '../platform/uuid';
+import { apiClient } from '../services/apiClient';
+import { showErrorMessage } from '../services/showErrorMessage';
+import { showToast } from '../services/toast';
+import { amount, cartError, inTurn, MAX_QUANTITY, MIN_QUANTITY } from './cart';
+import type { DataStore } from './DataStore';
+import type { CartItem, Package, Powercard } from './types';
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * Posts a new line of the package for the card and appends it once the backend agrees. The caller
+ * has raised `addingToCart`; it comes down here when the answer is in.
+ */
+export async function addLine(store: DataStore, item: Package, card: Powercard): Promise<void> {
+  const line: CartItem = {
+    id: newUuid(),
+    product_id: item.id,
+    product_name: item.name,
+    product_type: item.product_type,
+    price: item.price?.value,
+    tax: item.tax?.value,
+    card_id: card.id,
+    card_name: card.name,
+    card_no: card.number,
+    quantity: 1,
+  };
+  let added = false;
+  await inTurn(store, async (isCurrent) => {
+    let sent = false;
+    try {
+      await apiClient.post('/shopping/cart/add', line);
+      sent = true;
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+    }
+    if (!isCurrent()) return;
+    added = sent;
+    runInAction(() => {
+      if (sent) store.cart = [...store.cart, line];
+      store.addingToCart = false;
+    });
+  });
+  if (!added) return;
+  showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
+  navigate('Packages', { screen: 'CartScreen' });
+}
+
+/** One step up or down, held within the bounds; "minus" lowers, any other direction raises. */
+export function steppedQuantity(quantity: unknown, direction: string): number {
+  const current = amount(quantity);
+  if (direction === 'minus') return current > MIN_QUANTITY ? current - 1 : current;
+  return current < MAX_QUANTITY ? current + 1 : current;
+}
+
+const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sameId(line.id, id));
+
+/**
+ * Sends the line with its new quantity, also at a bound. The step is taken, in turn, from the
+ * quantity the previous edits left, so three quick taps on "+" from 1 make 4; the answer changes
+ * only that line of the cart as it is then.
+ */
+export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
+  if (!findLine(store, id)) return Promise.resolve();
+  return inTurn(store, async (isCurrent) => {
+    const line = findLine(store, id);
+    if (!line) return;
+    const changed = { ...line, quantity: steppedQuantity(line.quantity, direction) };
+    try {
+      await apiClient.put('/shopping/cart/update', changed);
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+      return;
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      store.cart = store.cart.map((candidate) => (sameId(candidate.id, id) ? changed : candidate));
+    });
+    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
+  });
+}
+
+/** Removes a line once the backend agrees, from the cart as it is then: lines added meanwhile stay. */
+export function removeCart(store: DataStore, id: unknown): Promise<void> {
+  if (!findLine(store, id)) return Promise.resolve();
+  return inTurn(store, async (isCurrent) => {
+    const line = findLine(store, id);
+    if (!line) return;
+    try {
+      await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
+    } catch (error) {
+      if (isCurrent()) showErrorMessage(error, cartError());
+      return;
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      store.cart = store.cart.filter((candidate) => !sameId(candidate.id, id));
+    });
+    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
+  });
+}

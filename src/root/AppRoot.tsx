@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { useColorScheme } from '../platform/colorScheme';
 import { StatusBar } from '../platform/StatusBar';
 import { NotificationsHost } from './NotificationsHost';
 import { ToastHost } from './ToastHost';

@@ -1,7 +1,7 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { deviceLanguages } from '../platform/deviceLanguages';
+import { hideSplash, keepSplash } from '../platform/splashScreen';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { registerFonts } from './fonts';
@@ -20,7 +20,7 @@ export function useStartupResources(): boolean {
     async function load() {
       void dataStore.loadCountries();
       // Already asked as the code loaded (main.ts); asking again costs nothing.
-      SplashScreen.preventAutoHideAsync().catch(() => undefined);
+      keepSplash().catch(() => undefined);
       try {
         const token = await keyValueStore.getItem('token');
         if (token) dataStore.setToken(token);
@@ -35,7 +35,7 @@ export function useStartupResources(): boolean {
         logger.warn('Start-up loading stopped early', error);
       } finally {
         if (!cancelled) setLoadingComplete(true);
-        SplashScreen.hideAsync().catch(() => undefined);
+        hideSplash().catch(() => undefined);
       }
     }
     void load();

@@ -27,6 +27,8 @@ const isToastLibraryUi = (origin) => /react-native-toast-message[\\/]lib[\\/]src
 // expo-linear-gradient measures each gradient on the web to work out its angle; ours needs no size.
 const webLinearGradient = path.join(__dirname, 'src/components/WebLinearGradient.tsx');
 const isGradientLibrary = (origin) => /expo-linear-gradient[\\/]build[\\/]LinearGradient\.js$/.test(origin);
+// import() on the web needs none of the web-worker support of expo's own asynchronous require.
+const webAsyncRequire = path.join(__dirname, 'src/platform/webAsyncRequire.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@native-html/render') {
@@ -37,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './NativeLinearGradient' && isGradientLibrary(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webLinearGradient };
+  }
+  if (platform === 'web' && moduleName === config.transformer.asyncRequireModulePath) {
+    return { type: 'sourceFile', filePath: webAsyncRequire };
   }
   if (!reportingOn && /^@sentry\//.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

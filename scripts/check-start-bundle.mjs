@@ -43,6 +43,8 @@ const LATER_LIBRARIES = [
   'expo-status-bar',
   // The web reads its build configuration from the manifest itself (src/services/buildExtra.web.ts).
   'expo-constants',
+  // A page has no native splash screen to hold (src/platform/splashScreen.web.ts).
+  'expo-splash-screen',
   // Glyph tables of the icon sets no first screen draws (src/components/lazyIcons.tsx).
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons',

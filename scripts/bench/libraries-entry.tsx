@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
  * screen is built on (React Navigation with one native stack, MobX with its React binding, the
  * safe-area context), each used as the app uses it; the app's texts come from a translator of its own.
  */
-const store = makeAutoObservable({ title: 'blank' });
+const store = makeAutoObservable({ title: 'Blank screen' });
 
 const BlankScreen = observer(function BlankScreen() {
   return (

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
+import { assertAccessible, homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -43,6 +43,26 @@ describe('start-up and navigation', () => {
     const home = await openApp(browser, { storage, path: '/one' });
     await homeScreen(home.page).waitFor();
     await home.context.close();
+  });
+
+  it('a screen whose code does not arrive offers "Try again", which fetches it and opens the screen', async () => {
+    let codeArrives = false;
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      beforeLoad: (p) =>
+        p.route(/\/PromotionsScreen-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.fallback() : route.abort('internetdisconnected'))),
+    });
+    await homeScreen(page).waitFor();
+    await page.getByRole('button', { name: 'Promotions', exact: true }).click();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await tryAgain.waitFor();
+    await screenshot(page, 'screen-code-failed');
+    await assertAccessible(page, 'a screen whose code did not arrive');
+    codeArrives = true;
+    await tryAgain.click();
+    await page.getByText("What's In Store!").waitFor();
+    assert.equal(await tryAgain.count(), 0);
+    await context.close();
   });
 
   it('an unknown path shows the not-found page, whose link leads to the main tabs', async () => {

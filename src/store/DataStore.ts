@@ -476,11 +476,11 @@ export class DataStore {
   }
 
   saveCard(): Promise<SaveCardResult> {
-    return paymentStep('saveCard', (requests) => requests.saveCard(this), { refused: true });
+    return paymentStep(this, 'saveCard', (requests) => requests.saveCard(this), { refused: true });
   }
 
   submitOrder(): Promise<OrderSubmission> {
-    return paymentStep('order', (requests) => requests.submitOrder(this), {});
+    return paymentStep(this, 'order', (requests) => requests.submitOrder(this), {});
   }
 
   /** Asks for the payment's code as a screen that pays opens, so that its first tap waits for nothing more. */

@@ -114,8 +114,9 @@ export async function addToCart(store: DataStore): Promise<void> {
   runInAction(() => {
     store.addingToCart = true;
   });
-  const ran = await cartEdits.run(cartError(), (edits) => edits.addLine(store, item, card).then(() => true), false);
-  if (!ran) {
+  const isCurrent = store.startedUnder('cart');
+  const ran = await cartEdits.run(cartError(), (edits) => edits.addLine(store, item, card).then(() => true), false, isCurrent);
+  if (!ran && isCurrent()) {
     runInAction(() => {
       store.addingToCart = false;
     });
@@ -123,10 +124,10 @@ export async function addToCart(store: DataStore): Promise<void> {
 }
 
 export const updateQuantity = (store: DataStore, id: unknown, direction: string): Promise<void> =>
-  cartEdits.run(cartError(), (edits) => edits.updateQuantity(store, id, direction), undefined);
+  cartEdits.run(cartError(), (edits) => edits.updateQuantity(store, id, direction), undefined, store.startedUnder('cart'));
 
 export const removeCart = (store: DataStore, id: unknown): Promise<void> =>
-  cartEdits.run(cartError(), (edits) => edits.removeCart(store, id), undefined);
+  cartEdits.run(cartError(), (edits) => edits.removeCart(store, id), undefined, store.startedUnder('cart'));
 
 /** Asks for the cart edits' code ahead of the first tap. */
 export const prepareCartEdits = cartEdits.prepare;

@@ -50,8 +50,9 @@ export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): v
 const paymentRequests = lateRequests(() => import('./paymentRequests'));
 
 /** Runs a card save or an order; a failed fetch of its code is shown under the action's title. */
-export function paymentStep<T>(action: 'saveCard' | 'order', step: (requests: typeof import('./paymentRequests')) => Promise<T>, otherwise: T): Promise<T> {
-  return paymentRequests.run(action === 'saveCard' ? t('profile.paymentMethods.notSaved') : t('toasts.orderError'), step, otherwise);
+export function paymentStep<T>(store: DataStore, action: 'saveCard' | 'order', step: (requests: typeof import('./paymentRequests')) => Promise<T>, otherwise: T): Promise<T> {
+  const title = action === 'saveCard' ? t('profile.paymentMethods.notSaved') : t('toasts.orderError');
+  return paymentRequests.run(title, step, otherwise, store.startedUnder('paymentPage'));
 }
 
 /** Asks for the payment's code ahead of the first tap. */

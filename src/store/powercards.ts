@@ -33,11 +33,11 @@ const powercardLinks = lateRequests(() => import('./powercardLinks'));
  * otherwise with the reasons the backend gave against the form's fields.
  */
 export const linkPowerCard = (store: DataStore, request: LinkPowercardRequest): Promise<LinkOutcome> =>
-  powercardLinks.run(TITLES.link(), (links) => links.linkPowerCard(store, request), NOT_LINKED);
+  powercardLinks.run(TITLES.link(), (links) => links.linkPowerCard(store, request), NOT_LINKED, store.startedUnder('powercards'));
 
 /** Resolves true once the card is unlinked. */
 export const unLinkPowerCard = (store: DataStore, cardId: Powercard['id']): Promise<boolean> =>
-  powercardLinks.run(TITLES.unlink(), (links) => links.unLinkPowerCard(store, cardId), false);
+  powercardLinks.run(TITLES.unlink(), (links) => links.unLinkPowerCard(store, cardId), false, store.startedUnder('powercards'));
 
 /** Asks for the code of linking and unlinking ahead of the first tap. */
 export const preparePowercardLinks = powercardLinks.prepare;

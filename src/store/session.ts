@@ -65,7 +65,7 @@ const accountDeletion = lateRequests(() => import('./accountDeletion'));
 
 /** Resolves true once the account is deleted and signed out; a failed fetch of its code deletes nothing. */
 export const deleteAccount = (store: DataStore): Promise<boolean> =>
-  accountDeletion.run(t('toasts.deleteAccount'), (deletion) => deletion.deleteAccount(store), false);
+  accountDeletion.run(t('toasts.deleteAccount'), (deletion) => deletion.deleteAccount(store), false, store.startedUnder('token'));
 
 /** Asks for the account deletion's code ahead of the tap. */
 export const prepareAccountDeletion = accountDeletion.prepare;

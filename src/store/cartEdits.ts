@@ -51,7 +51,7 @@ export async function addLine(store: DataStore, item: Package, card: Powercard):
 }
 
 /** One step up or down, held within the bounds; "minus" lowers, any other direction raises. */
-export function steppedQuantity(quantity: unknown, direction: string): number {
+function steppedQuantity(quantity: unknown, direction: string): number {
   const current = amount(quantity);
   if (direction === 'minus') return current > MIN_QUANTITY ? current - 1 : current;
   return current < MAX_QUANTITY ? current + 1 : current;

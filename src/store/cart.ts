@@ -83,23 +83,14 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
   );
 }
 
-type CouponRequests = typeof import('./coupon');
+// Fetched the first time Checkout asks about the coupon; a failed fetch is the coupon's failure.
+const couponRequests = lateRequests(() => import('./coupon'));
 
-/**
- * The coupon's requests, fetched the first time Checkout asks about the coupon: the web keeps them
- * out of the start scripts. When they cannot be fetched (no network), that is shown as the
- * coupon's failure.
- */
-function couponRequests(): Promise<CouponRequests | null> {
-  return import('./coupon').catch(() => {
-    showErrorMessage(t('errors.cannotConnect'), couponError());
-    return null;
-  });
-}
+export const checkCoupon = (): Promise<CouponAnswer | undefined> =>
+  couponRequests.run(couponError(), (coupon) => coupon.checkCoupon(), undefined);
 
-export const checkCoupon = (): Promise<CouponAnswer | undefined> => couponRequests().then((coupon) => coupon?.checkCoupon());
-
-export const applyCoupon = (code: string): Promise<unknown> => couponRequests().then((coupon) => coupon?.applyCoupon(code));
+export const applyCoupon = (code: string): Promise<unknown> =>
+  couponRequests.run(couponError(), (coupon) => coupon.applyCoupon(code), undefined);
 
 const cartEdits = lateRequests(() => import('./cartEdits'));
 

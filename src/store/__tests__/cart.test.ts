@@ -348,4 +348,22 @@ describe('coupons', () => {
     await expect(store.applyCoupon('NOPE')).resolves.toBeUndefined();
     expect(toasts()).toEqual([{ type: 'error', text1: 'Coupon Error', text2: 'This coupon code does not exist.' }]);
   });
+
+  it.each<[string, (store: DataStore) => Promise<unknown>]>([
+    ['checkCoupon', (store) => store.checkCoupon()],
+    ['applyCoupon', (store) => store.applyCoupon('FUN10')],
+  ])('%s whose code cannot be fetched (no network) sends nothing and says so', async (_, run) => {
+    backend.answers['/shopping/cart/check-coupon'] = { body: { code: 'FUN10' } };
+    backend.answers['/shopping/cart/apply-coupon'] = { body: { code: 'FUN10' } };
+    jest.doMock('../coupon', () => {
+      throw new Error('Loading chunk failed');
+    });
+    try {
+      await expect(run(new DataStore())).resolves.toBeUndefined();
+    } finally {
+      jest.dontMock('../coupon');
+    }
+    expect(backend.requests()).toHaveLength(0);
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Coupon Error', text2: expect.stringMatching(/could not be reached/) }]);
+  });
 });

@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const kelvora = require('./eslint/plugin');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,6 +16,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // What a person reads comes from the catalogue; the sandbox's own sign-in sheet is a
+    // development aid, left out of release builds, and speaks English only.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/platform/sandbox/**'],
+    plugins: { kelvora },
+    rules: { 'kelvora/no-raw-text': 'error' },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
@@ -23,7 +33,7 @@ module.exports = defineConfig([
   },
   {
     // The build configuration's own tests are plain JavaScript, run by Jest.
-    files: ['config/__tests__/**'],
+    files: ['config/__tests__/**', 'eslint/__tests__/**'],
     languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
   },
   {

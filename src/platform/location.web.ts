@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { CoordinateRecord } from '../store/types';
 import type { Position } from './location';
 
@@ -69,7 +70,5 @@ export async function getCurrentPosition(timeoutMs: number): Promise<Position | 
 
 /** A web page cannot open the browser's settings: say where location access is allowed. */
 export function openAppSettings(): void {
-  window.alert(
-    "Location access is blocked for this site. Allow it in your browser's site settings (the icon beside the address), then open this page again.",
-  );
+  window.alert(t('locations.blockedInBrowser'));
 }

@@ -21,4 +21,7 @@ export const locations: DeepStrings<typeof en> = {
   call: 'اتصال',
   writeTo: 'مراسلة',
   openWith: 'فتح باستخدام',
+  distance: '{{km}} كم',
+  blockedInBrowser:
+    'الوصول إلى الموقع محظور لهذا الموقع. اسمح به من إعدادات الموقع في متصفحك (الرمز بجانب العنوان)، ثم افتح هذه الصفحة مرة أخرى.',
 };

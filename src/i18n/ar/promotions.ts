@@ -7,4 +7,5 @@ export const promotions: DeepStrings<typeof en> = {
   none: 'لا توجد عروض حاليًا...',
   failed: 'تعذّر تحميل العروض.',
   oneFailed: 'تعذّر تحميل هذا العرض.',
+  unnamed: 'عرض',
 };

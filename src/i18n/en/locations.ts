@@ -18,4 +18,7 @@ export const locations = {
   call: 'Call',
   writeTo: 'Write to',
   openWith: 'Open with',
+  distance: '{{km}} km',
+  blockedInBrowser:
+    "Location access is blocked for this site. Allow it in your browser's site settings (the icon beside the address), then open this page again.",
 };

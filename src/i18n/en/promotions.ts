@@ -4,4 +4,5 @@ export const promotions = {
   none: 'No promotions found...',
   failed: 'The promotions could not be loaded.',
   oneFailed: 'This promotion could not be loaded.',
+  unnamed: 'Promotion',
 };

@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+
 /** A point on the globe in decimal degrees. */
 export type GeoPoint = { latitude: number; longitude: number };
 
@@ -16,7 +18,7 @@ export function distanceKm(from: GeoPoint, to: GeoPoint): number {
 
 /** "0.4 km", "12.3 km"; whole kilometres from 100 on. */
 export function formatDistance(km: number): string {
-  return km >= 100 ? `${Math.round(km)} km` : `${(Math.round(km * 10) / 10).toFixed(1)} km`;
+  return t('locations.distance', { km: km >= 100 ? String(Math.round(km)) : (Math.round(km * 10) / 10).toFixed(1) });
 }
 
 const isCoordinate = (value: unknown, limit: number): value is number =>

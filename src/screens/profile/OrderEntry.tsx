@@ -35,7 +35,7 @@ function LineBlock({ line, index, currency }: { line: OrderLine; index: number; 
   const lineCurrency = text(line.currency) || currency;
   return (
     <View style={$.block}>
-      <TextHeading variant="h4">Item {index + 1}</TextHeading>
+      <TextHeading variant="h4">{t('profile.history.item', { number: index + 1 })}</TextHeading>
       <Row label={t('profile.history.powercard')} value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
       <Row label={t('profile.history.package')} value={text(line.product_name)} />
       <Row label={t('profile.history.quantity')} value={text(line.quantity)} />
@@ -59,9 +59,9 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
       >
         <View style={$.headerText}>
           <TextHeading variant="h4">{title}</TextHeading>
-          <Text style={[$.meta, startAlignment()]}>Date: {text(order.date)}</Text>
+          <Text style={[$.meta, startAlignment()]}>{t('profile.history.date', { date: text(order.date) })}</Text>
           <Text style={[$.meta, startAlignment()]}>
-            Total: {amountIn(order.total, currency)} {currency}
+            {t('profile.history.orderTotal', { amount: `${amountIn(order.total, currency)} ${currency}` })}
           </Text>
         </View>
         <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, gradients, spacing } from '../../components/theme';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
@@ -23,7 +24,7 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
     <Pressable
       accessibilityRole="button"
       // The name and period drawn on the card name it; a label would hide the period.
-      accessibilityLabel={name ? undefined : 'Promotion'}
+      accessibilityLabel={name ? undefined : t('promotions.unnamed')}
       onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
       style={$.card}
     >

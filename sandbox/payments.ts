@@ -184,13 +184,19 @@ export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) 
 function resultPage(reply: FastifyReply, status: number, outcome: string, title: string, message: string) {
   const ok = outcome === 'paid' || outcome === 'saved';
   const nonce = randomBytes(16).toString('base64');
-  // The message to the embedding app is informational; the app may ignore it.
+  // The message to the embedding app is informational; the app may ignore it. A failure carries
+  // the reason the page shows, so the app can say why without reading the page.
+  const result = JSON.stringify({ type: 'kelvora-payment-result', outcome, ...(ok ? {} : { reason: message }) });
   return sendHtml(reply, status, `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;text-align:center;padding:40px;color:#222}.mark{font-size:72px;color:${ok ? '#1B9E4B' : '#E80101'}}</style>
 </head><body data-outcome="${outcome}"><div class="mark">${ok ? '&#10004;' : '&#10008;'}</div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>
-<script nonce="${nonce}">(function(){var m=JSON.stringify({type:'kelvora-payment-result',outcome:${JSON.stringify(outcome)}});
+<script nonce="${nonce}">(function(){var m=${scriptJson(result)};
 try{window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(m)}catch(e){}
 try{window.parent!==window&&window.parent.postMessage(m,'*')}catch(e){}})();</script></body></html>`, { scriptNonce: nonce });
 }
 
+/** A JSON text as a script's string literal: nothing in it can close the script element. */
+function scriptJson(text: string): string {
+  return JSON.stringify(text).replace(/</g, '\\u003c');
+}

@@ -14,6 +14,13 @@ function expectedSignature(fields: Record<string, string>, passphrase: string): 
   return createHash('sha256').update(passphrase + joined + passphrase).digest('hex');
 }
 
+/** The message the return page posts to the app that shows it. */
+function postedResult(page: string): unknown {
+  const literal = /var m=("(?:[^"\\]|\\.)*");/.exec(page);
+  assert.ok(literal, 'the page posts a result');
+  return JSON.parse(JSON.parse(literal[1]!) as string);
+}
+
 const newCard = (number: string, over: Record<string, string> = {}) => ({
   card_number: number, expiry_date: '2908', card_security_code: '123', card_holder_name: 'Test "Holder" <x>', ...over,
 });
@@ -100,6 +107,9 @@ describe('checkout, the gateway and purchase history', () => {
     for (const [name, card] of cards) {
       const result = await submitGatewayForm(await checkout(), card);
       assert.match(result.page, /Payment failed/, name);
+      if (name === 'declined test card') {
+        assert.deepEqual(postedResult(result.page), { type: 'kelvora-payment-result', outcome: 'failed', reason: 'Transaction declined' });
+      }
     }
     assert.deepEqual(await balance(), before);
     assert.equal((await s.api('GET', '/shopping/cart', { token })).body.length, 1);

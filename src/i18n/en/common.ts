@@ -13,7 +13,7 @@ export const common = {
   scrollableOptions: 'Scrollable options',
   cart: 'Cart',
   notifications: 'Notifications',
-  itemCount: '{{count}} items',
+  itemCount: { one: '{{count}} item', other: '{{count}} items' },
   pageNotOpened: 'This page could not be opened.',
   notFound: "This screen doesn't exist.",
   goHome: 'Go to home screen!',

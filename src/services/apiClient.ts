@@ -1,3 +1,4 @@
+import { currentLanguage } from '../i18n';
 import { encodeBase64Ascii } from './base64';
 import { buildConfig } from './buildConfig';
 import { selectEnvironment, type Environment } from './environments';
@@ -23,8 +24,10 @@ export function countryIdFrom(storedCountry: string | null): number {
 }
 
 /**
- * Builds the whole header set of a request from the key-value store; nothing else is sent. A
- * request that names its session (the log-out's) carries that token instead of the stored one.
+ * Builds the whole header set of a request from the key-value store and the language in use;
+ * nothing else is sent. A request that names its session (the log-out's) carries that token
+ * instead of the stored one. "Accept-Language" asks for the backend's reasons and messages in the
+ * customer's language; a backend that ignores it answers in English as before.
  */
 export async function requestHeaders(encodedApiKey: string, mobileAppKey: string, session?: string) {
   const token = session ?? (await keyValueStore.getItem('token'));
@@ -35,6 +38,7 @@ export async function requestHeaders(encodedApiKey: string, mobileAppKey: string
   headers['app-country-id'] = String(countryIdFrom(country));
   headers.Accept = 'application/json';
   headers['Content-Type'] = 'application/json';
+  headers['Accept-Language'] = currentLanguage();
   return headers;
 }
 

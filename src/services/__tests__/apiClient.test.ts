@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '../../navigation/navigate';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { putInUse } from '../../i18n';
 import { createApiClient, onSessionEnded, REQUEST_TIMEOUT_MS } from '../apiClient';
 import { getApiProblem } from '../apiProblem';
 import { encodeBase64Ascii } from '../base64';
@@ -39,15 +40,29 @@ describe('apiClient', () => {
     const { headers, method: sent, body } = stub.requests[0];
     expect(sent).toBe(method.toUpperCase());
     expect(body).toEqual(method === 'get' ? undefined : { a: 1 });
-    const own = ['accept', 'api-key', 'app-country-id', 'content-type', 'mobile-app-key'];
+    const own = ['accept', 'accept-language', 'api-key', 'app-country-id', 'content-type', 'mobile-app-key'];
     // Only what the transport adds itself may come beside them.
-    const transport = ['host', 'connection', 'content-length', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode'];
+    const transport = ['host', 'connection', 'content-length', 'user-agent', 'accept-encoding', 'sec-fetch-mode'];
     expect(Object.keys(headers).filter((name) => !transport.includes(name)).sort()).toEqual(own);
     expect(headers['api-key']).toBe(encodeBase64Ascii(API_KEY));
     expect(headers['mobile-app-key']).toBe('app-key-1');
     expect(headers['app-country-id']).toBe('1');
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toBe('application/json');
+    expect(headers['accept-language']).toBe('en');
+  });
+
+  it('asks for answers in the language in use, read afresh for every request', async () => {
+    const api = client();
+    try {
+      putInUse('ar');
+      await api.get('/x');
+      putInUse('en');
+      await api.post('/x', {});
+    } finally {
+      putInUse('en');
+    }
+    expect(stub.requests.map((request) => request.headers['accept-language'])).toEqual(['ar', 'en']);
   });
 
   it.each([

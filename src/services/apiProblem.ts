@@ -36,8 +36,3 @@ export function getApiProblem(failure: unknown): ApiProblem {
   const message = readMember(failure, 'message');
   return { kind: 'unknown', message: typeof message === 'string' ? message : '' };
 }
-
-/** True when the request got no answer at all (no network, time-out). */
-export function isWithoutAnswer(problem: ApiProblem): boolean {
-  return problem.kind === 'timeout' || problem.kind === 'cannot-connect';
-}

@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { getApiProblem, isWithoutAnswer } from './apiProblem';
+import { getApiProblem } from './apiProblem';
 import { reasonLines, showErrorMessage } from './showErrorMessage';
 import { showToast } from './toast';
 
@@ -41,14 +41,12 @@ export type Message = { title: string; text: string };
 
 /**
  * What an operation shows for each kind of failure. A kind without its own message shows the
- * failure's description under `title`; `noAnswer` replaces that description when the server gave
- * no answer.
+ * failure's description under `title`, so that no network reads the same everywhere.
  */
 export type FailureMessages = {
   title: string;
   rejected?: Message;
   unauthorized?: Message;
-  noAnswer?: string;
 };
 
 /**
@@ -63,8 +61,6 @@ export function reportFailure(error: unknown, messages: FailureMessages, fields:
     showToast({ type: 'error', text1: messages.rejected.title, text2: messages.rejected.text });
   } else if (problem.kind === 'unauthorized' && messages.unauthorized) {
     showToast({ type: 'error', text1: messages.unauthorized.title, text2: messages.unauthorized.text });
-  } else if (isWithoutAnswer(problem) && messages.noAnswer) {
-    showErrorMessage(messages.noAnswer, messages.title);
   } else {
     showErrorMessage(error, messages.title);
   }

@@ -18,7 +18,6 @@ const RESET_FIELDS = {
 function resetFailures(): FailureMessages {
   return {
     title: t('toasts.resetPassword'),
-    noAnswer: t('errors.somethingWentWrong'),
     unauthorized: { title: t('toasts.resetPassword'), text: t('toasts.refused') },
   };
 }

@@ -75,7 +75,10 @@ const FORM_FIELDS = {
   register: ['name', 'surname', 'phone', 'email', 'password', 'password_c', 'country'],
 } as const;
 
-/** The messages of each kind of sign-in, in the language in use when one is shown. */
+/**
+ * The messages of each kind of sign-in, in the language in use when one is shown. A request that
+ * got no answer says so in the words every other operation uses.
+ */
 function failures(kind: SignInKind): FailureMessages & { notStored: Message } {
   const somethingWentWrong = t('errors.somethingWentWrong');
   // A 401 here comes from a person who is not signed in: "session not valid" would not fit.
@@ -85,14 +88,12 @@ function failures(kind: SignInKind): FailureMessages & { notStored: Message } {
     case 'register':
       return {
         title: t('toasts.register'),
-        noAnswer: somethingWentWrong,
         unauthorized: { title: t('toasts.register'), text: refused },
         notStored: { title: t('toasts.register'), text: t('toasts.registerNotStored') },
       };
     case 'login':
       return {
-        title: t('toasts.unknownError'),
-        noAnswer: somethingWentWrong,
+        title: t('toasts.login'),
         rejected: { title: t('common.error'), text: somethingWentWrong },
         unauthorized: { title: t('toasts.unauthenticated'), text: t('toasts.invalidLogin') },
         notStored,

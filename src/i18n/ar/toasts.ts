@@ -7,7 +7,6 @@ export const toasts: DeepStrings<(typeof en)['toasts']> = {
   register: 'التسجيل',
   registerNotStored:
     'تم إنشاء حسابك لكن تعذّر حفظه على هذا الجهاز. يرجى تسجيل الدخول بالبريد الإلكتروني وكلمة المرور.',
-  unknownError: 'خطأ غير معروف',
   unauthenticated: 'لم يتم التحقق',
   invalidLogin: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   login: 'تسجيل الدخول',

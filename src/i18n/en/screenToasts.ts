@@ -5,7 +5,6 @@ export const screenToasts = {
   register: 'Register',
   registerNotStored:
     'Your account was created but could not be saved on this phone. Please log in with Email and Password.',
-  unknownError: 'Unknown Error',
   invalidLogin: 'Invalid username/password',
   login: 'Login',
   resetPassword: 'Reset Password',

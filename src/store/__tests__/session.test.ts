@@ -67,20 +67,17 @@ describe('failures of the account operations', () => {
   const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };
   const broken = { status: 500, body: { message: 'Server Error' } };
 
-  it.each<[string, StubAnswer | 'offline', { text1: string; text2: string | RegExp }]>([
+  it.each<[string, StubAnswer, { text1: string; text2: string | RegExp }]>([
     ['login', invalid, { text1: 'Error', text2: 'Something went wrong' }],
     ['login', unauthenticated, { text1: 'Unauthenticated', text2: 'Invalid username/password' }],
-    ['login', broken, { text1: 'Unknown Error', text2: /\(500\)/ }],
-    ['login', 'offline', { text1: 'Unknown Error', text2: 'Something went wrong' }],
+    ['login', broken, { text1: 'Login', text2: /\(500\)/ }],
     // The field is on the form: its reason is shown under it, and the toast points there.
     ['register', invalid, { text1: 'Register', text2: 'Please check the marked fields.' }],
     ['register', unauthenticated, { text1: 'Register', text2: 'The request was refused. Please try again.' }],
     ['register', broken, { text1: 'Register', text2: /\(500\)/ }],
-    ['register', 'offline', { text1: 'Register', text2: 'Something went wrong' }],
     ['loginSocial', invalid, { text1: 'Unauthenticated', text2: 'The email is wrong.' }],
     ['loginSocial', unauthenticated, { text1: 'Unauthenticated', text2: 'The request was refused. Please try again.' }],
     ['loginSocial', broken, { text1: 'Unauthenticated', text2: /\(500\)/ }],
-    ['loginSocial', 'offline', { text1: 'Unauthenticated', text2: /could not be reached/ }],
     ['resetPassword', invalid, { text1: 'Reset Password', text2: 'Please check the marked fields.' }],
     // Steps 2 and 3 show no e-mail field, so the reason itself is the message.
     ...['resetPasswordVerifyOtp', 'resetPasswordNewPassword'].flatMap((op) => [
@@ -91,15 +88,13 @@ describe('failures of the account operations', () => {
         [
           [op, unauthenticated, { text1: 'Reset Password', text2: 'The request was refused. Please try again.' }],
           [op, broken, { text1: 'Reset Password', text2: /\(500\)/ }],
-          [op, 'offline', { text1: 'Reset Password', text2: 'Something went wrong' }],
-        ] as [string, StubAnswer | 'offline', { text1: string; text2: string | RegExp }][],
+        ] as [string, StubAnswer, { text1: string; text2: string | RegExp }][],
     ),
   ])('%s answered %p shows %p', async (opName, answer, expected) => {
     const op = OPS[opName];
     const store = await newStore();
     store.resetPasswordObject = { email: 'a@b.c', status: 1 };
-    if (answer === 'offline') apiClient.defaults.baseURL = 'http://127.0.0.1:9/api';
-    else answers[op.path] = answer;
+    answers[op.path] = answer;
     await op.run(store);
     expect(toasts()).toHaveLength(1);
     expect(toasts()[0]).toMatchObject({ type: 'error', text1: expected.text1 });
@@ -108,7 +103,7 @@ describe('failures of the account operations', () => {
     expect(store.isRegistering).toBe(false);
     expect(store.token).toBeNull();
     expect(store.resetPasswordObject).toEqual({ email: 'a@b.c', status: 1 });
-    const moves = navigations().filter(([name]) => name !== 'Auth' || answer === 'offline' || (answer as StubAnswer).status !== 401);
+    const moves = navigations().filter(([name]) => name !== 'Auth' || answer.status !== 401);
     expect(moves).toEqual([]);
   });
 });

@@ -63,13 +63,24 @@ export function startHomeLoads(store: DataStore): void {
 
 /**
  * Reads the announcement last dismissed for good, then asks for the current one. An answer
- * without an id means there is nothing new and leaves `modal` as it was. The first call after
+ * without an id means the backend has none now: the one held is dropped, so a withdrawn
+ * announcement no longer pops up (a dismissed one stays dismissed). The first call after
  * `startHomeLoads`, in the same session, takes the request that started.
  */
 export function loadModal(store: DataStore): Promise<void> {
   const headStart = modalHeadStarts.get(store);
   modalHeadStarts.delete(store);
   return headStart?.isCurrent() ? headStart.done : askForModal(store);
+}
+
+/**
+ * What an answer of "/modal" says is published now: the announcement, or an empty record when the
+ * answer holds no id (an empty body included). A body of another kind says nothing, and undefined
+ * leaves the one held as it is.
+ */
+function publishedAnnouncement(data: unknown): Announcement | undefined {
+  if (isRecord(data)) return hasId(data) ? data : {};
+  return data === null || data === undefined || data === '' ? {} : undefined;
 }
 
 async function askForModal(store: DataStore): Promise<void> {
@@ -84,9 +95,10 @@ async function askForModal(store: DataStore): Promise<void> {
   });
   try {
     const { data } = await apiClient.get<unknown>('/modal');
-    if (isRecord(data) && hasId(data)) {
+    const current = publishedAnnouncement(data);
+    if (current) {
       runInAction(() => {
-        store.modal = data as Announcement;
+        store.modal = current;
       });
     }
   } catch (error) {

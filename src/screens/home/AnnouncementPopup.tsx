@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { POPUP_HOST } from '../../root/popupHost';
 import { useStores } from '../../root/stores';
-import { hasId } from '../../store/contentRecords';
+import { hasId, type Announcement } from '../../store/contentRecords';
 
 // The popup's libraries are fetched only once there is an announcement to show.
 const AnnouncementWindow = lazy(() => import('./AnnouncementWindow'));
@@ -18,17 +18,20 @@ export const AnnouncementPopup = observer(function AnnouncementPopup() {
   const { dataStore } = useStores();
   const [visible, setVisible] = useState(false);
   const [dontShowAgain, setDontShowAgain] = useState(false);
-  // Once opened the window stays built, so that it can animate away when dismissed.
-  const [opened, setOpened] = useState(false);
+  // Once opened the window stays built with what it showed, so that it can animate away when
+  // dismissed, or when the announcement is withdrawn while it is open.
+  const [shown, setShown] = useState<Announcement | null>(null);
 
   useEffect(() => {
     dataStore.loadModal();
     return reaction(
       () => dataStore.modal,
       (modal) => {
-        if (hasId(modal) && dataStore.checkModal) {
+        if (!hasId(modal)) {
+          setVisible(false);
+        } else if (dataStore.checkModal) {
+          setShown(modal);
           setVisible(true);
-          setOpened(true);
         }
       },
       { fireImmediately: true },
@@ -41,13 +44,13 @@ export const AnnouncementPopup = observer(function AnnouncementPopup() {
     if (dontShowAgain) dataStore.clearModal();
   };
 
-  if (!opened) return null;
+  if (!shown) return null;
   return (
     <Portal hostName={POPUP_HOST}>
       <Suspense fallback={null}>
         <AnnouncementWindow
           visible={visible}
-          announcement={dataStore.modal}
+          announcement={shown}
           dontShowAgain={dontShowAgain}
           onDontShowAgainChange={setDontShowAgain}
           onDismiss={dismiss}

@@ -111,20 +111,48 @@ describe('content operations', () => {
       expect(store.checkModal).toBe(true);
     });
 
+    // The backend has withdrawn it: nothing is left to pop up, and the dismissal stays on record.
     it.each<[string, StubAnswer]>([
       ['an answer without id', { body: {} }],
       ['an answer whose id is empty', { body: { id: '', name: 'Nothing' } }],
-      ['an answer that is not a record', { body: [ANNOUNCEMENT] }],
-    ])('keeps the announcement it holds on %s', async (_, nothing) => {
+      ['an empty answer', { raw: '' }],
+    ])('drops the announcement it holds on %s', async (_, withdrawn) => {
+      await AsyncStorage.setItem('lastModal', JSON.stringify({ id: 3 }));
       const store = new DataStore();
       given(store, { modal: ANNOUNCEMENT });
-      answers['/api/modal'] = nothing;
+      answers['/api/modal'] = withdrawn;
+
+      await store.loadModal();
+
+      expect(store.modal).toEqual({});
+      expect(store.lastModal).toEqual({ id: 3 });
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('keeps the announcement it holds on an answer that is not a record', async () => {
+      const store = new DataStore();
+      given(store, { modal: ANNOUNCEMENT });
+      answers['/api/modal'] = { body: [ANNOUNCEMENT] };
 
       await store.loadModal();
 
       expect(store.modal).toEqual(ANNOUNCEMENT);
-      expect(store.lastModal).toEqual({});
-      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('after a withdrawal a new announcement is taken, and one dismissed for good stays dismissed', async () => {
+      await AsyncStorage.setItem('lastModal', JSON.stringify(ANNOUNCEMENT));
+      const store = new DataStore();
+      answers['/api/modal'] = { body: {} };
+      await store.loadModal();
+
+      answers['/api/modal'] = { body: ANNOUNCEMENT };
+      await store.loadModal();
+      expect(store.modal).toEqual(ANNOUNCEMENT);
+      expect(store.checkModal).toBe(false);
+
+      answers['/api/modal'] = { body: { ...ANNOUNCEMENT, id: 8, name: 'New' } };
+      await store.loadModal();
+      expect(store.checkModal).toBe(true);
     });
 
     it('shows "Modal Load Error" on a failure and keeps the announcement', async () => {

@@ -262,6 +262,15 @@ describe('AnnouncementPopup', () => {
     expect(await AsyncStorage.getItem('lastModal')).toBeNull();
   });
 
+  it('closes when the announcement is withdrawn while it is open', async () => {
+    const store = await showPopup({ modal: ANNOUNCEMENT });
+    expect(screen.getByText('Summer Splash')).toBeTruthy();
+
+    act(() => runInAction(() => (store.modal = {})));
+
+    expect(screen.queryByText('Summer Splash')).toBeNull();
+  });
+
   it('ticked, the swipe stores the whole announcement under "lastModal"', async () => {
     const store = await showPopup({ modal: ANNOUNCEMENT });
     fireEvent.press(dontShowAgain());

@@ -36,6 +36,7 @@ export default function PasswordResetVerifyScreen({
         value={form.otp ?? ''}
         onChangeText={onChangeOtp}
         keyboardType="phone-pad"
+        asciiDigits
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         {...markedInput('reset-otp-error', refused.otp)}

@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
 import { FieldError, markedInput } from '../../components/FieldError';
-import { InputRounded } from '../../components/InputRounded';
+import { InputRounded, type InputRoundedProps } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
 import { useInFlight } from '../../components/useInFlight';
 import { colors, spacing } from '../../components/theme';
@@ -25,7 +25,7 @@ import { usePreparedSignIn } from './usePreparedSignIn';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
-const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
+const FIELDS: ({ key: TextKey; placeholder: string } & InputRoundedProps)[] = [
   {
     key: 'name',
     get placeholder() {
@@ -48,6 +48,7 @@ const FIELDS: ({ key: TextKey; placeholder: string } & TextInputProps)[] = [
       return t('auth.fields.mobile');
     },
     keyboardType: 'phone-pad',
+    asciiDigits: true,
     autoComplete: 'tel',
     textContentType: 'telephoneNumber',
   },

@@ -7,6 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { foldDigits } from '../../i18n/digits';
 import type { CardEntry, CreditCard, PaymentMethod } from '../../store/types';
 import { cardLabel } from '../payment/cardLabel';
 import { NewCardForm } from '../payment/NewCardForm';
@@ -89,7 +90,7 @@ export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, o
               <TextInput
                 style={$.cvcInput}
                 value={selected.cvc ?? ''}
-                onChangeText={(cvc) => onChange({ ...choice, selected: { ...selected, cvc } })}
+                onChangeText={(typed) => onChange({ ...choice, selected: { ...selected, cvc: foldDigits(typed) } })}
                 placeholder="***"
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel={t('packages.checkout.cvvOf', { card: cardLabel(saved) })}

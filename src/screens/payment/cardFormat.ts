@@ -1,5 +1,7 @@
 import { number as cardNumber } from 'card-validator';
 
+import { foldDigits } from '../../i18n/digits';
+
 /** What the card-input control reports on every change. */
 export type CardInputValues = { number: string; expiry: string; cvc: string; type: string };
 
@@ -25,7 +27,7 @@ export type CardNumberFormat = {
 
 /** Groups the typed digits by the brand they begin with and drops what goes past its longest number. */
 export function formatCardNumber(typed: string): CardNumberFormat {
-  const allDigits = typed.replace(/\D/g, '');
+  const allDigits = foldDigits(typed).replace(/\D/g, '');
   const verdict = cardNumber(allDigits.slice(0, LONGEST_NUMBER));
   const card = verdict.card;
   const maxLength = card ? Math.max(...card.lengths) : LONGEST_NUMBER;
@@ -50,7 +52,7 @@ export function formatCardNumber(typed: string): CardNumberFormat {
  * ("4" → "04/"), and the slash goes in once the month is whole, so deleting back over it works.
  */
 export function formatExpiry(typed: string, previous: string): string {
-  let digits = typed.replace(/\D/g, '');
+  let digits = foldDigits(typed).replace(/\D/g, '');
   if (/^[2-9]/.test(digits)) digits = `0${digits}`;
   digits = digits.slice(0, 4);
   const deleting = typed.length < previous.length;
@@ -61,5 +63,5 @@ export function formatExpiry(typed: string, previous: string): string {
 
 /** The security code: digits only, at most as many as the brand's codes have. */
 export function formatCvc(typed: string, size: number): string {
-  return typed.replace(/\D/g, '').slice(0, size);
+  return foldDigits(typed).replace(/\D/g, '').slice(0, size);
 }

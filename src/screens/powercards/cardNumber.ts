@@ -1,3 +1,5 @@
+import { foldDigits } from '../../i18n/digits';
+
 /**
  * The Powercard number as typed: the card's digits, a star, and a three-digit code. Eight digits
  * before the star while the field holds up to 11 digits, ten from the twelfth digit on.
@@ -8,7 +10,8 @@ const CODE_DIGITS = 3;
 const LONG_FROM = SHORT_DIGITS + CODE_DIGITS + 1;
 
 /** Formats what the field holds after a change: digits only, the star put in by itself. */
-export function formatCardNumber(text: string): string {
+export function formatCardNumber(typed: string): string {
+  const text = foldDigits(typed);
   const digits = text.replace(/\D/g, '');
   const before = digits.length < LONG_FROM ? SHORT_DIGITS : LONG_DIGITS;
   const head = digits.slice(0, before);

@@ -115,6 +115,16 @@ describe('RegisterScreen', () => {
   });
 
   const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+
+  test('takes the mobile number in Arabic-Indic digits and sends it in ASCII; other fields keep what was typed', async () => {
+    const dataStore = fakeStore();
+    renderScreen(<RegisterScreen navigation={navigation} route={route} />, dataStore);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '+٩٧١ ٠٥٠١٢٣۴۵۶۷');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'سر٢٠٢٧');
+    expect(valueOf('Mobile')).toBe('+971 0501234567');
+    await submit('Sign up');
+    expect(dataStore.register).toHaveBeenLastCalledWith({ phone: '+971 0501234567', password: 'سر٢٠٢٧' });
+  });
   const PARTIAL = { id: 41, name: 'Noor', surname: 'Haddad', email: 'n@h.test', country: { id: 2 }, role: 'x' };
 
   test('keeps what was typed before and after an unfinished account’s fields arrive', async () => {
@@ -189,6 +199,7 @@ describe('PasswordResetVerifyScreen', () => {
     [{}, undefined, {}],
     [{ email: 'n@h.test', status: 1 as const }, '123456', { email: 'n@h.test', otp: '123456' }],
     [{}, '99', { otp: '99' }],
+    [{}, '١٢٣٤۵۶', { otp: '123456' }],
   ])('with reset progress %j and code %p sends %j', async (progress, otp, sent) => {
     const dataStore = fakeStore({ resetPasswordObject: progress });
     renderScreen(<PasswordResetVerifyScreen navigation={navigation} route={route} />, dataStore);

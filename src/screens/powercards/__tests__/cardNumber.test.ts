@@ -16,6 +16,8 @@ describe('formatCardNumber', () => {
     ['a pasted long number', '2000000002*222', '2000000002*222'],
     ['digits past the end', '2000000002*2229', '2000000002*222'],
     ['letters, spaces and dashes', 'a1000-0001 x111', '10000001*111'],
+    ['Arabic-Indic digits', '١٠٠٠٠٠٠١١١١', '10000001*111'],
+    ['Extended Arabic-Indic digits with a typed star', '۱۰۰۰۰۰۰۱*', '10000001*'],
   ])('%s: %j shows %j', (_, typed, shown) => {
     expect(formatCardNumber(typed)).toBe(shown);
   });

@@ -8,21 +8,17 @@ import { clearModal, loadModal, loadPromotions, loadSliders, startHomeLoads } fr
 import { sameId, type Promotion, type Slide } from './contentRecords';
 import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
-import {
-  addToCart,
-  applyCoupon,
-  cartTotal,
-  checkCoupon,
-  loadCart,
-  prepareCartEdits,
-  removeCart,
-  updateQuantity,
-} from './cart';
+import { deleteAccount } from './accountDeletion';
+import { cartTotal, loadCart } from './cart';
+import { addToCart, removeCart, updateQuantity } from './cartEdits';
+import { applyCoupon, checkCoupon } from './coupon';
 import { chooseLanguage, startInLanguage } from './language';
 import { loadPackages, selectProduct } from './packages';
 import { loadTransactionHistory } from './history';
 import { addNotification, loadNotifications, sendPushToken } from './notifications';
-import { clearPaymentChoice, loadCreditCards, paymentStep, preparePayment, reloadAfterPayment, setCreditCard } from './payment';
+import { clearPaymentChoice, loadCreditCards, reloadAfterPayment, setCreditCard } from './payment';
+import { saveCard, submitOrder } from './paymentRequests';
+import { resetPassword, resetPasswordNewPassword, resetPasswordVerifyOtp } from './passwordReset';
 import {
   loadCities,
   loadCountries,
@@ -30,8 +26,10 @@ import {
   loadLocations,
   loadLocationsNearBy,
 } from './places';
-import { linkPowerCard, loadPowercards, preparePowercardLinks, selectPowercard, unLinkPowerCard } from './powercards';
-import { deleteAccount, endSession, logout, prepareAccountDeletion, prepareSignIn, resetStep, signInStep } from './session';
+import { linkPowerCard, unLinkPowerCard } from './powercardLinks';
+import { loadPowercards, selectPowercard } from './powercards';
+import { endSession, logout } from './session';
+import { login, loginSocial, register } from './signIn';
 import type {
   CartItem,
   CartTotal,
@@ -347,11 +345,6 @@ export class DataStore {
     return deleteAccount(this);
   }
 
-  /** Asks for the account deletion's code as its question opens. */
-  prepareAccountDeletion(): void {
-    prepareAccountDeletion();
-  }
-
   /** Clears the session and everything of the account and its country, in one update. */
   resetAll(): void {
     this.reset(RESETS.resetAll);
@@ -372,32 +365,27 @@ export class DataStore {
   }
 
   register(form: RegisterForm): Promise<FieldErrors> {
-    return signInStep('register', (requests) => requests.register(this, form), {});
+    return register(this, form);
   }
 
   login(credentials: LoginCredentials): Promise<void> {
-    return signInStep('login', (requests) => requests.login(this, credentials), undefined);
+    return login(this, credentials);
   }
 
   loginSocial(grant: SocialGrant): Promise<void> {
-    return signInStep('login', (requests) => requests.loginSocial(this, grant), undefined);
-  }
-
-  /** Asks for the sign-in's code as a sign-in screen opens, so that its first tap waits for nothing more. */
-  prepareSignIn(): void {
-    prepareSignIn();
+    return loginSocial(this, grant);
   }
 
   resetPassword(request: SendOtpRequest): Promise<FieldErrors> {
-    return resetStep((steps) => steps.resetPassword(this, request));
+    return resetPassword(this, request);
   }
 
   resetPasswordVerifyOtp(request: VerifyOtpRequest): Promise<FieldErrors> {
-    return resetStep((steps) => steps.resetPasswordVerifyOtp(this, request));
+    return resetPasswordVerifyOtp(this, request);
   }
 
   resetPasswordNewPassword(request: NewPasswordRequest): Promise<FieldErrors> {
-    return resetStep((steps) => steps.resetPasswordNewPassword(this, request));
+    return resetPasswordNewPassword(this, request);
   }
 
   loadCountries(): Promise<CountryEntry[] | null> {
@@ -414,11 +402,6 @@ export class DataStore {
 
   unLinkPowerCard(cardId: Powercard['id']): Promise<boolean> {
     return unLinkPowerCard(this, cardId);
-  }
-
-  /** Asks for the code of linking and unlinking as a screen that offers them opens. */
-  preparePowercardLinks(): void {
-    preparePowercardLinks();
   }
 
   selectPowercard(card: Powercard): void {
@@ -457,11 +440,6 @@ export class DataStore {
     return removeCart(this, id);
   }
 
-  /** Asks for the cart edits' code as a screen that edits the cart opens. */
-  prepareCartEdits(): void {
-    prepareCartEdits();
-  }
-
   loadCreditCards(): Promise<void> {
     return loadCreditCards(this);
   }
@@ -476,16 +454,11 @@ export class DataStore {
   }
 
   saveCard(): Promise<SaveCardResult> {
-    return paymentStep(this, 'saveCard', (requests) => requests.saveCard(this), { refused: true });
+    return saveCard(this);
   }
 
   submitOrder(): Promise<OrderSubmission> {
-    return paymentStep(this, 'order', (requests) => requests.submitOrder(this), {});
-  }
-
-  /** Asks for the payment's code as a screen that pays opens, so that its first tap waits for nothing more. */
-  preparePayment(): void {
-    preparePayment();
+    return submitOrder(this);
   }
 
   reloadAfterPayment(outcome: PaymentOutcome): void {

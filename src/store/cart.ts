@@ -3,10 +3,9 @@ import { runInAction } from 'mobx';
 import { t } from '../i18n';
 import { showErrorMessage } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
-import { lateRequests } from './lateRequests';
 import { loadInto, type LoadStart } from './loadList';
 import { isRecord } from './persisted';
-import type { CartItem, CartTotal, CouponAnswer } from './types';
+import type { CartItem, CartTotal } from './types';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 5;
@@ -82,43 +81,3 @@ export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<v
     ),
   );
 }
-
-// Fetched the first time Checkout asks about the coupon; a failed fetch is the coupon's failure.
-const couponRequests = lateRequests(() => import('./coupon'));
-
-export const checkCoupon = (): Promise<CouponAnswer | undefined> =>
-  couponRequests.run(couponError(), (coupon) => coupon.checkCoupon(), undefined);
-
-export const applyCoupon = (code: string): Promise<unknown> =>
-  couponRequests.run(couponError(), (coupon) => coupon.applyCoupon(code), undefined);
-
-const cartEdits = lateRequests(() => import('./cartEdits'));
-
-/**
- * Adds the chosen package for the chosen card; a second tap while the first is on its way, its
- * code included, adds nothing.
- */
-export async function addToCart(store: DataStore): Promise<void> {
-  const item = store.currentItem;
-  const card = store.currentPowercard;
-  if (!item || !card || store.addingToCart) return;
-  runInAction(() => {
-    store.addingToCart = true;
-  });
-  const isCurrent = store.startedUnder('cart');
-  const ran = await cartEdits.run(cartError(), (edits) => edits.addLine(store, item, card).then(() => true), false, isCurrent);
-  if (!ran && isCurrent()) {
-    runInAction(() => {
-      store.addingToCart = false;
-    });
-  }
-}
-
-export const updateQuantity = (store: DataStore, id: unknown, direction: string): Promise<void> =>
-  cartEdits.run(cartError(), (edits) => edits.updateQuantity(store, id, direction), undefined, store.startedUnder('cart'));
-
-export const removeCart = (store: DataStore, id: unknown): Promise<void> =>
-  cartEdits.run(cartError(), (edits) => edits.removeCart(store, id), undefined, store.startedUnder('cart'));
-
-/** Asks for the cart edits' code ahead of the first tap. */
-export const prepareCartEdits = cartEdits.prepare;

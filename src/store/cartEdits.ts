@@ -8,15 +8,21 @@ import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import { amount, cartError, inTurn, MAX_QUANTITY, MIN_QUANTITY } from './cart';
 import type { DataStore } from './DataStore';
-import type { CartItem, Package, Powercard } from './types';
+import type { CartItem } from './types';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
- * Posts a new line of the package for the card and appends it once the backend agrees. The caller
- * has raised `addingToCart`; it comes down here when the answer is in.
+ * Adds the chosen package for the chosen card: posts a new line and appends it once the backend
+ * agrees. A second tap while the first is on its way adds nothing.
  */
-export async function addLine(store: DataStore, item: Package, card: Powercard): Promise<void> {
+export async function addToCart(store: DataStore): Promise<void> {
+  const item = store.currentItem;
+  const card = store.currentPowercard;
+  if (!item || !card || store.addingToCart) return;
+  runInAction(() => {
+    store.addingToCart = true;
+  });
   const line: CartItem = {
     id: newUuid(),
     product_id: item.id,

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
-import { lateRequests } from './lateRequests';
 import { loadCart } from './cart';
 import { dropTransactionHistory } from './history';
 import { loadList, type LoadStart } from './loadList';
@@ -46,14 +45,3 @@ export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): v
     dropTransactionHistory(store);
   }
 }
-
-const paymentRequests = lateRequests(() => import('./paymentRequests'));
-
-/** Runs a card save or an order; a failed fetch of its code is shown under the action's title. */
-export function paymentStep<T>(store: DataStore, action: 'saveCard' | 'order', step: (requests: typeof import('./paymentRequests')) => Promise<T>, otherwise: T): Promise<T> {
-  const title = action === 'saveCard' ? t('profile.paymentMethods.notSaved') : t('toasts.orderError');
-  return paymentRequests.run(title, step, otherwise, store.startedUnder('paymentPage'));
-}
-
-/** Asks for the payment's code ahead of the first tap. */
-export const preparePayment = paymentRequests.prepare;

@@ -7,7 +7,7 @@ import { showFieldErrors, type FieldErrors } from '../services/formFailures';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
-import { loadPowercards, NOT_LINKED, TITLES } from './powercards';
+import { loadPowercards, TITLES } from './powercards';
 import type { LinkPowercardRequest, Powercard } from './types';
 
 type LinkChange = 'link' | 'unlink';
@@ -21,6 +21,8 @@ const SUCCESS: Record<LinkChange, () => { text1: string; text2: string }> = {
 const LINK_FIELDS = ['card_no', 'cvc', 'name'];
 
 export type LinkOutcome = { linked: boolean; fieldErrors: FieldErrors };
+
+const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
 
 /** Once the backend has made the change, resolves `linked`; else with the reasons against the fields. */
 async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {

@@ -4,10 +4,8 @@ import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
-import type { FieldErrors } from '../services/formFailures';
 import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
-import { lateRequests } from './lateRequests';
 
 /** Every key that holds the session, also those whose field is already empty in memory. */
 const STORED_SESSION = ['token', 'publicToken', 'user', 'country'] as const;
@@ -44,28 +42,3 @@ export function endSession(store: DataStore): void {
   showToast({ type: 'error', text1: t('toasts.unauthenticated'), text2: t('errors.sessionInvalid') });
 }
 
-
-const passwordResetSteps = lateRequests(() => import('./passwordReset'));
-const signInRequests = lateRequests(() => import('./signIn'));
-
-/** Runs a step of the password reset; a failed fetch of its code is the step's failure, with nothing marked. */
-export function resetStep(step: (steps: typeof import('./passwordReset')) => Promise<FieldErrors>): Promise<FieldErrors> {
-  return passwordResetSteps.run(t('toasts.resetPassword'), step, {});
-}
-
-/** Runs a sign-in; a failed fetch of its code is shown under the form's title. */
-export function signInStep<T>(form: 'register' | 'login', step: (requests: typeof import('./signIn')) => Promise<T>, otherwise: T): Promise<T> {
-  return signInRequests.run(form === 'register' ? t('toasts.register') : t('toasts.login'), step, otherwise);
-}
-
-/** Asks for the sign-in's code ahead of the first tap. */
-export const prepareSignIn = signInRequests.prepare;
-
-const accountDeletion = lateRequests(() => import('./accountDeletion'));
-
-/** Resolves true once the account is deleted and signed out; a failed fetch of its code deletes nothing. */
-export const deleteAccount = (store: DataStore): Promise<boolean> =>
-  accountDeletion.run(t('toasts.deleteAccount'), (deletion) => deletion.deleteAccount(store), false, store.startedUnder('token'));
-
-/** Asks for the account deletion's code ahead of the tap. */
-export const prepareAccountDeletion = accountDeletion.prepare;

@@ -7,12 +7,10 @@ import type { AuthStackScreenProps } from '../../navigation/routes';
 import { AuthLayout } from './AuthLayout';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
-import { usePreparedSignIn } from './usePreparedSignIn';
 
 const logo = require('../../../assets/images/kelvora-logo.webp');
 
 export default function AuthScreen({ navigation }: AuthStackScreenProps<'AuthScreen'>) {
-  usePreparedSignIn();
   return (
     <AuthLayout>
       <View style={styles.logoArea}>

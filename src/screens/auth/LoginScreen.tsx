@@ -12,13 +12,11 @@ import { AuthLink, AuthPrompt } from './AuthLinks';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
 import { useClearedOnSessionStart } from './useClearedOnSessionStart';
-import { usePreparedSignIn } from './usePreparedSignIn';
 
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();
   const [form, setForm] = useState<LoginCredentials>({});
   const [signingIn, signInOnce] = useInFlight();
-  usePreparedSignIn();
 
   // Reaching the sign-in form ends any previous session.
   useEffect(() => {

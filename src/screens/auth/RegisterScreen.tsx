@@ -21,7 +21,6 @@ import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
 import { useClearedOnSessionStart } from './useClearedOnSessionStart';
-import { usePreparedSignIn } from './usePreparedSignIn';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
@@ -147,7 +146,6 @@ type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
   const { form, update, refused, submit, submitting } = useRegisterForm(dataStore, navigation);
-  usePreparedSignIn();
 
   useEffect(() => {
     dataStore.loadCountries();

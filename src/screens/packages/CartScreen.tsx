@@ -28,7 +28,6 @@ export default observer(function CartScreen() {
 
   // Once per opening: coming back from a screen on top of it shows the cart as it was.
   useEffect(load, [load]);
-  useEffect(() => dataStore.prepareCartEdits(), [dataStore]);
 
   const hasLines = dataStore.cart.length > 0;
   const failed = !hasLines && dataStore.hasLoadFailed('cart');

@@ -39,7 +39,6 @@ export default observer(function CheckoutScreen() {
   // Once per opening: the saved cards may have changed since the last visit. Closing Checkout
   // forgets the method and whatever card was typed.
   useEffect(() => {
-    dataStore.preparePayment();
     void dataStore.loadCreditCards();
     if (!dataStore.transactionHistoryLoaded) void dataStore.loadTransactionHistory();
     return () => dataStore.clearPaymentChoice();

@@ -22,7 +22,6 @@ export default observer(function SelectPowerCardScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    dataStore.prepareCartEdits();
     if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
   }, [dataStore]);
 

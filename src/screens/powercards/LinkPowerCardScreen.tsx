@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
@@ -26,7 +26,6 @@ export default observer(function LinkPowerCardScreen() {
   // The number field holds the card's number and its code alike.
   const cardError = [refused.card_no, refused.cvc].filter(Boolean).join('\n') || undefined;
   const [linking, linkOnce] = useInFlight();
-  useEffect(() => dataStore.preparePowercardLinks(), [dataStore]);
 
   const link = () => {
     const number = splitCardNumber(cardFull);

@@ -22,7 +22,6 @@ export default observer(function PowerCardsScreen() {
   const { dataStore } = useStores();
 
   useEffect(() => {
-    dataStore.preparePowercardLinks();
     if (!dataStore.powercardsLoaded) void dataStore.loadPowercards();
   }, [dataStore]);
 

@@ -32,7 +32,6 @@ function PaymentMethodsScreen() {
   const [saving, saveOnce] = useInFlight();
 
   useEffect(() => {
-    dataStore.preparePayment();
     if (!dataStore.creditCardsLoaded) void dataStore.loadCreditCards();
   }, [dataStore]);
 

@@ -32,10 +32,7 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
 
   const open = (item: ProfileMenuItem) => {
     if (item.link) navigation.navigate(item.link);
-    else if (item.action === 'deleteAccount') {
-      dataStore.prepareAccountDeletion();
-      setConfirmingDeletion(true);
-    }
+    else if (item.action === 'deleteAccount') setConfirmingDeletion(true);
     else dataStore.logout();
   };
 

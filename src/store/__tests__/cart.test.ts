@@ -287,42 +287,6 @@ describe.each<[string, (store: DataStore) => Promise<unknown>]>([
   });
 });
 
-describe('when the cart edits\u2019 code cannot be fetched (no network)', () => {
-  const fetchFails = () =>
-    jest.doMock('../cartEdits', () => {
-      throw new Error('Loading chunk failed');
-    });
-  afterEach(() => jest.dontMock('../cartEdits'));
-
-  it.each<[string, (store: DataStore) => Promise<unknown>]>([
-    ['an add', (store) => store.addToCart()],
-    ['a quantity step', (store) => store.updateQuantity('a', 'add')],
-    ['a removal', (store) => store.removeCart('a')],
-  ])('%s sends nothing, keeps the cart and says the backend could not be reached', async (_, run) => {
-    const store = storeWith([line('a', 1)]);
-    store.selectProduct(PACKAGE);
-    store.selectPowercard(CARD);
-    fetchFails();
-    await run(store);
-    expect(backend.requests()).toHaveLength(0);
-    expect([store.cart, store.addingToCart]).toEqual([[line('a', 1)], false]);
-    expect(toasts()).toEqual([{ type: 'error', text1: 'Cart Error', text2: expect.stringMatching(/could not be reached/) }]);
-  });
-
-  it('lets the next tap add once the code can be had', async () => {
-    const store = storeWith([]);
-    store.selectProduct(PACKAGE);
-    store.selectPowercard(CARD);
-    backend.answers['/shopping/cart/add'] = { body: {} };
-    fetchFails();
-    await store.addToCart();
-    jest.dontMock('../cartEdits');
-    await store.addToCart();
-    expect(sent('/shopping/cart/add')).toHaveLength(1);
-    expect(store.cart).toHaveLength(1);
-  });
-});
-
 describe('coupons', () => {
   it('checkCoupon hands back the answer, and nothing after a failure', async () => {
     const store = new DataStore();
@@ -347,23 +311,5 @@ describe('coupons', () => {
     backend.answers['/shopping/cart/apply-coupon'] = { status: 422, body: { message: 'This coupon code does not exist.' } };
     await expect(store.applyCoupon('NOPE')).resolves.toBeUndefined();
     expect(toasts()).toEqual([{ type: 'error', text1: 'Coupon Error', text2: 'This coupon code does not exist.' }]);
-  });
-
-  it.each<[string, (store: DataStore) => Promise<unknown>]>([
-    ['checkCoupon', (store) => store.checkCoupon()],
-    ['applyCoupon', (store) => store.applyCoupon('FUN10')],
-  ])('%s whose code cannot be fetched (no network) sends nothing and says so', async (_, run) => {
-    backend.answers['/shopping/cart/check-coupon'] = { body: { code: 'FUN10' } };
-    backend.answers['/shopping/cart/apply-coupon'] = { body: { code: 'FUN10' } };
-    jest.doMock('../coupon', () => {
-      throw new Error('Loading chunk failed');
-    });
-    try {
-      await expect(run(new DataStore())).resolves.toBeUndefined();
-    } finally {
-      jest.dontMock('../coupon');
-    }
-    expect(backend.requests()).toHaveLength(0);
-    expect(toasts()).toEqual([{ type: 'error', text1: 'Coupon Error', text2: expect.stringMatching(/could not be reached/) }]);
   });
 });

@@ -246,25 +246,3 @@ describe('when the gateway page cannot be fetched (no network)', () => {
     expect(store.creditCard).toEqual(NEW_CARD);
   });
 });
-
-describe('when the payment requests’ code cannot be fetched (no network)', () => {
-  beforeEach(() => {
-    jest.doMock('../paymentRequests', () => {
-      throw new Error('Loading chunk failed');
-    });
-  });
-  afterEach(() => jest.dontMock('../paymentRequests'));
-
-  it.each([
-    ['an order', 'Order Error', {}, (store: DataStore) => store.submitOrder()],
-    ['a card save', 'Card not saved', { refused: true }, (store: DataStore) => store.saveCard()],
-  ])('%s sends nothing, keeps the card typed and says the backend could not be reached', async (_, title, result, run) => {
-    answers['/checkout'] = GATEWAY_ANSWER;
-    answers['/save-card'] = GATEWAY_ANSWER;
-    const store = storeWith(NEW_CARD);
-    await expect(run(store)).resolves.toEqual(result);
-    expect(stub.requests).toEqual([]);
-    expect(lastToast()).toMatchObject({ type: 'error', text1: title, text2: expect.stringMatching(/could not be reached/) });
-    expect([store.creditCard, store.paymentPageReady]).toEqual([NEW_CARD, false]);
-  });
-});

@@ -119,20 +119,6 @@ describe('linking and unlinking', () => {
     expect(store.powercardsLinking).toBe(false);
   });
 
-  it.each(CASES)('$name whose code cannot be fetched (no network) sends nothing and says so under its title', async (op) => {
-    jest.doMock('../powercardLinks', () => {
-      throw new Error('Loading chunk failed');
-    });
-    try {
-      await expect(op.run(new DataStore())).resolves.toBe(false);
-    } finally {
-      jest.dontMock('../powercardLinks');
-    }
-    expect(backend.requests()).toHaveLength(0);
-    expect(toasts()).toEqual([{ type: 'error', text1: op.title, text2: expect.stringMatching(/could not be reached/) }]);
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
   it('a link refused with reasons against its fields returns them, and the toast points to them', async () => {
     const store = new DataStore();
     const reason = 'The card number and code do not match a Powercard.';

@@ -252,31 +252,6 @@ describe('session start', () => {
   });
 });
 
-describe('when the sign-in\u2019s code cannot be fetched (no network)', () => {
-  beforeEach(() => {
-    jest.doMock('../signIn', () => {
-      throw new Error('Loading chunk failed');
-    });
-  });
-  afterEach(() => jest.dontMock('../signIn'));
-
-  it.each([
-    ['register', 'Register', {}, (s: DataStore) => s.register({ email: USER.email })],
-    ['login', 'Login', undefined, (s: DataStore) => s.login({ email: USER.email, password: 'pw' })],
-    ['login-social', 'Login', undefined, (s: DataStore) => s.loginSocial({ provider: 'google', token: 'g' })],
-  ])('%s sends nothing, starts no session and says the backend could not be reached', async (_, title, result, run) => {
-    answers['/auth/register'] = signedIn(USER);
-    answers['/auth/login'] = signedIn(USER);
-    answers['/auth/login-social'] = signedIn(USER);
-    const store = await newStore();
-    await expect(run(store)).resolves.toEqual(result);
-    expect(stub.requests).toEqual([]);
-    expect([store.token, store.isAuthenticating, store.isRegistering]).toEqual([null, false, false]);
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: title, text2: expect.stringMatching(/could not be reached/) })]);
-    expect(navigations()).toEqual([]);
-  });
-});
-
 describe('an account without a session token', () => {
   it.each([
     ['login', (s: DataStore) => s.login({ email: USER.email, password: 'pw' }), '/auth/login'],
@@ -343,29 +318,6 @@ describe('password reset', () => {
     expect(toasts()).toEqual([]);
     expect(navigations()).toEqual([]);
   });
-
-  describe('when the steps\u2019 code cannot be fetched (no network)', () => {
-    beforeEach(() => {
-      jest.doMock('../passwordReset', () => {
-        throw new Error('Loading chunk failed');
-      });
-    });
-    afterEach(() => jest.dontMock('../passwordReset'));
-
-    it.each([
-      ['sending the code', (s: DataStore) => s.resetPassword({ email: 'x@y.z' })],
-      ['checking the code', (s: DataStore) => s.resetPasswordVerifyOtp({ email: 'x@y.z', otp: '1' })],
-      ['choosing the new password', (s: DataStore) => s.resetPasswordNewPassword({ token: 't', new_password: 'n', confirm_password: 'n' })],
-    ])('%s sends nothing, marks nothing and says the backend could not be reached', async (_, run) => {
-      const store = await newStore();
-      store.resetPasswordObject = { email: 'x@y.z', status: 1 };
-      await expect(run(store)).resolves.toEqual({});
-      expect(stub.requests).toEqual([]);
-      expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Reset Password', text2: expect.stringMatching(/could not be reached/) })]);
-      expect(navigations()).toEqual([]);
-      expect(store.resetPasswordObject).toEqual({ email: 'x@y.z', status: 1 });
-    });
-  });
 });
 
 describe('sessions that end', () => {
@@ -429,21 +381,5 @@ describe('sessions that end', () => {
     await expect(store.deleteAccount()).resolves.toBe(false);
     expect(store.token).toBe('session-token');
     expect(toasts()).toEqual([{ type: 'error', text1: 'Delete Account', text2 }]);
-  });
-
-  it('account deletion whose code cannot be fetched (no network) sends nothing and keeps the session', async () => {
-    const store = await signedInStore();
-    answers['/user/delete'] = { body: { message: 'Deleted.' } };
-    jest.doMock('../accountDeletion', () => {
-      throw new Error('Loading chunk failed');
-    });
-    try {
-      await expect(store.deleteAccount()).resolves.toBe(false);
-    } finally {
-      jest.dontMock('../accountDeletion');
-    }
-    expect(stub.requests.map((r) => r.path)).not.toContain('/api/user/delete');
-    expect(store.token).toBe('session-token');
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Delete Account', text2: expect.stringMatching(/could not be reached/) })]);
   });
 });

@@ -26,7 +26,6 @@ function fakeStore(fields: Partial<DataStore> = {}) {
       ],
       resetPasswordObject: {},
       resetAll: jest.fn(),
-      prepareSignIn: jest.fn(),
       loadCountries: jest.fn(),
       // Resolved as the store's own: the screens mark the fields that an answer refused.
       login: jest.fn(async () => undefined),
@@ -34,7 +33,7 @@ function fakeStore(fields: Partial<DataStore> = {}) {
       resetPasswordVerifyOtp: jest.fn(async () => ({})),
       ...fields,
     },
-    { resetAll: false, prepareSignIn: false, loadCountries: false, login: false, register: false, resetPasswordVerifyOtp: false },
+    { resetAll: false, loadCountries: false, login: false, register: false, resetPasswordVerifyOtp: false },
   ) as unknown as DataStore;
 }
 

@@ -40,7 +40,6 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       selectProduct: jest.fn(),
       selectPowercard: jest.fn(),
       addToCart: jest.fn(async () => undefined),
-      prepareCartEdits: jest.fn(),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
@@ -51,7 +50,6 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       selectProduct: false,
       selectPowercard: false,
       addToCart: false,
-      prepareCartEdits: false,
       hasLoadFailed: false,
     },
   );
@@ -118,10 +116,9 @@ describe('PackagesScreen', () => {
 });
 
 describe('SelectPowerCardScreen', () => {
-  it('asks for the cart edits\' code as it opens, and adds the chosen package for the tapped card', () => {
+  it('adds the chosen package for the tapped card', () => {
     const { store } = fakeStore({ powercards: [CARD], powercardsLoaded: true });
     renderWith(<SelectPowerCardScreen />, store);
-    expect(store.prepareCartEdits).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Zaid'));
     expect(store.selectPowercard).toHaveBeenCalledWith(CARD);
     expect(store.addToCart).toHaveBeenCalledTimes(1);

@@ -36,11 +36,10 @@ function fakeStore(fields: Record<string, unknown> = {}) {
       loadPowercards: jest.fn(async () => undefined),
       unLinkPowerCard: jest.fn(async () => true),
       linkPowerCard: jest.fn(async () => ({ linked: false, fieldErrors: {} as FieldErrors })),
-      preparePowercardLinks: jest.fn(),
       hasLoadFailed: (load: LoadName) => failed.has(load),
       ...fields,
     },
-    { loadPowercards: false, unLinkPowerCard: false, linkPowerCard: false, preparePowercardLinks: false, hasLoadFailed: false },
+    { loadPowercards: false, unLinkPowerCard: false, linkPowerCard: false, hasLoadFailed: false },
   );
   return { store: store as unknown as DataStore, failed };
 }
@@ -152,7 +151,6 @@ describe('LinkPowerCardScreen', () => {
     let answer: (outcome: Awaited<ReturnType<typeof store.linkPowerCard>>) => void = () => undefined;
     jest.mocked(store.linkPowerCard).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderWith(<LinkPowerCardScreen />, store);
-    expect(store.preparePowercardLinks).toHaveBeenCalledTimes(1);
     type('Card Number', '10000001111');
     tapLink();
     tapLink();

@@ -105,7 +105,7 @@ describe('the app in Arabic', () => {
 
     await text(page, 'تمت إضافة المنتج إلى السلة').waitFor();
     await text(page, 'سلتك').waitFor();
-    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).waitFor();
+    for (const amount of ['AED 100.00', 'AED 5.00', 'AED 105.00']) await text(page, amount).waitFor();
     await text(page, 'المجموع الفرعي').waitFor();
     await settled(page, 'arabic-cart');
     await assertAccessible(page, 'the cart in Arabic');

@@ -81,7 +81,7 @@ describe('the cart', () => {
     await text(page, 'Fun 100').waitFor();
     await text(page, 'AED 105.00').first().waitFor();
     // The totals come last (the line's header also reads AED 105.00).
-    for (const amount of ['AED 100.00', 'AED  5.00', 'AED  105.00']) await text(page, amount).last().waitFor();
+    for (const amount of ['AED 100.00', 'AED 5.00', 'AED 105.00']) await text(page, amount).last().waitFor();
     await button(page, 'Checkout').waitFor();
 
     await text(page, 'Fun 100').click();
@@ -91,7 +91,7 @@ describe('the cart', () => {
       await button(page, 'Increase quantity').click();
       await quantityIs(page, next);
     }
-    for (const amount of ['AED 500.00', 'AED  25.00', 'AED  525.00']) await text(page, amount).waitFor();
+    for (const amount of ['AED 500.00', 'AED 25.00', 'AED 525.00']) await text(page, amount).waitFor();
     await screenshot(page, 'cart-five');
     await assertAccessible(page, 'Cart screen');
 
@@ -108,7 +108,7 @@ describe('the cart', () => {
 
     await button(page, 'Decrease quantity').click();
     await quantityIs(page, 4);
-    await text(page, 'AED  420.00').waitFor();
+    await text(page, 'AED 420.00').waitFor();
 
     await button(page, 'Remove from cart').click();
     await text(page, "You don't have anything in your cart").waitFor();
@@ -167,7 +167,7 @@ describe('the cart', () => {
     await plus.click();
     await plus.click();
     await quantityIs(page, 4);
-    await text(page, 'AED  210.00').waitFor();
+    await text(page, 'AED 210.00').waitFor();
     assert.deepEqual(updates, [2, 3, 4]);
     assert.equal((await backendCart(storage.token!))[0]?.quantity, 4);
     await context.close();

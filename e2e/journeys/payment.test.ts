@@ -225,10 +225,10 @@ describe('paying for a top-up', () => {
     await seen(page.getByPlaceholder('Coupon code')).fill('FUN10');
     await button(page, 'Apply').click();
     await tapAwayToast(page, 'Coupon applied');
-    await text(page, 'AED  105.00').waitFor();
+    await text(page, 'AED 105.00').waitFor();
     await text(page, 'Coupon FUN10').waitFor();
     await text(page, '− AED 10.50').waitFor();
-    await text(page, 'AED  94.50').waitFor();
+    await text(page, 'AED 94.50').waitFor();
     await screenshot(page, 'payment-coupon-checkout');
     await assertAccessible(page, 'Checkout with a coupon');
     await typeNewCard(page, VISA);
@@ -280,7 +280,7 @@ describe('paying for a top-up', () => {
     await page.evaluate(() => history.back());
     await text(page, 'Complete payment to finish order').waitFor();
     await text(page, 'Fun 100').waitFor();
-    await text(page, 'AED  105.00').waitFor();
+    await text(page, 'AED 105.00').waitFor();
     assert.equal(await seen(page.getByLabel('Card number')).inputValue(), CONFIRMATION.number);
     assert.equal(await seen(page.getByPlaceholder('Cardholder Name')).inputValue(), CONFIRMATION.holder);
     assert.equal(await seen(page.getByLabel('Security code')).inputValue(), '', 'the code is typed again');

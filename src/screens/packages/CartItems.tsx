@@ -36,7 +36,7 @@ export const CartItems = observer(function CartItems({ showModifiers = false }: 
 
   const linePrice = (line: CartItem) => {
     const currency = currencyOfLine(line, dataStore.country);
-    return `${currency} ${formatAmount(line.price, currency)}`;
+    return formatAmount(line.price, currency);
   };
 
   return (

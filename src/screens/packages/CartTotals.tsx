@@ -12,9 +12,9 @@ export const CartTotals = observer(function CartTotals() {
   const currency = cartCurrency(dataStore.cart, dataStore.country);
   const { sub_total: subTotal, vat, total } = dataStore.cartTotal;
   const rows = [
-    { key: 'subTotal', label: t('packages.cart.subTotal'), amount: `${currency} ${formatAmount(subTotal, currency)}`, large: true },
-    { key: 'vat', label: t('packages.cart.vat'), amount: `${currency}  ${formatAmount(vat, currency)}`, large: false },
-    { key: 'total', label: t('packages.cart.total'), amount: `${currency}  ${formatAmount(total, currency)}`, large: true },
+    { key: 'subTotal', label: t('packages.cart.subTotal'), amount: formatAmount(subTotal, currency), large: true },
+    { key: 'vat', label: t('packages.cart.vat'), amount: formatAmount(vat, currency), large: false },
+    { key: 'total', label: t('packages.cart.total'), amount: formatAmount(total, currency), large: true },
   ];
   return (
     <View style={styles.block}>

@@ -22,11 +22,11 @@ export const CouponSummary = observer(function CouponSummary({ coupon }: { coupo
     <View style={styles.block}>
       <View style={styles.row}>
         <Text style={styles.label}>{t('packages.coupon.discount', { code: coupon.code })}</Text>
-        <Text style={[styles.label, leftToRight]}>{`− ${currency} ${formatAmount(discount, currency)}`}</Text>
+        <Text style={[styles.label, leftToRight]}>{`− ${formatAmount(discount, currency)}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.due}>{t('packages.coupon.amountDue')}</Text>
-        <Text style={[styles.due, leftToRight]}>{`${currency}  ${formatAmount(due, currency)}`}</Text>
+        <Text style={[styles.due, leftToRight]}>{formatAmount(due, currency)}</Text>
       </View>
     </View>
   );

@@ -32,16 +32,32 @@ export function toAmount(value: unknown): number | null {
 }
 
 /**
- * An amount with the currency's own decimals and a comma between thousands. Halves are rounded
- * up, judged on the amount as written in decimals (1.005 gives 1.01, as a person would reckon
- * it), not on its nearest binary value.
+ * The amount's number with the currency's own decimals and a comma between thousands, in Western
+ * digits in both languages. Halves are rounded up, judged on the amount as written in decimals
+ * (1.005 gives 1.01, as a person would reckon it), not on its nearest binary value.
  */
-export function formatAmount(value: unknown, currency?: string): string {
+function amountNumber(value: unknown, currency: string): string {
   const decimals = currencyDecimals(currency);
   const number = toAmount(value) ?? 0;
   const rounded = Math.sign(number) * Number(`${Math.round(Number(`${Math.abs(number)}e${decimals}`))}e-${decimals}`);
   // Amounts too large for the decimal shift are shown as they are.
   return formatterFor(decimals).format(Number.isFinite(rounded) ? rounded : number);
+}
+
+/**
+ * Every amount the app writes: the currency code, one space, the number in the currency's
+ * decimals ("AED 52.50", "KWD 1,234.500"), the same in English and Arabic. Drawn left to right
+ * (`leftToRight` styles) so that an Arabic line keeps the code before the number.
+ */
+export function formatAmount(value: unknown, currency: string): string {
+  const code = currency.trim().toUpperCase();
+  return `${code} ${amountNumber(value, code)}`;
+}
+
+/** An amount the backend may send as display text: a number is formatted, any other text shown as it came. */
+export function formatReceivedAmount(value: unknown, currency: string): string {
+  if (toAmount(value) !== null) return formatAmount(value, currency);
+  return typeof value === 'string' ? value : '';
 }
 
 /** The currency shown before amounts; the default country's while none is chosen (after a log-out). */

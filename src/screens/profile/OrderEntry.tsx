@@ -6,7 +6,7 @@ import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { orderSummary } from '../../store/history';
-import { formatAmount, toAmount } from '../packages/money';
+import { formatAmount, formatReceivedAmount } from '../packages/money';
 import type { Order, OrderLine } from '../../store/types';
 import { startAlignment } from '../../platform/startAlignment';
 
@@ -19,8 +19,6 @@ export type OrderEntryProps = {
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-/** An amount in its currency's decimals; a display text from the backend is shown as it came. */
-const amountIn = (value: unknown, currency: string) => (toAmount(value) === null ? text(value) : formatAmount(value, currency));
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -39,8 +37,8 @@ function LineBlock({ line, index, currency }: { line: OrderLine; index: number; 
       <Row label={t('profile.history.powercard')} value={`${text(line.powercard_name)} (${text(line.powercard_number)})`} />
       <Row label={t('profile.history.package')} value={text(line.product_name)} />
       <Row label={t('profile.history.quantity')} value={text(line.quantity)} />
-      <Row label={t('profile.history.price')} value={`${lineCurrency} ${amountIn(line.price, lineCurrency)}`} />
-      <Row label={t('profile.history.vat')} value={`${lineCurrency} ${amountIn(line.vat, lineCurrency)}`} />
+      <Row label={t('profile.history.price')} value={formatReceivedAmount(line.price, lineCurrency)} />
+      <Row label={t('profile.history.vat')} value={formatReceivedAmount(line.vat, lineCurrency)} />
     </View>
   );
 }
@@ -61,7 +59,7 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
           <TextHeading variant="h4">{title}</TextHeading>
           <Text style={[$.meta, startAlignment()]}>{t('profile.history.date', { date: text(order.date) })}</Text>
           <Text style={[$.meta, startAlignment()]}>
-            {t('profile.history.orderTotal', { amount: `${amountIn(order.total, currency)} ${currency}` })}
+            {t('profile.history.orderTotal', { amount: formatReceivedAmount(order.total, currency) })}
           </Text>
         </View>
         <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.darkGrey} />

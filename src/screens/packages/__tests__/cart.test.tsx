@@ -87,18 +87,19 @@ describe('CartItems', () => {
 
 describe('CartTotals', () => {
   it.each([
-    ['no country', null, [['Sub Total', 'AED 100.00'], ['VAT', 'AED  5.00'], ['Total', 'AED  105.00']]],
+    ['no country', null, [['Sub Total', 'AED 100.00'], ['VAT', 'AED 5.00'], ['Total', 'AED 105.00']]],
     [
       'Kuwait, with a thousands comma',
       { id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' },
-      [['Sub Total', 'KWD 1,000.000'], ['VAT', 'KWD  50.000'], ['Total', 'KWD  1,050.000']],
+      [['Sub Total', 'KWD 1,000.000'], ['VAT', 'KWD 50.000'], ['Total', 'KWD 1,050.000']],
     ],
   ])('with %s', (_, country, rows) => {
     const cart = country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }];
     renderWith(<CartTotals />, fakeStore({ cart, country }));
     for (const [label, amount] of rows) {
       const row = screen.getByText(label).parent?.parent;
-      expect(row && within(row as never).getByText(amount)).toBeTruthy();
+      // Exactly as written: one space, the code first; the default matching would fold spaces.
+      expect(row && within(row as never).getByText(amount, { normalizer: (shown) => shown })).toBeTruthy();
     }
   });
 });

@@ -42,16 +42,17 @@ function renderWith(orders: Record<string, unknown>[]) {
 describe('TransactionHistoryScreen', () => {
   it("opens an order to its numbered lines and summary in the order's own currency", () => {
     renderWith([OMAN_ORDER, EMPTY_ORDER]);
-    expect(screen.getByText('Total: 10.500 OMR')).toBeTruthy();
-    expect(screen.getByText('Total: 100.00 AED')).toBeTruthy();
+    expect(screen.getByText('Total: OMR 10.500')).toBeTruthy();
+    expect(screen.getByText('Total: AED 100.00')).toBeTruthy();
     expect(screen.queryByText('Item 1')).toBeNull();
 
     fireEvent.press(screen.getByText('Order: #K-2'));
     expect(screen.getByText('Item 1')).toBeTruthy();
     expect(screen.getByText('Kids Card (2000000004*444)')).toBeTruthy();
-    expect(screen.getByText('OMR 10.500')).toBeTruthy();
-    expect(screen.getByText('OMR 0.500')).toBeTruthy();
-    expect(['Subtotal', '10.000', 'Total', '10.500', '0.500'].every((text) => screen.queryAllByText(text).length > 0)).toBe(true);
+    // The line's price and VAT, then the summary's subtotal, VAT and total.
+    expect(screen.getAllByText('OMR 10.500')).toHaveLength(2);
+    expect(screen.getAllByText('OMR 0.500')).toHaveLength(2);
+    expect(screen.getByText('OMR 10.000')).toBeTruthy();
 
     fireEvent.press(screen.getByText('View PDF'));
     expect(openDocument).toHaveBeenCalledWith('https://backend.test/invoices/K-2.pdf');
@@ -64,8 +65,8 @@ describe('TransactionHistoryScreen', () => {
     renderWith([EMPTY_ORDER]);
     fireEvent.press(screen.getByText('Order: #K-1'));
     expect(screen.queryByText('Item 1')).toBeNull();
-    expect(screen.getAllByText('100.00')).toHaveLength(2);
-    expect(screen.getByText('5.00')).toBeTruthy();
+    expect(screen.getAllByText('AED 100.00')).toHaveLength(2);
+    expect(screen.getByText('AED 5.00')).toBeTruthy();
     expect(screen.getByText('View PDF')).toBeTruthy();
   });
 

@@ -37,6 +37,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
   },
   {
+    // Jest's configuration runs in Node, as metro.config.js does.
+    files: ['jest.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Runs in Node at build time, reading its settings by name.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

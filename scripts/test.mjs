@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * `npm test`: Jest (as iOS and as Android), then the sandbox's contract tests, the second run even
- * when the first failed, so one report shows both; fails when either did. Arguments go to Jest.
+ * `npm test`: Jest (as iOS, and as Android too for the suites marked `@each-platform`), then the
+ * sandbox's contract tests, the second run even when the first failed, so one report shows both;
+ * fails when either did. Arguments go to Jest.
  */
 import { spawnSync } from 'node:child_process';
 

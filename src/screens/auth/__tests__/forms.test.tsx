@@ -1,3 +1,8 @@
+/**
+ * @each-platform
+ * The country field is a sheet with a wheel on an iPhone and a drop-down on Android, and the
+ * forms make room for the keyboard differently.
+ */
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';

@@ -24,7 +24,24 @@ const bellBadge = (page: Page) => seen(page.getByTestId('badge-Notifications'));
 /** Long enough for a toast or a screen to slide in, so screenshots show them in place. */
 const SLIDE_MS = 700;
 
-const today = () => new Date().toLocaleDateString('en-US');
+/** The app's one way of writing a moment in English: "4 Jan 2027, 12:06". */
+const WRITTEN_MOMENT = /^\d{1,2} [A-Z][a-z]{2,3} \d{4}, \d{2}:\d{2}$/;
+
+/** How the list writes the minutes from `from` to now, in the language given (the browser shares this machine's zone). */
+function writtenMinutes(from: number, locale: 'en-GB' | 'ar'): string[] {
+  const format = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+  });
+  const shown = new Set<string>();
+  for (let moment = from - 60_000; moment <= Date.now() + 60_000; moment += 30_000) shown.add(format.format(moment));
+  return [...shown];
+}
 
 /**
  * Opens the signed-in app and waits until it listens to the sandbox's test notifications: a message
@@ -47,7 +64,7 @@ async function openListening(browser: Browser, options: { path?: string } = {}) 
   return { ...app, subscriptions };
 }
 
-const rows = (page: Page) => page.getByRole('button').filter({ has: page.getByText(today(), { exact: true }) }).filter({ visible: true });
+const rows = (page: Page) => page.getByRole('button').filter({ has: page.getByText(WRITTEN_MOMENT) }).filter({ visible: true });
 
 describe('push notifications', () => {
   let browser: Browser;
@@ -74,6 +91,7 @@ describe('push notifications', () => {
   it('a message arriving while the app is open shows a toast, counts on the bell and opens its link', async () => {
     const { page, context } = await openListening(browser);
     await seen(homeScreen(page)).waitFor();
+    const sentAt = Date.now();
     const sent = await sendPush({
       title: 'Double swipes today',
       body: 'Every game counts twice until closing time.',
@@ -88,7 +106,9 @@ describe('push notifications', () => {
     // A tap on the toast opens the list, newest first, with the arrival date.
     await text(page, 'Double swipes today').click();
     await text(page, 'Every game counts twice until closing time.').waitFor();
-    await text(page, today()).waitFor();
+    // The arrival, written out with its time: no numeric date that reads two ways.
+    const arrival = (await seen(page.getByText(WRITTEN_MOMENT)).textContent()) ?? '';
+    assert.ok(writtenMinutes(sentAt, 'en-GB').includes(arrival), `arrival written as "${arrival}"`);
     const picture = seen(page.locator(`[style*="promo-1-1.png"], img[src$="promo-1-1.png"]`));
     await picture.waitFor();
     await page.waitForTimeout(SLIDE_MS);

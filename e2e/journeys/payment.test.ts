@@ -239,7 +239,7 @@ describe('paying for a top-up', () => {
     await text(page, 'Thank you').waitFor();
 
     await openFromProfile(page, 'Purchase History');
-    await seen(page.getByText('Total: 94.50 AED', { exact: true })).waitFor();
+    await seen(page.getByText('Total: AED 94.50', { exact: true })).waitFor();
     await screenshot(page, 'payment-coupon-history');
     assertNoCardData(requests, [VISA]);
     await context.close();

@@ -44,7 +44,7 @@ describe('promotions', () => {
     await openPromotionsTab(page);
     await page.getByText('Our famous & latest fun offers').waitFor();
     // The period shows " - " only between two dates.
-    await page.getByText('01 Jan 2027 - 31 Dec 2027').waitFor();
+    await page.getByText('1 Jan 2027 - 31 Dec 2027').waitFor();
     await page.getByText('30 Jun 2027', { exact: true }).waitFor();
     await page.getByText('15 Feb 2027', { exact: true }).waitFor();
     await screenshot(page, 'promotions');

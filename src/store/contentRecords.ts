@@ -1,3 +1,4 @@
+import { formatDateText } from '../i18n/dates';
 import { isRecord } from './persisted';
 import type { JsonRecord } from './types';
 
@@ -57,10 +58,13 @@ function validityOf(promotion: Promotion): JsonRecord {
   return isRecord(promotion.validity) ? promotion.validity : {};
 }
 
-/** "start - end", with the dash only between two texts; empty when neither is given. */
+/**
+ * "start - end", with the dash only between two texts; empty when neither is given. Dates the app
+ * can read are written its one way in the language in use, others as they came.
+ */
 export function periodText(promotion: Promotion): string {
   const validity = validityOf(promotion);
-  return [textOf(validity.start), textOf(validity.end)].filter(Boolean).join(' - ');
+  return [textOf(validity.start), textOf(validity.end)].filter(Boolean).map(formatDateText).join(' - ');
 }
 
 export function placesText(promotion: Promotion): string {

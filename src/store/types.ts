@@ -179,10 +179,15 @@ export type Order = JsonRecord & {
   packages?: OrderLine[];
 };
 
-/** The content record of a received notification, with the arrival date the app adds as `time`. */
+/**
+ * The content record of a received notification, with what the app adds on arrival: `time`, the
+ * date as text, and `timestamp`, the moment in milliseconds that the list writes out. Entries
+ * stored before `timestamp` came show their `time` as stored.
+ */
 export type NotificationEntry = JsonRecord & {
   title?: string | null;
   body?: string | null;
   data?: (JsonRecord & { url?: unknown; image?: unknown }) | null;
   time?: string;
+  timestamp?: number;
 };

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Feather from '../../components/icons/Feather';
 import { markedField } from '../../components/FieldError';
 import { colors, fonts, spacing } from '../../components/theme';
+import { countryName } from '../../i18n/countryNames';
 import { t } from '../../i18n';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
@@ -25,7 +26,7 @@ export function CountryPicker({ countries, onChange, marked = false, errorId }: 
         style={[styles.field, marked && markedField]}
       >
         <Text style={[styles.value, !picked && styles.placeholder]} numberOfLines={1}>
-          {picked ? picked.name : countryPlaceholder()}
+          {picked ? countryName(picked) : countryPlaceholder()}
         </Text>
         <Feather name="chevron-down" size={20} color={colors.darkGrey} />
       </Pressable>
@@ -44,7 +45,7 @@ export function CountryPicker({ countries, onChange, marked = false, errorId }: 
           >
             <Picker.Item label={countryPlaceholder()} value="0" color={colors.placeholder} />
             {(countries ?? []).map((country, position) => (
-              <Picker.Item key={country.id} label={country.name} value={String(position + 1)} />
+              <Picker.Item key={country.id} label={countryName(country)} value={String(position + 1)} />
             ))}
           </Picker>
         </View>

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import Feather from '../../components/icons/Feather';
 import { markedField } from '../../components/FieldError';
 import { colors, fonts, spacing } from '../../components/theme';
+import { countryName } from '../../i18n/countryNames';
 import { countryPlaceholder, countryAt, type CountryPickerProps } from './countryChoices';
 
 /** A drop-down of the backend's countries (a select on the web), starting at its placeholder. */
@@ -27,7 +28,7 @@ export function CountryPicker({ countries, onChange, marked = false, errorId }: 
       >
         <Picker.Item label={countryPlaceholder()} value="0" color={colors.placeholder} />
         {(countries ?? []).map((country, position) => (
-          <Picker.Item key={country.id} label={country.name} value={String(position + 1)} />
+          <Picker.Item key={country.id} label={countryName(country)} value={String(position + 1)} />
         ))}
       </Picker>
       <Feather name="chevron-down" size={20} color={colors.darkGrey} style={styles.chevron} pointerEvents="none" />

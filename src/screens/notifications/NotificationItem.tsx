@@ -2,11 +2,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
+import { formatMoment } from '../../i18n/dates';
 import { handleUrl } from '../../services/handleUrl';
 import type { NotificationEntry } from '../../store/types';
 import { startAlignment } from '../../platform/startAlignment';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** When it arrived, written out; an entry stored before its moment was kept shows its text as stored. */
+function arrivalText({ timestamp, time }: NotificationEntry): string {
+  return typeof timestamp === 'number' && Number.isFinite(timestamp) ? formatMoment(timestamp) : text(time);
+}
 
 /** One received notification; a tap opens the link it carries, if any. */
 export function NotificationItem({ notification }: { notification: NotificationEntry }) {
@@ -21,7 +27,7 @@ export function NotificationItem({ notification }: { notification: NotificationE
     >
       <View style={$.timeLine}>
         <Feather name="clock" size={12} color={colors.grey} />
-        <Text style={$.time}>{text(notification.time)}</Text>
+        <Text style={$.time}>{arrivalText(notification)}</Text>
       </View>
       {image ? <Image source={{ uri: image }} style={$.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
       <Text style={[$.title, startAlignment()]}>{title}</Text>

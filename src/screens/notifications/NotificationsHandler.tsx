@@ -66,7 +66,8 @@ export const NotificationsHandler = observer(function NotificationsHandler() {
     const record = (notification: ReceivedNotification, announce: boolean) => {
       const content = notification.request?.content;
       if (!content || !once(recorded, notification)) return;
-      dataStore.addNotification({ ...content, time: notificationTime(arrivalDate(notification.date)) });
+      const arrival = arrivalDate(notification.date);
+      dataStore.addNotification({ ...content, time: notificationTime(arrival), timestamp: arrival.getTime() });
       if (!announce) return;
       showToast({
         type: 'info',

@@ -9,6 +9,7 @@ import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradientEnd, gradients, gradientStart, leftToRight, screenEdge, shadows, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
+import { countryName } from '../../i18n/countryNames';
 import type { Powercard } from '../../store/types';
 import { LinkPowercard } from '../powercards/LinkPowercard';
 import { powercardsFailed } from '../powercards/messages';
@@ -74,7 +75,7 @@ export default observer(function SelectPowerCardScreen() {
         <FailedLoad message={powercardsFailed()} onRetry={() => dataStore.loadPowercards()} />
       ) : null}
       {allCards.length > 0 && cards.length === 0 ? (
-        <Text style={styles.noMatch}>{t('packages.noMatchingPowercard', { country: country.name })}</Text>
+        <Text style={styles.noMatch}>{t('packages.noMatchingPowercard', { country: countryName(country) })}</Text>
       ) : null}
       {allCards.length === 0 && dataStore.powercardsLoaded ? (
         <View style={styles.linkCard}>

@@ -5,6 +5,7 @@ import { TextHeading } from '../../components/TextHeading';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { formatDateText } from '../../i18n/dates';
 import { orderSummary } from '../../store/history';
 import { formatAmount, formatReceivedAmount } from '../packages/money';
 import type { Order, OrderLine } from '../../store/types';
@@ -57,7 +58,7 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
       >
         <View style={$.headerText}>
           <TextHeading variant="h4">{title}</TextHeading>
-          <Text style={[$.meta, startAlignment()]}>{t('profile.history.date', { date: text(order.date) })}</Text>
+          <Text style={[$.meta, startAlignment()]}>{t('profile.history.date', { date: formatDateText(order.date) })}</Text>
           <Text style={[$.meta, startAlignment()]}>
             {t('profile.history.orderTotal', { amount: formatReceivedAmount(order.total, currency) })}
           </Text>

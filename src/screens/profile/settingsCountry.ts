@@ -1,5 +1,4 @@
-import { t } from '../../i18n';
-import type { en } from '../../i18n/en';
+import { countryName } from '../../i18n/countryNames';
 import { COUNTRIES, countryById } from '../../store/countries';
 import type { ChosenCountry, Country } from '../../store/types';
 
@@ -8,11 +7,9 @@ export function displayedCountry(country: ChosenCountry | null | undefined): Cou
   return countryById(country?.id);
 }
 
-type CountryCode = keyof typeof en.common.countries;
-
 /** A table row with its name in the language in use; the stored country keeps the table's name. */
 export function shownCountry(country: Country): Country {
-  return { ...country, name: t(`common.countries.${country.code as CountryCode}`) };
+  return { ...country, name: countryName(country) };
 }
 
 /** The rows, named in the language in use, whose name contains the search text, in table order. */

@@ -1,3 +1,4 @@
+import { addTexts, putInUse } from '../../i18n';
 import { firstImageUrl, periodText, placesText } from '../contentRecords';
 
 describe('promotion facts', () => {
@@ -10,6 +11,20 @@ describe('promotion facts', () => {
     ['members of the wrong kind', { start: null, end: { day: 1 } }, ''],
   ])('the period with %s', (_, validity, text) => {
     expect(periodText({ validity })).toBe(text);
+  });
+
+  it('writes the dates it can read the one way of the language in use', async () => {
+    const validity = { start: '01 Jan 2027', end: '31 Dec 2027' };
+    expect(periodText({ validity })).toBe('1 Jan 2027 - 31 Dec 2027');
+    expect(periodText({ validity: { start: '', end: '30 Jun 2027' } })).toBe('30 Jun 2027');
+    addTexts('ar', (await import('../../i18n/ar')).ar);
+    putInUse('ar');
+    try {
+      expect(periodText({ validity })).toBe('1 يناير 2027 - 31 ديسمبر 2027');
+      expect(periodText({ validity: { start: '15 Feb 2027', end: 'Ramadan' } })).toBe('15 فبراير 2027 - Ramadan');
+    } finally {
+      putInUse('en');
+    }
   });
 
   it('reads the places, and the first picture or none', () => {

@@ -197,7 +197,7 @@ describe('listeners', () => {
     const { dataStore } = mountHandler();
     receive(listeners, notification('n-1', date));
     receive(listeners, notification('n-1', date));
-    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027' }]);
+    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027', timestamp: arrivalMs }]);
     // The system's banner shows it; a toast as well would show it twice.
     expect(showToast).not.toHaveBeenCalled();
     await settle();
@@ -243,7 +243,7 @@ describe('listeners', () => {
     const { listeners } = fakePush({ isPhysicalDevice: false, os: 'ios', takeLaunchTap: jest.fn(async () => launching) });
     const { dataStore } = mountHandler();
     await settle();
-    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027' }]);
+    expect(dataStore.notifications).toEqual([{ ...content, time: '5/15/2027', timestamp: arrivalMs }]);
     expect(navigate).not.toHaveBeenCalled();
 
     // The platform may also report the launching tap to the listener.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { ActivityIndicator, Image } from 'react-native';
 
+import { addTexts, putInUse } from '../../../i18n';
 import { storesContext } from '../../../root/stores';
 import { handleUrl } from '../../../services/handleUrl';
 import type { DataStore } from '../../../store/DataStore';
@@ -51,6 +52,28 @@ test('rows in the list order, a picture only where the data has one, new arrival
 
   act(() => runInAction(() => (store.notifications = [{ title: 'Newest', body: 'b0', time: '5/16/2027' }, ...store.notifications])));
   expect(screen.getAllByText(/^(Newest|With picture)$/).map((t) => t.props.children)).toEqual(['Newest', 'With picture']);
+});
+
+test('writes the moment of arrival out in the language in use; an entry kept from before shows its date as stored', async () => {
+  const arrival = new Date(2027, 0, 4, 12, 6).getTime();
+  const entries = [
+    { title: 'New', body: 'b', time: '1/4/2027', timestamp: arrival },
+    { title: 'Old', body: 'b', time: '1/3/2027' },
+  ];
+  renderList(entries);
+  expect(screen.getByText('4 Jan 2027, 12:06')).toBeOnTheScreen();
+  expect(screen.getByText('1/3/2027')).toBeOnTheScreen();
+  expect(screen.queryByText('1/4/2027')).toBeNull();
+
+  screen.unmount();
+  addTexts('ar', (await import('../../../i18n/ar')).ar);
+  putInUse('ar');
+  try {
+    renderList(entries);
+    expect(screen.getByText('4 يناير 2027، 12:06')).toBeOnTheScreen();
+  } finally {
+    putInUse('en');
+  }
 });
 
 test.each([

@@ -24,7 +24,7 @@ const OMAN_ORDER = {
     { powercard_name: 'Kids Card', powercard_number: '2000000004*444', product_name: 'Fun 100', quantity: 1, currency: 'OMR', price: '10.500', vat: '0.500' },
   ],
 };
-const EMPTY_ORDER = { order_number: 'K-1', date: '2026-12-01', total: 100, vat_inclusive: 0, vat_exclusive: 5, packages: [] };
+const EMPTY_ORDER = { order_number: 'K-1', date: 'Yesterday', total: 100, vat_inclusive: 0, vat_exclusive: 5, packages: [] };
 
 function renderWith(orders: Record<string, unknown>[]) {
   const dataStore = new DataStore();
@@ -43,7 +43,10 @@ describe('TransactionHistoryScreen', () => {
   it("opens an order to its numbered lines and summary in the order's own currency", () => {
     renderWith([OMAN_ORDER, EMPTY_ORDER]);
     expect(screen.getByText('Total: OMR 10.500')).toBeTruthy();
+    expect(screen.getByText('Date: 20 Dec 2026')).toBeTruthy();
     expect(screen.getByText('Total: AED 100.00')).toBeTruthy();
+    // A date the app cannot read is shown as it came.
+    expect(screen.getByText('Date: Yesterday')).toBeTruthy();
     expect(screen.queryByText('Item 1')).toBeNull();
 
     fireEvent.press(screen.getByText('Order: #K-2'));

@@ -1,22 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { LoadingDots } from '../../components/LoadingDots';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
+import { usePager } from '../../components/usePager';
 import { pointingIcon, t } from '../../i18n';
 import { startAlignment } from '../../platform/startAlignment';
 import { handleUrl } from '../../services/handleUrl';
@@ -76,8 +66,10 @@ function SlideDots({ count, current }: { count: number; current: number }) {
 export const HomeSlider = observer(function HomeSlider({ refreshing }: { refreshing: boolean }) {
   const { dataStore } = useStores();
   const { width, height: windowHeight } = useWindowDimensions();
-  const [current, setCurrent] = useState(0);
   const height = Math.round(windowHeight * HEIGHT_SHARE);
+  const slides = dataStore.slides ?? [];
+  const shown = slides.length > 0 ? slides : [PLACEHOLDER];
+  const { page: current, onScroll, windowSize } = usePager<Slide>(width, shown.length);
 
   useSectionLoad(() => dataStore.slidesLoaded, () => dataStore.loadSliders(), refreshing);
 
@@ -89,15 +81,6 @@ export const HomeSlider = observer(function HomeSlider({ refreshing }: { refresh
     );
   }
 
-  const slides = dataStore.slides ?? [];
-  const shown = slides.length > 0 ? slides : [PLACEHOLDER];
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    const settled = Math.min(Math.max(index, 0), shown.length - 1);
-    if (settled !== current) setCurrent(settled);
-  };
-
   return (
     <View style={{ height }}>
       <FlatList
@@ -108,6 +91,7 @@ export const HomeSlider = observer(function HomeSlider({ refreshing }: { refresh
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        windowSize={windowSize}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => <SlideView slide={item} width={width} height={height} />}

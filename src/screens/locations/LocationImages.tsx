@@ -1,18 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, screenEdge, spacing } from '../../components/theme';
+import { usePager } from '../../components/usePager';
 import { t } from '../../i18n';
 import { startAlignment } from '../../platform/startAlignment';
 
@@ -33,26 +23,10 @@ export type LocationImagesProps = { details: { name?: unknown; images?: unknown 
 /** A centre's pictures, one window-wide page at a time, with dots and the centre's name over them. */
 export function LocationImages({ details }: LocationImagesProps) {
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<Picture>>(null);
-  const [current, setCurrent] = useState(0);
-  // The picture a dot is turning to: the scroll events on the way there leave the dots alone.
-  const turning = useRef<number | null>(null);
   const pictures = picturesOf(details);
+  const { list, page: current, turnTo: show, onScroll, windowSize } = usePager<Picture>(width, pictures.length);
   if (pictures.length === 0) return null;
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), pictures.length - 1);
-    if (turning.current !== null) {
-      if (page === turning.current) turning.current = null;
-      return;
-    }
-    setCurrent(page);
-  };
-  const show = (page: number) => {
-    turning.current = page === current ? null : page;
-    list.current?.scrollToOffset({ offset: page * width, animated: true });
-    setCurrent(page);
-  };
   const name = typeof details.name === 'string' ? details.name : '';
 
   return (
@@ -68,7 +42,8 @@ export function LocationImages({ details }: LocationImagesProps) {
         testID="location-pictures"
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onScroll={settle}
+        onScroll={onScroll}
+        windowSize={windowSize}
         scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (

@@ -5,9 +5,13 @@ import { colors, spacing } from '../../components/theme';
 /** The page indicator: one dot a page, the current one long and coloured. */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="page-dots">
       {Array.from({ length: count }, (_, page) => (
-        <View key={page} style={[styles.dot, page === current && styles.current]} />
+        <View
+          key={page}
+          testID={page === current ? 'page-dot-current' : 'page-dot'}
+          style={[styles.dot, page === current && styles.current]}
+        />
       ))}
     </View>
   );

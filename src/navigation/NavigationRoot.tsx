@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { ColorSchemeName } from 'react-native';
 
+import { DirectionRoot } from '../platform/DirectionRoot';
 import { useStores } from '../root/stores';
 import { AuthStack } from './AuthStack';
 import { lazyScreen } from './lazyScreen';
@@ -63,16 +64,18 @@ export const NavigationRoot = observer(function NavigationRoot({ colorScheme }: 
     [dataStore],
   );
   return (
-    <NavigationContainer
-      key={dataStore.language}
-      initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
-      ref={navigationRef}
-      linking={linking}
-      theme={navigationTheme(colorScheme)}
-      // Lets `navigate` reach a screen of any mounted navigator by its name.
-      navigationInChildEnabled
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <DirectionRoot language={dataStore.language}>
+      <NavigationContainer
+        key={dataStore.language}
+        initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme(colorScheme)}
+        // Lets `navigate` reach a screen of any mounted navigator by its name.
+        navigationInChildEnabled
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </DirectionRoot>
   );
 });

@@ -45,6 +45,8 @@ export function TabBar({ state, navigation, onOpen }: TabBarProps) {
         const a11y = {
           accessibilityRole: 'button' as const,
           accessibilityState: { selected: focused },
+          // Browsers have no selected state for a button: there the open tab is the current page.
+          ...({ 'aria-current': focused ? 'page' : undefined } as object),
           accessibilityLabel: t(`common.tabs.${name}`),
           testID: `tab-${name}`,
           onPress,

@@ -9,6 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { colors, fonts, leftToRight, screenEdge, screenTop, shadows, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
+import type { User } from '../../store/types';
 import { DeleteAccountPanel } from './DeleteAccountPanel';
 import { MenuRow } from './MenuRow';
 import { PROFILE_MENU, type ProfileMenuItem } from './profileMenu';
@@ -22,6 +23,14 @@ function Contact({ icon, text, label }: { icon: 'envelope' | 'phone-alt'; text: 
       </Text>
     </View>
   );
+}
+
+/** The account's first and last name, each as far as the backend gave one. */
+export function fullName(user: User | null | undefined): string {
+  return [user?.name, user?.surname]
+    .map((part) => part?.trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>) {
@@ -39,7 +48,7 @@ function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileScreen'>)
   return (
     <ScreenContainer>
       <View style={$.header}>
-        <PageTitle title={user?.name ?? ''} />
+        <PageTitle title={fullName(user)} />
         <Contact icon="envelope" label={t('profile.email')} text={user?.email ?? ''} />
         <Contact icon="phone-alt" label={t('profile.phone')} text={user?.phone ?? ''} />
       </View>
@@ -76,7 +85,8 @@ const $ = StyleSheet.create({
     ...shadows.raised,
   },
   contact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 22 },
-  contactText: { fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey },
+  // Shrinks to the card's width, so that a long address wraps inside it.
+  contactText: { flexShrink: 1, fontFamily: fonts.nunito, fontSize: 15, color: colors.darkGrey },
   menu: {
     marginTop: spacing.xl,
     marginHorizontal: screenEdge,

@@ -169,6 +169,18 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('mia@kelvora.test')).toBeNull();
   });
 
+  test.each([
+    ['the first and last name', { name: 'mia', surname: 'haddad' }, 'Mia Haddad'],
+    ['the first name alone', { name: 'mia' }, 'Mia'],
+    ['no blank last name', { name: 'mia', surname: '  ' }, 'Mia'],
+  ])('titles the account with %s', async (_case, names, title) => {
+    await renderScreen(ProfileScreen as unknown as ComponentType<ProfileStackScreenProps<'SettingsScreen'>>, (store) => {
+      store.token = 'session';
+      store.user = { id: 7, email: 'mia@kelvora.test', ...names };
+    });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   test('"Delete Account" asks first, says what goes, and deletes only once confirmed', async () => {
     const { dataStore } = await renderScreen(ProfileScreen as unknown as ComponentType<ProfileStackScreenProps<'SettingsScreen'>>, (store) => {
       store.token = 'session';

@@ -116,6 +116,10 @@ export const seen = (locator: Locator) => visible(locator).first();
 export const text = (page: Page, value: string | RegExp) => seen(page.getByText(value, { exact: true }));
 export const button = (page: Page, name: string | RegExp) => seen(page.getByRole('button', { name, exact: true }));
 export const field = (page: Page, placeholder: string) => seen(page.getByPlaceholder(placeholder, { exact: true }));
+/** The header's cart button, named with its count of lines once it has any: "Cart, 2 items". */
+export const cartButton = (page: Page) => seen(page.getByRole('button', { name: /^Cart(, \d+ items?)?$/ }));
+/** The header's bell, named with its count of notifications once it has any: "Notifications, 3 messages". */
+export const bellButton = (page: Page) => seen(page.getByRole('button', { name: /^Notifications(, \d+ messages?)?$/ }));
 
 /** The home screen, once its slides and promotions are drawn. */
 export function homeScreen(page: Page): Locator {

@@ -6,9 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   API_HEADERS,
-  assertAccessible,
   API_URL,
+  assertAccessible,
   button,
+  cartButton,
   DEMO,
   field,
   homeScreen,
@@ -68,7 +69,7 @@ async function signInWithEmail(page: Page, account: { email: string; password: s
 const allStored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
 
 async function cartBadge(page: Page) {
-  await button(page, 'Cart').waitFor();
+  await cartButton(page).waitFor();
   return visible(page.getByTestId('badge-Cart'));
 }
 
@@ -86,7 +87,7 @@ describe('one account at a time', () => {
     const second = await newAccount('Noor');
     const { page, context } = await openApp(browser, { storage, path: '/one' });
     await seen(homeScreen(page)).waitFor();
-    await button(page, 'Cart').click();
+    await cartButton(page).click();
     await text(page, 'Fun 100').waitFor();
     await button(page, 'Home').click();
     await (await cartBadge(page)).filter({ hasText: /^1$/ }).waitFor();
@@ -175,7 +176,7 @@ describe('one account at a time', () => {
       },
     });
     await seen(homeScreen(page)).waitFor();
-    await button(page, 'Cart').click();
+    await cartButton(page).click();
     await text(page, 'Fun 100').waitFor();
     await button(page, 'Checkout').click();
     await button(page, 'Pay now').waitFor();

@@ -7,6 +7,7 @@ import {
   API_HEADERS,
   API_URL,
   assertAccessible,
+  cartButton,
   launchBrowser,
   openApp,
   resetSandboxWithoutAnnouncement,
@@ -21,10 +22,13 @@ const button = (page: Page, name: string) => visible(page.getByRole('button', { 
 
 /** Waits until the header bar's cart badge shows this count, or until there is none for 0. */
 async function cartBadgeShows(page: Page, count: number) {
-  await button(page, 'Cart').first().waitFor();
+  await cartButton(page).waitFor();
   const badge = visible(page.getByTestId('badge-Cart'));
   if (count === 0) await badge.waitFor({ state: 'detached' });
   else await badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
+  // A screen reader hears the count with the button's name.
+  const name = count === 0 ? 'Cart' : `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+  await visible(page.getByRole('button', { name, exact: true })).waitFor();
 }
 
 async function quantityIs(page: Page, quantity: number) {
@@ -209,7 +213,7 @@ describe('the cart', () => {
       await button(page, 'Home').click();
       await cartBadgeShows(page, count);
     }
-    await button(page, 'Cart').first().click();
+    await cartButton(page).click();
     await visible(page.getByText(/^Your Cart$/)).waitFor();
     await text(page, 'Starter 50').first().click();
     await button(page, 'Remove from cart').click();

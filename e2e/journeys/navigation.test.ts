@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { assertAccessible, homeScreen, launchBrowser, openApp, publishAnnouncement, screenshot, signedInStorage, storedValue } from '../support';
+import {
+  assertAccessible,
+  bellButton,
+  cartButton,
+  homeScreen,
+  launchBrowser,
+  openApp,
+  publishAnnouncement,
+  screenshot,
+  signedInStorage,
+  storedValue,
+} from '../support';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -104,12 +115,16 @@ describe('start-up and navigation', () => {
   it('pressing the focused tab returns its stack to the first screen; leaving a tab forgets its inner screen', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await homeScreen(page).waitFor();
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await bellButton(page).click();
     await page.getByText('Notifications', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
+    // The open tab is the current page to a screen reader, and only it.
+    const tabState = (name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-current');
+    assert.equal(await tabState('Profile'), 'page');
+    assert.equal(await tabState('Home'), null);
 
-    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await cartButton(page).click();
     await page.getByText('Your Cart').first().waitFor();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await homeScreen(page).waitFor();
@@ -136,7 +151,7 @@ describe('start-up and navigation', () => {
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
 
     // The header's cart opens the cart above the packages, where Back leads.
-    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await cartButton(page).click();
     await page.getByText('Your Cart').first().waitFor();
     await back().click();
     await page.getByText(/^Top up your/i).first().waitFor();

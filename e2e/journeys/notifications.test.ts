@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   BASE_URL,
-  button,
+  bellButton,
   homeScreen,
   launchBrowser,
   openApp,
@@ -18,7 +18,7 @@ import {
   text,
 } from '../support';
 
-const bell = (page: Page) => button(page, 'Notifications');
+const bell = (page: Page) => bellButton(page);
 const bellBadge = (page: Page) => seen(page.getByTestId('badge-Notifications'));
 
 /** Long enough for a toast or a screen to slide in, so screenshots show them in place. */

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  bellButton,
   button,
   DEMO,
   field,
@@ -136,7 +137,7 @@ describe('every address reloads to a screen', () => {
       await profile();
       await tapThenReload(page, () => button(page, entry).click(), landmark, address);
     }
-    await tapThenReload(page, () => button(page, 'Notifications').click(), heading(/^Notifications$/), /^\/notifications$/);
+    await tapThenReload(page, () => bellButton(page).click(), heading(/^Notifications$/), /^\/notifications$/);
 
     await profile();
     await button(page, 'Powercards').click();

@@ -18,24 +18,24 @@ type HeaderButtonProps = {
   icon: ComponentProps<typeof Feather>['name'];
   label: string;
   count: number | undefined;
+  /** What the count counts, in the words of its plural forms. */
+  counted: (count: number) => string;
   onPress: () => void;
 };
 
-function HeaderButton({ icon, label, count, onPress }: HeaderButtonProps) {
+function HeaderButton({ icon, label, count, counted, onPress }: HeaderButtonProps) {
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={count ? t('common.itemCount', { count }) : undefined}
+        accessibilityLabel={count ? t('common.labelWithCount', { label, counted: counted(count) }) : label}
         onPress={onPress}
         style={styles.button}
       >
         <Feather name={icon} size={18} color={colors.white} />
       </Pressable>
       {count ? (
-        // Beside the button rather than in it, so that the button's name is all it shows in text;
-        // the count is read out through the hint.
+        // Beside the button rather than in it, for the eye only: the button's name says the count.
         <View style={styles.badge} aria-hidden pointerEvents="none" testID={`badge-${label}`}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
@@ -59,12 +59,14 @@ export const HeaderBar = observer(function HeaderBar() {
         icon="shopping-cart"
         label={t('common.cart')}
         count={dataStore.cart?.length}
+        counted={(count) => t('common.itemCount', { count })}
         onPress={() => navigate('Packages', { screen: 'CartScreen' })}
       />
       <HeaderButton
         icon="bell"
         label={t('common.notifications')}
         count={dataStore.notifications?.length}
+        counted={(count) => t('common.messageCount', { count })}
         onPress={() => navigate('Profile', { screen: 'NotificationsScreen' })}
       />
     </View>

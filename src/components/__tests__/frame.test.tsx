@@ -5,6 +5,8 @@ import { RefreshControl, Text } from 'react-native';
 
 import { storesContext } from '../../root/stores';
 import { navigate } from '../../navigation/navigate';
+import { addTexts, putInUse } from '../../i18n';
+import { ar } from '../../i18n/ar';
 import type { DataStore } from '../../store/DataStore';
 import { HeaderBar } from '../HeaderBar';
 import { ScreenContainer } from '../ScreenContainer';
@@ -74,7 +76,7 @@ describe('ScreenContainer', () => {
 
 describe('HeaderBar', () => {
   const badgeOn = (label: string) => {
-    // The badge is drawn for the eye only; the button's hint reads the count out.
+    // The badge is drawn for the eye only; the button's name says the count.
     const hidden = { includeHiddenElements: true };
     const badge = screen.queryByTestId(`badge-${label}`, hidden);
     return badge ? within(badge).getByText(/^\d+$/, hidden).props.children : undefined;
@@ -88,6 +90,24 @@ describe('HeaderBar', () => {
     renderWithStore(<HeaderBar />, fakeStore(lines(cart), lines(notifications)));
     expect(badgeOn('Cart')).toBe(cartBadge);
     expect(badgeOn('Notifications')).toBe(bellBadge);
+  });
+
+  describe('names each button with its count, in the plural form the count takes', () => {
+    afterEach(() => putInUse('en'));
+
+    test.each([
+      ['en', 0, 0, 'Cart', 'Notifications'],
+      ['en', 1, 1, 'Cart, 1 item', 'Notifications, 1 message'],
+      ['en', 2, 12, 'Cart, 2 items', 'Notifications, 12 messages'],
+      ['ar', 1, 2, 'السلة، عنصر واحد', 'الإشعارات، رسالتان'],
+      ['ar', 3, 11, 'السلة، 3 عناصر', 'الإشعارات، 11 رسالة'],
+    ] as const)('%s: cart %i, notifications %i', (language, cart, notifications, cartName, bellName) => {
+      addTexts('ar', ar);
+      putInUse(language);
+      renderWithStore(<HeaderBar />, fakeStore(lines(cart), lines(notifications)));
+      expect(screen.getByRole('button', { name: cartName })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: bellName })).toBeOnTheScreen();
+    });
   });
 
   test('follows the store as the lists change', () => {

@@ -14,6 +14,9 @@ export const common = {
   cart: 'Cart',
   notifications: 'Notifications',
   itemCount: { one: '{{count}} item', other: '{{count}} items' },
+  messageCount: { one: '{{count}} message', other: '{{count}} messages' },
+  /** A button's name with what its badge counts: "Cart, 2 items". */
+  labelWithCount: '{{label}}, {{counted}}',
   pageNotOpened: 'This page could not be opened.',
   notFound: "This screen doesn't exist.",
   goHome: 'Go to home screen!',

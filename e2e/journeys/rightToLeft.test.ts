@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, resetSandboxWithoutAnnouncement, screenshot, signedInStorage } from '../support';
+import { launchBrowser, ONBOARDED, openApp, resetSandboxWithoutAnnouncement, screenshot, signedInStorage } from '../support';
 
 const WIDTH = 390;
 const DUBAI = { latitude: 25.2353, longitude: 55.3004 };
@@ -47,7 +47,7 @@ async function swipeToNext(page: Page, over: Locator): Promise<void> {
   await page.mouse.wheel(-WIDTH, 0);
 }
 
-describe('pagers right to left, in Arabic', () => {
+describe('right to left, in Arabic', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -117,6 +117,19 @@ describe('pagers right to left, in Arabic', () => {
     await page.waitForFunction(
       () => document.querySelector('[aria-label="الصورة 2 من 3"]')?.getAttribute('aria-selected') === 'true',
     );
+    await context.close();
+  });
+
+  it("the sign-in screens' Back control sits at the start side, the right", async () => {
+    const { page, context } = await openApp(browser, { storage: { ...ONBOARDED, language: 'ar' } });
+    await page.getByRole('button', { name: 'تسجيل الدخول بالبريد الإلكتروني', exact: true }).click();
+    const back = page.getByRole('button', { name: 'رجوع', exact: true });
+    await back.waitFor();
+    const box = await back.boundingBox();
+    assert.ok(box && box.x > WIDTH / 2, `Back is at x=${box?.x}, on the left`);
+    await screenshot(page, 'ar-sign-in-email');
+    await back.click();
+    await page.getByRole('button', { name: 'تسجيل الدخول بالبريد الإلكتروني', exact: true }).waitFor();
     await context.close();
   });
 });

@@ -28,7 +28,7 @@ const MENU = ['Powercards', 'Purchase History', 'Payment Methods', 'Settings', '
 async function openProfile(browser: Browser) {
   const app = await openApp(browser, { storage: await signedInStorage() });
   await button(app.page, 'Profile').click();
-  await text(app.page, 'Demo').waitFor();
+  await text(app.page, 'Demo Player').waitFor();
   return app;
 }
 
@@ -69,8 +69,21 @@ describe('profile and settings', () => {
       await button(page, row).click();
       await text(page, shown).waitFor();
       await page.goBack();
-      await text(page, 'Demo').waitFor();
+      await text(page, 'Demo Player').waitFor();
     }
+    await context.close();
+  });
+
+  it('wraps a long name and a long e-mail address inside the card', async () => {
+    const storage = await signedInStorage();
+    const user = { ...JSON.parse(storage.user), name: 'Maximiliana Alexandrina', surname: 'Al-Qasimi Bin Rashid', email: 'maximiliana.alexandrina.alqasimi@family-entertainment.example' };
+    const { page, context } = await openApp(browser, { storage: { ...storage, user: JSON.stringify(user) } });
+    await button(page, 'Profile').click();
+    for (const shown of ['Maximiliana Alexandrina Al-Qasimi Bin Rashid', user.email]) {
+      const box = await text(page, shown).boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `"${shown}" runs from ${box?.x} to ${box && box.x + box.width}`);
+    }
+    await screenshot(page, 'profile-long-names');
     await context.close();
   });
 
@@ -152,7 +165,7 @@ describe('profile and settings', () => {
 
     // The Profile tab starts again on its first screen, with the account still there.
     await button(page, 'Profile').click();
-    await text(page, 'Demo').waitFor();
+    await text(page, 'Demo Player').waitFor();
     await button(page, 'Log Out').waitFor();
     await context.close();
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
-import { baseUrl, escapeHtml, field, HttpError, invalid, notFound, parse, sendHtml } from './http.ts';
+import { escapeHtml, field, HttpError, invalid, notFound, parse, sendHtml } from './http.ts';
 import { safeHtml } from './markup.ts';
 import { formatted, toMajor, vatIncluded } from './money.ts';
 
@@ -88,16 +88,16 @@ const coordinate = (label: string, limit: number) =>
 
 export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const media = (request: FastifyRequest, picture: string | null) =>
-    picture ? `${baseUrl(request, ctx.publicUrl)}/media/${picture}.png` : '';
-  const link = (request: FastifyRequest, url: string) => (url.startsWith('/') ? `${baseUrl(request, ctx.publicUrl)}${url}` : url);
-  const centreImages = (request: FastifyRequest, id: number) =>
+  const media = (picture: string | null) =>
+    picture ? `${ctx.publicBase()}/media/${picture}.png` : '';
+  const link = (url: string) => (url.startsWith('/') ? `${ctx.publicBase()}${url}` : url);
+  const centreImages = (id: number) =>
     (db.prepare('SELECT picture FROM centre_images WHERE centre_id = ? ORDER BY position').all(id) as { picture: string }[])
-      .map((r) => media(request, r.picture));
-  const centreSummary = (request: FastifyRequest, c: CentreRow) => ({
+      .map((r) => media(r.picture));
+  const centreSummary = (c: CentreRow) => ({
     id: c.id,
     name: c.name,
-    image: centreImages(request, c.id)[0] ?? '',
+    image: centreImages(c.id)[0] ?? '',
     city: c.city,
     address: c.address,
     position: { lat: c.lat, long: c.long },
@@ -117,7 +117,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
     const body = parse(z.object({ city: field.text('city', 100) }), request.body);
     const rows = db.prepare(`${CENTRES} WHERE ci.name = ? COLLATE NOCASE AND ci.country_id = ? ORDER BY ce.id`)
       .all(body.city, requestCountry(request)) as CentreRow[];
-    return rows.map((c) => centreSummary(request, c));
+    return rows.map((c) => centreSummary(c));
   });
 
   api.get<{ Params: { id: string } }>('/locations/store/:id', async (request) => {
@@ -136,7 +136,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
       work_time_w: { day_interval: c.weekend_days, time_interval: c.weekend_hours },
       related: JSON.parse(c.related) as { id: number; name: string }[],
       position: { lat: c.lat, long: c.long },
-      images: centreImages(request, c.id).map((url) => ({ url })),
+      images: centreImages(c.id).map((url) => ({ url })),
     };
   });
 
@@ -148,7 +148,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
       .map((c) => ({ c, km: distanceKm(body.latitude, body.longitude, c.lat, c.long) }))
       .filter((x) => x.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km)
-      .map(({ c, km }) => ({ ...centreSummary(request, c), distance: Math.round(km * 10) / 10 }));
+      .map(({ c, km }) => ({ ...centreSummary(c), distance: Math.round(km * 10) / 10 }));
   });
 
   api.get('/packages', async (request) => {
@@ -161,7 +161,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
     const rows = db.prepare('SELECT * FROM slides WHERE country_id = ? ORDER BY position, id').all(requestCountry(request)) as {
       id: number; title: string; picture: string | null; link: string; button: string;
     }[];
-    return rows.map((s) => ({ id: s.id, title: s.title, image: media(request, s.picture), url: link(request, s.link), button: s.button }));
+    return rows.map((s) => ({ id: s.id, title: s.title, image: media(s.picture), url: link(s.link), button: s.button }));
   });
 
   api.get('/marketing/promotions', async (request) => {
@@ -171,7 +171,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
     return rows.map((p) => ({
       id: p.id,
       name: p.name,
-      images: p.picture ? [{ promotion_url: media(request, p.picture) }] : [],
+      images: p.picture ? [{ promotion_url: media(p.picture) }] : [],
       validity: { start: p.starts, end: p.ends, locations: p.locations },
       text: { content: p.content },
     }));
@@ -182,7 +182,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: Context) {
       | { id: string; name: string; picture_url: string; content: string; link: string }
       | undefined;
     if (!a) return {};
-    return { id: /^\d+$/.test(a.id) ? Number(a.id) : a.id, name: a.name, image: link(request, a.picture_url), content: a.content, url: link(request, a.link) };
+    return { id: /^\d+$/.test(a.id) ? Number(a.id) : a.id, name: a.name, image: link(a.picture_url), content: a.content, url: link(a.link) };
   });
 }
 

@@ -59,7 +59,8 @@ export const ENV_NAMES = {
   limits: 'SANDBOX_LIMITS',
 } as const;
 
-const LIMIT_NAMES = ['resetCodesPerAccount', 'resetCodesPerAddress', 'failedLoginsPerAccount', 'failedLoginsPerAddress'] as const;
+const LIMIT_NAMES = ['resetCodesPerAccount', 'resetCodesPerAddress', 'failedLoginsPerAccount', 'failedLoginsPerAddress',
+  'registrationsPerAddress', 'unfinishedPaymentsPerAccount'] as const;
 
 function isLimit(value: unknown): value is Limit {
   const { max, windowMinutes } = (value ?? {}) as Record<string, unknown>;

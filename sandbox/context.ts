@@ -10,8 +10,11 @@ export interface Context {
   gateway: GatewaySettings;
   invoiceSigningKey: string;
   socialTokenSigningKey: string;
-  publicUrl?: string;
+  /** The base address of links in answers (pictures, gateway, return page, invoices), from configuration. */
+  publicBase(): string;
   limits: Limits;
+  /** The app's web origins, as the sources of a page policy: the pages that may frame the payment pages. */
+  appSources: readonly string[];
   throttle: Throttle;
   /** Milliseconds since the epoch; tests move it forward. */
   now(): number;

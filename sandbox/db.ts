@@ -89,7 +89,9 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   surname TEXT NOT NULL,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE,       -- canonical form (auth/emails.ts); a placeholder once deleted
+  deleted_at INTEGER,
+  duplicate_of INTEGER,             -- an older account holds the same address; this one cannot sign in
   phone TEXT,
   country_id INTEGER REFERENCES countries(id),
   password_hash TEXT,
@@ -240,11 +242,29 @@ export const BACKEND_TABLES = [
   'promotions', 'slides', 'packages', 'centre_images', 'centres', 'cities', 'countries', 'pictures',
 ];
 
+/** Databases made before deleted and duplicate accounts were marked by columns of their own. */
+function addAccountMarks(db: DB) {
+  const columns = new Set((db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name));
+  if (!columns.has('duplicate_of')) db.exec('ALTER TABLE users ADD COLUMN duplicate_of INTEGER');
+  if (columns.has('deleted_at')) return;
+  db.exec('ALTER TABLE users ADD COLUMN deleted_at INTEGER');
+  // Deleted accounts were told by their placeholder address, which holds no "@".
+  db.exec("UPDATE users SET deleted_at = created_at WHERE email LIKE 'deleted:%' AND instr(email, '@') = 0");
+}
+
+/** What a write meets when the disk (or the database's size limit) is full. */
+export function isStorageFull(err: unknown): boolean {
+  return err instanceof Database.SqliteError && err.code === 'SQLITE_FULL';
+}
+
+export const STORAGE_FULL = 'The sandbox cannot store anything right now because its disk is full; nothing was changed. Please try again later.';
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addAccountMarks(db);
   return db;
 }

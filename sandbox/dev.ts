@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from './context.ts';
 import { resetGateway } from './gateway/index.ts';
+import { canonicalEmail } from './auth/emails.ts';
 import { field, parse } from './http.ts';
 import { seed } from './seed.ts';
 
@@ -43,7 +44,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/dev/outbox', async (request) => {
     const { email } = parse(outboxQuery, request.query);
-    return db.prepare('SELECT id, email, subject, body, otp, created_at FROM outbox WHERE email = ? ORDER BY id DESC').all(email);
+    return db.prepare('SELECT id, email, subject, body, otp, created_at FROM outbox WHERE email = ? ORDER BY id DESC').all(canonicalEmail(email));
   });
 
   // Long catalogues, to see how the app copes with them: numbered packages after the country's own.

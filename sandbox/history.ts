@@ -4,7 +4,7 @@ import { isDeletedAccount } from './auth/account.ts';
 import { requireUser } from './auth/sessions.ts';
 import type { Context } from './context.ts';
 import type { DB } from './db.ts';
-import { baseUrl, notFound } from './http.ts';
+import { notFound } from './http.ts';
 import { fixed, formatted, vatIncluded } from './money.ts';
 import { renderPdf, type PdfLine } from './pdf.ts';
 
@@ -52,7 +52,7 @@ export function registerHistoryRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   api.get('/user/history', async (request: FastifyRequest) => {
     const userId = requireUser(ctx, request);
-    const base = baseUrl(request, ctx.publicUrl);
+    const base = ctx.publicBase();
     const orders = db.prepare(`${PAID_ORDERS} AND o.user_id = ? ORDER BY o.paid_at DESC, o.id DESC`).all(userId) as PaidOrder[];
     return orders.map((o) => ({
       id: o.id,
@@ -89,7 +89,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Context) {
     const expected = order ? Buffer.from(invoiceSignature(ctx.invoiceSigningKey, order)) : Buffer.alloc(0);
     if (!order || given.length !== expected.length || !timingSafeEqual(given, expected)) throw notFound('No such invoice.');
 
-    const user = db.prepare('SELECT name, surname, email FROM users WHERE id = ?').get(order.user_id) as { name: string; surname: string; email: string };
+    const user = db.prepare('SELECT name, surname, email, deleted_at FROM users WHERE id = ?').get(order.user_id) as
+      { name: string; surname: string; email: string; deleted_at: number | null };
     const money = (minor: number) => formatted(minor, order);
     const lines: PdfLine[] = [
       { text: 'Kelvora', size: 24, bold: true },

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 export class HttpError extends Error {
@@ -30,6 +30,8 @@ export function invalid(field: string, reason: string): HttpError {
   return validationError({ [field]: [reason] });
 }
 
+export const tooDeep = (max: number) => invalid('body', `The request body may not nest more than ${max} levels deep.`);
+
 export function validationError(errors: Record<string, string[]>): HttpError {
   const reasons = Object.values(errors).flat();
   const first = reasons[0] ?? 'The given data was invalid.';
@@ -46,7 +48,7 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S
   if (input === undefined || input === null || typeof input !== 'object' || Array.isArray(input)) {
     throw invalid('body', 'The request body must be a JSON object.');
   }
-  const malformed = malformedText(input, []);
+  const malformed = malformedText(input);
   if (malformed) throw invalid(malformed, `The ${malformed} must be valid Unicode text (it holds a lone surrogate).`);
   const result = schema.safeParse(input);
   if (result.success) return result.data;
@@ -65,13 +67,32 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S
  */
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-function malformedText(value: unknown, path: string[]): string | undefined {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path.join('.') || 'body' : undefined;
-  if (typeof value !== 'object' || value === null) return undefined;
-  for (const [key, member] of Object.entries(value)) {
-    if (LONE_SURROGATE.test(key)) return path.join('.') || 'body';
-    const found = malformedText(member, [...path, key]);
-    if (found) return found;
+/** A member met on the walk, with the way back to the body for naming it. */
+interface Visit {
+  value: unknown;
+  key?: string;
+  parent?: Visit;
+}
+
+function pathOf(visit: Visit | undefined): string {
+  const keys: string[] = [];
+  for (let v = visit; v?.key !== undefined; v = v.parent) keys.unshift(v.key);
+  return keys.join('.') || 'body';
+}
+
+/** Walks with a list of its own rather than recursion, so that no nesting can exhaust the stack. */
+function malformedText(body: unknown): string | undefined {
+  const pending: Visit[] = [{ value: body }];
+  for (let visit = pending.pop(); visit; visit = pending.pop()) {
+    const { value } = visit;
+    if (typeof value === 'string') {
+      if (LONE_SURROGATE.test(value)) return pathOf(visit);
+      continue;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    const members = Object.entries(value);
+    for (const [key] of members) if (LONE_SURROGATE.test(key)) return pathOf(visit);
+    for (let i = members.length - 1; i >= 0; i -= 1) pending.push({ value: members[i]![1], key: members[i]![0], parent: visit });
   }
   return undefined;
 }
@@ -105,11 +126,14 @@ export interface PageRules {
   scriptNonce?: string;
   /** The page holds forms of its own (the gateway's pages). */
   forms?: boolean;
+  /** The pages that may show this one in a frame (the app's, for the payment pages); none when not given. */
+  framedBy?: readonly string[];
 }
 
 /**
  * Every page goes out with a policy that runs no script but the page's own, embeds nothing and
- * sends no form unless it is the gateway's; pictures may come from the web.
+ * sends no form unless it is the gateway's; pictures may come from the web. Only the payment pages
+ * may be shown in a frame, and only by the app.
  */
 export function contentSecurityPolicy(rules: PageRules = {}): string {
   return [
@@ -119,6 +143,7 @@ export function contentSecurityPolicy(rules: PageRules = {}): string {
     `script-src ${rules.scriptNonce ? `'nonce-${rules.scriptNonce}'` : "'none'"}`,
     "base-uri 'none'",
     ...(rules.forms ? [] : ["form-action 'none'"]),
+    `frame-ancestors ${rules.framedBy?.length ? rules.framedBy.join(' ') : "'none'"}`,
   ].join('; ');
 }
 
@@ -128,10 +153,4 @@ export function sendHtml(reply: FastifyReply, status: number, html: string, rule
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
-/** The base URL that links in answers start with. */
-export function baseUrl(request: FastifyRequest, configured?: string): string {
-  if (configured) return configured;
-  return `${request.protocol}://${request.host || '127.0.0.1'}`;
 }

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './http.ts';
 
@@ -16,6 +17,15 @@ export function isLoopback(hostname: string): boolean {
   return LOOPBACK_NAMES.has(name) || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
+/**
+ * The app's web origins as sources of a Content-Security-Policy: this origin, loopback on any port
+ * and the configured list. A policy cannot name an IPv6 address, so "[::1]" is left out.
+ */
+export function appSources(configured: readonly string[]): string[] {
+  const loopback = ['localhost', '127.0.0.1'].flatMap((host) => [`http://${host}:*`, `https://${host}:*`]);
+  return ["'self'", ...loopback, ...configured];
+}
+
 /** The app's own web origins: loopback on any port (dev server, exported build), plus a configured list. */
 export function isAppOrigin(origin: string, configured: readonly string[]): boolean {
   if (configured.includes(origin)) return true;
@@ -31,8 +41,24 @@ function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
-export function isDevPath(url: string): boolean {
-  return under(url.split('?')[0]!, DEV_PREFIX);
+/**
+ * The path the router serves for a request: the pattern of the route it matched, or, for a request
+ * that matched none of ours (a CORS preflight, an unknown address), its path with every escape
+ * decoded. Checking the raw address would let "/d%65v/reset" past a guard of "/dev".
+ */
+export function servedPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined && !route.includes('*')) return route;
+  const raw = request.url.split('?')[0]!;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function isDevPath(request: FastifyRequest): boolean {
+  return under(servedPath(request).toLowerCase(), DEV_PREFIX);
 }
 
 export interface GuardOptions {
@@ -64,7 +90,7 @@ function sentByPage(request: FastifyRequest): boolean {
  */
 export function guardSandboxRoutes(app: FastifyInstance, options: GuardOptions) {
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0]!;
+    const path = servedPath(request).toLowerCase();
     const dev = under(path, DEV_PREFIX);
     if (!dev && !under(path, TOOLS_PREFIX)) return;
     if (options.beyondLoopback && !options.devRoutesBeyondLoopback) {
@@ -82,4 +108,15 @@ export function guardSandboxRoutes(app: FastifyInstance, options: GuardOptions) 
       throw new HttpError(403, 'The sandbox tools answer only the app\'s own origins.');
     }
   });
+}
+
+/**
+ * The base address of the socket the sandbox listens on. A loopback address is written "localhost",
+ * the name the app's development builds call the sandbox by, so that the gateway's pages and the
+ * return page share the app's idea of the backend's origin.
+ */
+export function listeningBase(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') throw new Error('The sandbox is not listening on a network port');
+  const host = isLoopback(address.address) ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }

@@ -4,12 +4,13 @@ import { z } from 'zod';
 import { requireUser } from './auth/sessions.ts';
 import { cartCoupon, cartLines, couponDiscount } from './cart.ts';
 import { country, requestCountry } from './catalogue.ts';
-import type { Context } from './context.ts';
+import { MINUTE, type Context } from './context.ts';
 import { GATEWAY_PAYMENT_PATH, sign, verify, type Fields } from './gateway/index.ts';
 import { textFields } from './gateway/signing.ts';
-import { baseUrl, escapeHtml, field, invalid, parse, sendHtml } from './http.ts';
+import { escapeHtml, field, invalid, parse, sendHtml, TooManyRequests } from './http.ts';
 import { formatted, vatIncluded } from './money.ts';
 import { acceptNotification } from './settlement.ts';
+import { waitFor } from './throttle.ts';
 
 export const RETURN_PATH = '/payment/return';
 export const NOTIFY_PATH = '/payment/notify';
@@ -52,8 +53,21 @@ function savedCardView(row: { id: number; masked_number: string; holder: string;
 
 export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
   const { db, gateway } = ctx;
-  const gatewayUrl = (request: FastifyRequest) => `${baseUrl(request, ctx.publicUrl)}${GATEWAY_PAYMENT_PATH}`;
-  const returnUrl = (request: FastifyRequest) => `${baseUrl(request, ctx.publicUrl)}${RETURN_PATH}`;
+  // From configuration, never from the request: the return address is signed and the gateway sends the customer there.
+  const gatewayUrl = () => `${ctx.publicBase()}${GATEWAY_PAYMENT_PATH}`;
+  const returnUrl = () => `${ctx.publicBase()}${RETURN_PATH}`;
+
+  /** Checkouts and card savings the gateway never finished are bounded per account. */
+  const refuseTooManyUnfinished = (userId: number) => {
+    const limit = ctx.limits.unfinishedPaymentsPerAccount;
+    const now = ctx.now();
+    const since = now - limit.windowMinutes * MINUTE;
+    const times = db.prepare(`SELECT created_at FROM orders WHERE user_id = ? AND status = 'pending' AND created_at > ?
+      UNION ALL SELECT created_at FROM card_requests WHERE user_id = ? AND status = 'pending' AND created_at > ?
+      ORDER BY created_at DESC LIMIT ?`).pluck().all(userId, since, userId, since, limit.max) as number[];
+    const wait = waitFor(times, limit, now);
+    if (wait > 0) throw new TooManyRequests('Too many payments were started and not finished on this account', wait);
+  };
 
   api.get('/credit-card', async (request) => {
     const userId = requireUser(ctx, request);
@@ -65,6 +79,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
     const userId = requireUser(ctx, request);
     const body = parse(saveCardBody, request.body);
     if (expiryPassed(body.expiry_date, ctx.now())) throw invalid('expiry_date', 'The card has expired.');
+    refuseTooManyUnfinished(userId);
     const merchantReference = reference();
     db.prepare(`INSERT INTO card_requests (merchant_reference, user_id, masked_number, holder, status, created_at)
       VALUES (?, ?, ?, ?, 'pending', ?)`).run(merchantReference, userId, body.card_number, body.card_holder_name, ctx.now());
@@ -74,9 +89,9 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
       merchant_identifier: gateway.merchantIdentifier,
       merchant_reference: merchantReference,
       language: 'en',
-      return_url: returnUrl(request),
+      return_url: returnUrl(),
     }, gateway.requestPassphrase);
-    return { data, url: gatewayUrl(request) };
+    return { data, url: gatewayUrl() };
   });
 
   api.post('/checkout', async (request) => {
@@ -108,6 +123,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
     const discount = couponDiscount(gross, coupon);
     const amount = gross - discount;
     if (amount < 1) throw invalid('cart', 'The order total must be above zero.');
+    refuseTooManyUnfinished(userId);
     const user = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string };
     const merchantReference = reference();
 
@@ -135,10 +151,10 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
       language: 'en',
       customer_email: user.email,
       order_description: `Kelvora order ${orderNumber}`,
-      return_url: returnUrl(request),
+      return_url: returnUrl(),
     };
     if (savedCard) fields.token_name = savedCard.token_name;
-    return { data: sign(fields, gateway.requestPassphrase), url: gatewayUrl(request) };
+    return { data: sign(fields, gateway.requestPassphrase), url: gatewayUrl() };
   });
 }
 
@@ -155,7 +171,7 @@ export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) 
   const showResult = async (request: FastifyRequest, reply: FastifyReply) => {
     const fields = textFields(request.method === 'POST' ? request.body : request.query);
     if (!verify(fields, gateway.responsePassphrase)) {
-      return resultPage(reply, 400, 'invalid', 'Payment failed', 'This payment result could not be verified.');
+      return resultPage(ctx, reply, 400, 'invalid', 'Payment failed', 'This payment result could not be verified.');
     }
     const ref = fields.merchant_reference ?? '';
     if (fields.service_command === 'TOKENIZATION') {
@@ -164,24 +180,24 @@ export function registerPaymentResultRoutes(app: FastifyInstance, ctx: Context) 
         | { status: string; message: string | null; brand: string | null; masked_number: string | null }
         | undefined;
       if (req?.status === 'saved') {
-        return resultPage(reply, 200, 'saved', 'Card saved', `Your ${req.brand} card ending in ${req.masked_number!.slice(-4)} is saved for your next payments.`);
+        return resultPage(ctx, reply, 200, 'saved', 'Card saved', `Your ${req.brand} card ending in ${req.masked_number!.slice(-4)} is saved for your next payments.`);
       }
-      return resultPage(reply, 200, 'failed', 'Card not saved', req?.message ?? 'The card could not be saved.');
+      return resultPage(ctx, reply, 200, 'failed', 'Card not saved', req?.message ?? 'The card could not be saved.');
     }
     const order = db.prepare(`SELECT o.order_number, o.status, o.message, o.amount_minor, o.currency, c.decimals
       FROM orders o JOIN countries c ON c.id = o.country_id WHERE o.merchant_reference = ?`)
       .get(ref) as { order_number: string; status: string; message: string | null; amount_minor: number; currency: string; decimals: number } | undefined;
     if (order?.status === 'paid') {
-      return resultPage(reply, 200, 'paid', 'Payment successful',
+      return resultPage(ctx, reply, 200, 'paid', 'Payment successful',
         `Order #${order.order_number}: ${formatted(order.amount_minor, order)} paid. Your Powercard balance is being topped up.`);
     }
-    return resultPage(reply, 200, 'failed', 'Payment failed', order?.message ?? 'The payment was not completed.');
+    return resultPage(ctx, reply, 200, 'failed', 'Payment failed', order?.message ?? 'The payment was not completed.');
   };
   app.get(RETURN_PATH, showResult);
   app.post(RETURN_PATH, showResult);
 }
 
-function resultPage(reply: FastifyReply, status: number, outcome: string, title: string, message: string) {
+function resultPage(ctx: Context, reply: FastifyReply, status: number, outcome: string, title: string, message: string) {
   const ok = outcome === 'paid' || outcome === 'saved';
   const nonce = randomBytes(16).toString('base64');
   // The message to the embedding app is informational; the app may ignore it. A failure carries
@@ -193,7 +209,7 @@ function resultPage(reply: FastifyReply, status: number, outcome: string, title:
 </head><body data-outcome="${outcome}"><div class="mark">${ok ? '&#10004;' : '&#10008;'}</div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>
 <script nonce="${nonce}">(function(){var m=${scriptJson(result)};
 try{window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(m)}catch(e){}
-try{window.parent!==window&&window.parent.postMessage(m,'*')}catch(e){}})();</script></body></html>`, { scriptNonce: nonce });
+try{window.parent!==window&&window.parent.postMessage(m,'*')}catch(e){}})();</script></body></html>`, { scriptNonce: nonce, framedBy: ctx.appSources });
 }
 
 /** A JSON text as a script's string literal: nothing in it can close the script element. */

@@ -4,26 +4,28 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './auth/account.ts';
+import { canonicaliseStoredEmails } from './auth/emails.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes, registerContentPages } from './catalogue.ts';
 import type { GatewaySettings } from './config.ts';
 import type { Context } from './context.ts';
-import { openDatabase, type DB } from './db.ts';
+import { isStorageFull, openDatabase, STORAGE_FULL, type DB } from './db.ts';
 import { registerDevRoutes } from './dev.ts';
 import { prepareDeviceTable, registerDeviceRoutes } from './devices.ts';
 import { createGatewayTables, registerGateway, resetGateway } from './gateway/index.ts';
 import { registerHistoryRoutes, registerInvoiceRoutes } from './history.ts';
-import { HttpError, TooManyRequests, unauthorized } from './http.ts';
+import { HttpError, TooManyRequests, tooDeep, unauthorized } from './http.ts';
 import { registerMediaRoutes } from './media.ts';
 import { registerPaymentResultRoutes, registerPaymentRoutes } from './payments.ts';
-import { guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, TOOLS_PREFIX } from './origins.ts';
+import { appSources, guardSandboxRoutes, isAppOrigin, isDevPath, isLoopback, listeningBase, servedPath, TOOLS_PREFIX } from './origins.ts';
 import { registerPowercardRoutes } from './powercards.ts';
 import { createPushRoutes, preparePushTable } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { acceptNotification } from './settlement.ts';
 import { Throttle, withDefaults, type Limits } from './throttle.ts';
 import { registerSandboxTools } from './tools.ts';
+import { sendWebApp } from './webApp.ts';
 
 export interface ServerOptions {
   /** SQLite file (created and seeded when empty) or ":memory:". */
@@ -83,6 +85,44 @@ function hasTooLongSegment(path: string): boolean {
     }
     return text.length > MAX_PARAM_LENGTH;
   });
+}
+
+/** The deepest nesting of arrays and objects a JSON body may have. */
+const MAX_BODY_DEPTH = 64;
+
+/** Whether JSON text nests arrays and objects deeper than `max`, read without parsing it. */
+function nestingDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/** Addresses that listen on every interface, whose own address is no link anyone can follow. */
+function isWildcard(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]' || host === '';
+}
+
+/**
+ * Headers of every answer: no content-type sniffing and no referrer; API answers (tokens, orders)
+ * are never cached.
+ */
+function hardened(reply: FastifyReply, api: boolean) {
+  reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+  if (api) reply.header('cache-control', 'no-store');
 }
 
 /** Paths that never fall back to the web app's index page. */
@@ -150,10 +190,14 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Addresses the router itself refuses (a parameter too long, bad escapes) are answered like every other error.
     frameworkErrors: (err, _request, reply: FastifyReply) => {
+      hardened(reply, true);
       void reply.code(err.statusCode ?? 400).send({ message: err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? TOO_LONG : 'The address is not valid.' });
     },
   });
 
+  if (options.host !== undefined && isWildcard(options.host) && !options.publicUrl) {
+    throw new Error(`Listening on all interfaces (${options.host}) needs a public URL (SANDBOX_PUBLIC_URL): the address phones reach the sandbox at, for the links it hands out.`);
+  }
   const db = openDatabase(options.database);
   createGatewayTables(db);
   prepareDeviceTable(db);
@@ -166,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     })();
   }
   app.addHook('onClose', async () => db.close());
+  canonicaliseStoredEmails(db, app.log);
 
   const ctx: Context = {
     db,
@@ -174,8 +219,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     gateway: options.gateway,
     invoiceSigningKey: options.invoiceSigningKey,
     socialTokenSigningKey: options.socialTokenSigningKey,
-    publicUrl: options.publicUrl,
+    // Links never follow a request's Host header: the configured address, or else the one listened on.
+    publicBase: () => options.publicUrl ?? listeningBase(app.server.address()),
     limits: withDefaults(options.limits),
+    appSources: appSources(options.corsOrigins ?? []),
     throttle: new Throttle({ db, now }),
     now,
     log: app.log,
@@ -186,10 +233,17 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    // Refused before parsing, so that no later walk of the body meets thousands of levels.
+    if (typeof body === 'string' && nestingDeeperThan(body, MAX_BODY_DEPTH)) return done(tooDeep(MAX_BODY_DEPTH), undefined);
     return jsonParser(request, body as string, done);
   });
 
   const corsOrigins = options.corsOrigins ?? [];
+  const isApi = (request: FastifyRequest) => {
+    const path = servedPath(request);
+    return path === '/api' || path.startsWith('/api/');
+  };
+  app.addHook('onRequest', async (request, reply) => hardened(reply, isApi(request)));
   guardSandboxRoutes(app, {
     beyondLoopback: options.host !== undefined && !isLoopback(options.host),
     devRoutesBeyondLoopback: options.devRoutesBeyondLoopback ?? false,
@@ -197,7 +251,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   });
   await app.register(cors, {
     delegator: (request, callback) => callback(null, {
-      origin: isDevPath(request.url ?? '') ? false : (origin, answer) => answer(null, origin !== undefined && isAppOrigin(origin, corsOrigins)),
+      origin: isDevPath(request) ? false : (origin, answer) => answer(null, origin !== undefined && isAppOrigin(origin, corsOrigins)),
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: APP_HEADERS,
       maxAge: 600,
@@ -207,6 +261,10 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof TooManyRequests) reply.header('retry-after', String(err.retryAfterSeconds));
+    if (isStorageFull(err)) {
+      request.log.error({ err: { message: err.message } }, 'the database could not store a write');
+      return reply.code(503).send({ message: STORAGE_FULL });
+    }
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
     }
@@ -247,6 +305,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerGateway(app, {
     db,
     settings: options.gateway,
+    framedBy: ctx.appSources,
     now,
     log: app.log,
     // Delivered in process inside the gateway's transaction, through the same checks an HTTP notification meets.
@@ -261,8 +320,14 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   registerDevRoutes(app, ctx);
   push.registerDevRoute(app);
 
+  const webApp = (reply: FastifyReply, webDir: string) =>
+    sendWebApp(reply, webDir, { app: ctx.appSources, backend: new URL(ctx.publicBase()).origin });
   if (options.webDir) {
-    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The index page is answered below, with its policy, for "/" and every deep link alike.
+    await app.register(fastifyStatic, {
+      root: options.webDir, prefix: '/', wildcard: true, index: false, allowedPath: (pathName) => pathName !== '/index.html',
+    });
+    app.get('/', (_request, reply) => webApp(reply, options.webDir!));
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -270,7 +335,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     const reserved = RESERVED_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
     if (options.webDir && (request.method === 'GET' || request.method === 'HEAD') && !reserved) {
       // Deep links of the web app ("/two") load its index page.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return webApp(reply, options.webDir);
     }
     // The web build's catch-all route takes what the router refused for a parameter too long, and ends here.
     if (reserved && hasTooLongSegment(path)) return reply.code(414).send({ message: TOO_LONG });

@@ -16,6 +16,9 @@ export interface Limits {
   wrongCardCodesPerAccount: Limit;
   wrongCardCodesPerAddress: Limit;
   anonymousDevicesPerAddress: Limit;
+  registrationsPerAddress: Limit;
+  /** Checkouts and card savings started and not finished (the gateway never answered them). */
+  unfinishedPaymentsPerAccount: Limit;
 }
 
 // Generous per address, so that the browser journeys (all from one address) never meet them.
@@ -28,6 +31,8 @@ export const DEFAULT_LIMITS: Limits = {
   wrongCardCodesPerAccount: { max: 10, windowMinutes: 60 },
   wrongCardCodesPerAddress: { max: 50, windowMinutes: 60 },
   anonymousDevicesPerAddress: { max: 20, windowMinutes: 60 },
+  registrationsPerAddress: { max: 20, windowMinutes: 60 },
+  unfinishedPaymentsPerAccount: { max: 20, windowMinutes: 60 },
 };
 
 /** Settings given in part (configuration file, environment) over the defaults. */
@@ -48,9 +53,8 @@ export class Throttle {
     const window = limit.windowMinutes * MINUTE;
     const times = this.ctx.db.prepare(`SELECT at FROM throttle_events WHERE action = ? AND subject = ? AND at > ?
       ORDER BY at DESC LIMIT ?`).pluck().all(action, subject, now - window, limit.max) as number[];
-    if (times.length < limit.max) return 0;
     // Allowed again once the oldest of the last `max` events leaves the window.
-    return times[times.length - 1]! + window - now;
+    return waitFor(times, limit, now);
   }
 
   /** Counts one event; answers its id, for `forget`. */
@@ -70,6 +74,12 @@ export class Throttle {
   clear(action: string, subject: string) {
     this.ctx.db.prepare('DELETE FROM throttle_events WHERE action = ? AND subject = ?').run(action, subject);
   }
+}
+
+/** Milliseconds until one more of the times given (newest first) fits within `limit`; 0 when it fits now. */
+export function waitFor(times: readonly number[], limit: Limit, now: number): number {
+  if (times.length < limit.max) return 0;
+  return times[limit.max - 1]! + limit.windowMinutes * MINUTE - now;
 }
 
 /** Refuses with a 429 while `subject` has used up its `limit` of `action` events; `what` starts the message. */

@@ -126,7 +126,8 @@ describe('one account at a time', () => {
     await button(page, 'Login').click();
     await seen(homeScreen(page)).waitFor();
     await (await cartBadge(page)).waitFor({ state: 'detached' });
-    assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, second.email);
+    // The backend keeps an address in one form, in lower case.
+    assert.equal(JSON.parse((await storedValue(page, 'user')) ?? '{}').email, second.email.toLowerCase());
     const stored = await allStored(page);
     for (const number of DEMO_CARD_NUMBERS) assert.ok(!stored.includes(number), `${number} is not in the second account's storage`);
     await screenshot(page, 'accounts-second-home');

@@ -9,8 +9,8 @@ import { presentedToken, requireUser, sha256 } from './sessions.ts';
 /** What a deleted account's e-mail becomes: no address, unique, and never matched by a sign-in. */
 const deletedEmail = (userId: number) => `deleted:${userId}`;
 
-export function isDeletedAccount(user: { email: string }): boolean {
-  return user.email.startsWith('deleted:');
+export function isDeletedAccount(user: { deleted_at: number | null }): boolean {
+  return user.deleted_at !== null;
 }
 
 /**
@@ -19,7 +19,7 @@ export function isDeletedAccount(user: { email: string }): boolean {
  * books, so the account's row stays too, with every personal field blanked; invoices then name a
  * deleted customer.
  */
-export function deleteAccount(db: DB, userId: number): void {
+export function deleteAccount(db: DB, userId: number, now: number): void {
   db.transaction(() => {
     for (const table of ['sessions', 'otp_codes', 'reset_tokens', 'cart_lines', 'cart_coupons', 'card_requests']) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
@@ -30,7 +30,7 @@ export function deleteAccount(db: DB, userId: number): void {
     db.prepare('UPDATE order_lines SET card_name = ? WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)').run('Powercard', userId);
     db.prepare('UPDATE powercards SET user_id = NULL, name = NULL, linked_at = NULL WHERE user_id = ?').run(userId);
     db.prepare(`UPDATE users SET name = '', surname = '', email = ?, phone = NULL, country_id = NULL, password_hash = NULL,
-      public_token = '', social_provider = NULL, social_pending_until = NULL WHERE id = ?`).run(deletedEmail(userId), userId);
+      public_token = '', social_provider = NULL, social_pending_until = NULL, deleted_at = ? WHERE id = ?`).run(deletedEmail(userId), now, userId);
   })();
 }
 
@@ -62,7 +62,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.post('/user/delete', async (request) => {
-    deleteAccount(db, requireUser(ctx, request));
+    deleteAccount(db, requireUser(ctx, request), ctx.now());
     return { message: 'Your account has been deleted.' };
   });
 }

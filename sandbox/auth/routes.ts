@@ -7,6 +7,7 @@ import { hashPassword, verifyPassword } from './passwords.ts';
 import { newToken, sha256, startSession } from './sessions.ts';
 import { PROVIDERS, readSocialToken } from './social.ts';
 import { refuseWhileLimited } from '../throttle.ts';
+import { canonicalEmail, DUPLICATE_EMAIL_REASON, emailProblem } from './emails.ts';
 import { findUser, publicToken, userView } from './users.ts';
 
 const OTP_LIFETIME = 10 * MINUTE;
@@ -15,6 +16,9 @@ const RESET_TOKEN_LIFETIME = 15 * MINUTE;
 /** Throttled actions, one per scope, since each scope keeps its own window. */
 const RESET_CODE = { account: 'reset-code-account', address: 'reset-code-address' };
 const FAILED_LOGIN = { account: 'failed-login-account', address: 'failed-login-address' };
+const REGISTRATION = { address: 'registration-address' };
+/** Checked before hashing, so that a long text cannot keep the server busy. */
+const MAX_PASSWORD = 200;
 /** How long an account made by a first social sign-in can be completed through registration. */
 const SOCIAL_COMPLETION_WINDOW = 30 * MINUTE;
 
@@ -43,11 +47,17 @@ const email = z
   .max(254, { error: 'The email may not be longer than 254 characters.' })
   .regex(EMAIL, { error: 'The email must be a valid email address.' });
 
+/** An address for a new account: an ordinary one, with nothing invisible and no look-alike characters. */
+const newEmail = email.superRefine((value, ctx) => {
+  const problem = emailProblem(value);
+  if (problem) ctx.addIssue({ code: 'custom', message: problem });
+});
+
 const password = (label: string) =>
   z
     .string({ error: (iss) => (iss.input === undefined ? `The ${label} field is required.` : `The ${label} must be text.`) })
     .min(8, { error: `The ${label} must be at least 8 characters.` })
-    .max(200, { error: `The ${label} may not be longer than 200 characters.` });
+    .max(MAX_PASSWORD, { error: `The ${label} may not be longer than ${MAX_PASSWORD} characters.` });
 
 /** A country id, as a number, as text, or inside the country object that a prefilled form sends back. */
 const countryField = z
@@ -73,7 +83,7 @@ const registerBody = z
       .string({ error: (iss) => (iss.input === undefined ? 'The mobile field is required.' : 'The mobile must be text.') })
       .trim()
       .regex(/^\+?[0-9][0-9 ()-]{5,19}$/, { error: 'The mobile must be a phone number of 6 to 20 digits.' }),
-    email,
+    email: newEmail,
     password: password('password'),
     password_c: z.string({ error: 'Please confirm the password.' }),
     country: countryField,
@@ -83,7 +93,8 @@ const registerBody = z
 const loginBody = z.object({
   email: field.text('email', 254),
   password: z.string({ error: (iss) => (iss.input === undefined ? 'The password field is required.' : 'The password must be text.') })
-    .min(1, { error: 'The password field is required.' }),
+    .min(1, { error: 'The password field is required.' })
+    .max(MAX_PASSWORD, { error: `The password may not be longer than ${MAX_PASSWORD} characters.` }),
 });
 
 const socialBody = z.object({
@@ -119,9 +130,19 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   const signInsOf = new Queues();
 
+  /** Whether the password is that of an account whose address an older account holds. */
+  async function isDuplicatesPassword(ownerId: number, password: string): Promise<boolean> {
+    const hashes = db.prepare('SELECT password_hash FROM users WHERE duplicate_of = ?').pluck().all(ownerId) as (string | null)[];
+    for (const hash of hashes) if (hash && (await verifyPassword(password, hash))) return true;
+    return false;
+  }
+
   api.post('/auth/register', async (request) => {
     const body = parse(registerBody, request.body);
     if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(body.country)) throw invalid('country', 'The country is not valid.');
+    const address = canonicalEmail(body.email);
+    const { throttle, limits } = ctx;
+    refuseWhileLimited(throttle, REGISTRATION.address, request.ip, limits.registrationsPerAddress, 'Too many accounts were registered from this device');
     const hash = await hashPassword(body.password);
 
     if (body.id !== undefined) {
@@ -129,21 +150,27 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
       const user = findUser(db, body.id);
       const completable =
         user && user.password_hash === null && (user.social_pending_until ?? 0) > ctx.now() &&
-        user.email.toLowerCase() === body.email.toLowerCase();
+        user.email === address;
       if (!completable) throw invalid('id', 'This account cannot be completed here; please sign in again.');
-      db.prepare(`UPDATE users SET name = ?, surname = ?, phone = ?, country_id = ?, password_hash = ?, social_pending_until = NULL
-        WHERE id = ?`).run(body.name, body.surname, body.phone, body.country, hash, user.id);
-      return signedIn(ctx, user.id);
+      return db.transaction(() => {
+        db.prepare(`UPDATE users SET name = ?, surname = ?, phone = ?, country_id = ?, password_hash = ?, social_pending_until = NULL
+          WHERE id = ?`).run(body.name, body.surname, body.phone, body.country, hash, user.id);
+        return signedIn(ctx, user.id);
+      })();
     }
 
     try {
-      const id = Number(
-        db.prepare(`INSERT INTO users (name, surname, email, phone, country_id, password_hash, public_token, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-          .run(body.name, body.surname, body.email, body.phone, body.country, hash, randomBytes(16).toString('hex'), ctx.now())
-          .lastInsertRowid,
-      );
-      return signedIn(ctx, id);
+      // The account and its first session are stored together or not at all.
+      return db.transaction(() => {
+        const id = Number(
+          db.prepare(`INSERT INTO users (name, surname, email, phone, country_id, password_hash, public_token, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+            .run(body.name, body.surname, address, body.phone, body.country, hash, randomBytes(16).toString('hex'), ctx.now())
+            .lastInsertRowid,
+        );
+        throttle.record(REGISTRATION.address, request.ip, limits.registrationsPerAddress);
+        return signedIn(ctx, id);
+      })();
     } catch (err) {
       if (isUniqueViolation(err)) throw invalid('email', 'The email has already been taken.');
       throw err;
@@ -154,7 +181,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const body = parse(loginBody, request.body);
     const { throttle, limits } = ctx;
     // Counted by the e-mail as typed, whether or not an account has it, so that a lock tells nothing.
-    const account = body.email.toLowerCase();
+    const account = canonicalEmail(body.email);
     // One account's sign-ins are checked one at a time, so that only failures need counting: parallel
     // guesses meet the count of the ones before them, and right passwords are never counted at all.
     return signInsOf.oneAtATime(account, async () => {
@@ -163,17 +190,20 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
       // Sign-ins of other accounts from this address run alongside, so this one holds its place in the
       // address's count while its password is checked, and gives it back when the password is right.
       const addressEvent = throttle.record(FAILED_LOGIN.address, request.ip, limits.failedLoginsPerAddress);
-      const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email) as
+      const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(account) as
         | { id: number; password_hash: string | null }
         | undefined;
       const ok = await verifyPassword(body.password, row?.password_hash);
       if (!row || !ok) {
         throttle.record(FAILED_LOGIN.account, account, limits.failedLoginsPerAccount);
+        if (row && (await isDuplicatesPassword(row.id, body.password))) throw new HttpError(403, DUPLICATE_EMAIL_REASON);
         throw unauthorized('Invalid username/password');
       }
-      throttle.clear(FAILED_LOGIN.account, account);
-      throttle.forget(addressEvent);
-      return signedIn(ctx, row.id);
+      return db.transaction(() => {
+        throttle.clear(FAILED_LOGIN.account, account);
+        throttle.forget(addressEvent);
+        return signedIn(ctx, row.id);
+      })();
     });
   });
 
@@ -182,7 +212,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const identity = readSocialToken(ctx.socialTokenSigningKey, body.token, body.provider, ctx.now());
     if (!identity) throw unauthorized('The sign-in token was not accepted.');
 
-    const existing = db.prepare('SELECT id, phone FROM users WHERE email = ?').get(identity.email) as
+    const address = canonicalEmail(identity.email);
+    const existing = db.prepare('SELECT id, phone FROM users WHERE email = ?').get(address) as
       | { id: number; phone: string | null }
       | undefined;
     const pendingUntil = ctx.now() + SOCIAL_COMPLETION_WINDOW;
@@ -196,7 +227,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
       id = Number(
         db.prepare(`INSERT INTO users (name, surname, email, phone, country_id, password_hash, public_token, social_provider,
             social_pending_until, created_at) VALUES (?, ?, ?, NULL, NULL, NULL, ?, ?, ?, ?)`)
-          .run(first ?? '', rest.join(' '), identity.email, randomBytes(16).toString('hex'), identity.provider, pendingUntil, ctx.now())
+          .run(first ?? '', rest.join(' '), address, randomBytes(16).toString('hex'), identity.provider, pendingUntil, ctx.now())
           .lastInsertRowid,
       );
     }
@@ -208,13 +239,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const body = parse(z.object({ email }), request.body);
     const { throttle, limits } = ctx;
     // Unknown e-mails are counted too: a 429 must not tell which ones have accounts.
-    const account = body.email.toLowerCase();
+    const account = canonicalEmail(body.email);
     refuseWhileLimited(throttle, RESET_CODE.account, account, limits.resetCodesPerAccount, 'Too many codes were requested for this email');
     refuseWhileLimited(throttle, RESET_CODE.address, request.ip, limits.resetCodesPerAddress, 'Too many codes were requested from this device');
     throttle.record(RESET_CODE.account, account, limits.resetCodesPerAccount);
     throttle.record(RESET_CODE.address, request.ip, limits.resetCodesPerAddress);
 
-    const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(body.email) as { id: number; email: string } | undefined;
+    const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(account) as { id: number; email: string } | undefined;
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const now = ctx.now();
@@ -237,7 +268,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/auth/verify-otp', async (request) => {
     const body = parse(otpBody, request.body);
     const rejected = invalid('otp', 'The code is invalid or has expired.');
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(body.email) as { id: number } | undefined;
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(canonicalEmail(body.email)) as { id: number } | undefined;
     if (!user) throw rejected;
     const code = db.prepare(`SELECT id, code_hash FROM otp_codes WHERE user_id = ? AND used = 0 AND tries_left > 0 AND expires_at > ?
       ORDER BY id DESC LIMIT 1`).get(user.id, ctx.now()) as { id: number; code_hash: string } | undefined;

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewaySettings } from '../config.ts';
-import type { DB } from '../db.ts';
+import { isStorageFull, type DB } from '../db.ts';
 import { escapeHtml, sendHtml } from '../http.ts';
 import { checkNewCard, codeValid, expiryValid, type CardCheck } from './cards.ts';
 import { CONFIRMATION_NUMBERS, CONFIRMATION_PATH, Confirmations, confirmationPage } from './confirmation.ts';
@@ -68,6 +68,8 @@ export function resetGateway(db: DB) {
 export interface GatewayOptions {
   db: DB;
   settings: GatewaySettings;
+  /** The app's web origins, which show the gateway's pages in a frame. */
+  framedBy: readonly string[];
   now(): number;
   log: FastifyBaseLogger;
   /**
@@ -108,9 +110,23 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
   createGatewayTables(db);
   const confirmations = new Confirmations();
 
-  const reject = (reply: FastifyReply, message: string) => sendHtml(reply, 400, page('Payment request rejected', message));
+  const framed = { framedBy: options.framedBy };
+  const reject = (reply: FastifyReply, message: string) => sendHtml(reply, 400, page('Payment request rejected', message), framed);
 
-  app.post(GATEWAY_PAYMENT_PATH, async (request, reply) => {
+  /** A payment that cannot be recorded is refused on a page of the gateway's own; its transaction kept nothing. */
+  const storing = (handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      try {
+        return await handler(request, reply);
+      } catch (err) {
+        if (!isStorageFull(err)) throw err;
+        options.log.error({ err: { message: (err as Error).message } }, 'gateway: the payment could not be recorded');
+        return sendHtml(reply, 503, page('Payment not processed',
+          'The payment gateway cannot record payments right now because its disk is full. Nothing was charged; please try again later.'), framed);
+      }
+    };
+
+  app.post(GATEWAY_PAYMENT_PATH, storing(async (request, reply) => {
     const form = textFields(request.body);
     const tokenization = form.service_command === 'TOKENIZATION';
     if (!tokenization && form.command !== 'PURCHASE') return reject(reply, 'Unknown command.');
@@ -147,12 +163,12 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
 
     if (!tokenization && !tokenName && check.ok && CONFIRMATION_NUMBERS.has((form.card_number ?? '').replace(/\s+/g, ''))) {
       const id = confirmations.hold(withoutCardFields(form), check, now);
-      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4), { forms: true });
+      return sendHtml(reply, 200, confirmationPage(id, form.amount!, form.currency!, check.last4), { ...framed, forms: true });
     }
     return finish(reply, form, check, tokenName, now, newToken);
-  });
+  }));
 
-  app.post(CONFIRMATION_PATH, async (request, reply) => {
+  app.post(CONFIRMATION_PATH, storing(async (request, reply) => {
     const answer = textFields(request.body);
     const now = options.now();
     const payment = confirmations.take(answer.confirmation, now);
@@ -160,7 +176,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
     const check: CardCheck =
       answer.decision === 'confirm' ? payment.check : { ok: false, code: '006', message: 'The customer cancelled the payment' };
     return finish(reply, payment.form, check, undefined, now);
-  });
+  }));
 
   /** Records the outcome, tells the merchant's backend and sends the customer back to its return page. */
   async function finish(

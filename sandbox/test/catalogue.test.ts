@@ -23,7 +23,7 @@ describe('catalogue and content per country', () => {
         assert.ok(Math.abs(p.tax.value - (p.price.value - p.price.value / 1.05)) < 0.01, JSON.stringify(p));
       }
       const slides = (await s.api('GET', '/slides', { country })).body;
-      assert.ok(slides.length > 0 && slides.every((x: { image: string }) => x.image.startsWith(`${s.url}/media/`)));
+      assert.ok(slides.length > 0 && slides.every((x: { image: string }) => x.image.startsWith(`${s.base}/media/`)));
       const promotions = (await s.api('GET', '/marketing/promotions', { country })).body;
       assert.ok(promotions.length > 0);
       assert.ok(promotions.every((p: { text: { content: string }; validity: object }) => p.text.content.startsWith('<') && p.validity));

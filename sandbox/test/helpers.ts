@@ -41,7 +41,7 @@ export interface CallOptions {
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 /** Settings a test may change; the rest are the test keys above. */
-export type SandboxOptions = Partial<Pick<ServerOptions, 'webDir' | 'host' | 'limits' | 'corsOrigins' | 'devRoutesBeyondLoopback' | 'timeouts' | 'pushStreamsPerAddress'>>;
+export type SandboxOptions = Partial<Pick<ServerOptions, 'database' | 'webDir' | 'host' | 'publicUrl' | 'limits' | 'corsOrigins' | 'devRoutesBeyondLoopback' | 'timeouts' | 'pushStreamsPerAddress'>>;
 
 export async function startSandbox(options: SandboxOptions = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvora-sandbox-'));
@@ -56,7 +56,8 @@ export async function startSandbox(options: SandboxOptions = {}) {
     now: () => clock,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
 
   async function call(method: string, urlPath: string, o: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {
@@ -86,6 +87,8 @@ export async function startSandbox(options: SandboxOptions = {}) {
 
   return {
     url,
+    /** The base of the links the sandbox hands out: its own listening address, by the name the app uses. */
+    base: `http://localhost:${port}`,
     db,
     database,
     logs,

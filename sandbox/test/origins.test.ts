@@ -100,6 +100,43 @@ describe('who may call the sandbox from a web page', () => {
     assert.equal((await s.call('POST', '/dev/social-token', { body: { provider: 'google', email: 'noor@example.test' } })).status, 404);
   });
 
+  test('every spelling of a guarded path meets the refusals of the plain one', async () => {
+    await s.newAccount('spelling@example.test');
+    const before = accounts();
+    const port = new URL(s.url).port;
+    const outbox = `email=${encodeURIComponent(DEMO.email)}`;
+    const spellings: [string, string][] = [
+      ['POST', '/d%65v/reset'],
+      ['POST', '/%64%65%76/reset'],
+      ['POST', '/dev/%72eset'],
+      ['POST', '/DEV/reset'],
+      ['POST', '/dev//reset'],
+      ['POST', '/dev/reset/'],
+      ['POST', '/dev%2Freset'],
+      ['GET', `/d%65v/outbox?${outbox}`],
+      ['POST', '/d%65v/push'],
+    ];
+    for (const [method, path] of spellings) {
+      const fromOutside: Record<string, string>[] = [
+        { origin: FOREIGN }, { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }, { host: `rebind.evil.example:${port}` },
+      ];
+      for (const headers of fromOutside) {
+        const status = await send(method, `${s.url}${path}`, { ...headers, 'content-type': 'application/json' });
+        assert.ok(status === 403 || status === 404, `${method} ${path} ${JSON.stringify(headers)}: ${status}`);
+      }
+      assert.equal(await preflight(`${s.url}${path}`, 'http://localhost:8081'), null, `no CORS for ${path}`);
+    }
+    assert.equal(accounts(), before, 'nothing was re-seeded');
+    assert.equal(await send('POST', `${s.url}/d%65v/reset`, { origin: FOREIGN }), 403, 'a spelling the router serves is refused, not missed');
+
+    const token = JSON.stringify({ provider: 'google', email: 'demo@kelvora.test' });
+    for (const path of ['/api/s%61ndbox/social-token', '/api/sandbox/social%2Dtoken', '/%61pi/sandbox/social-token']) {
+      const res = await fetch(`${s.url}${path}`, { method: 'POST', headers: { origin: FOREIGN, 'content-type': 'application/json' }, body: token });
+      assert.ok(res.status === 403 || res.status === 404, `${path}: ${res.status}`);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    }
+  });
+
   test('/dev/outbox reads one e-mail address', async () => {
     const twice = await s.call('GET', `/dev/outbox?email=a%40example.test&email=b%40example.test`);
     assert.equal(twice.status, 422);
@@ -110,8 +147,8 @@ describe('who may call the sandbox from a web page', () => {
 
 describe('a sandbox listening beyond this machine', () => {
   test('refuses /dev unless a setting allows it', async () => {
-    const closed = await startSandbox({ host: '0.0.0.0' });
-    const open = await startSandbox({ host: '0.0.0.0', devRoutesBeyondLoopback: true });
+    const closed = await startSandbox({ host: '0.0.0.0', publicUrl: 'http://192.0.2.10:7080' });
+    const open = await startSandbox({ host: '0.0.0.0', publicUrl: 'http://192.0.2.10:7080', devRoutesBeyondLoopback: true });
     try {
       const refused = await closed.call('POST', '/dev/reset');
       assert.equal(refused.status, 403);

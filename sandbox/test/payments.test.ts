@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { KEYS, startSandbox, submitGatewayForm, type Sandbox } from './helpers.ts';
 
@@ -57,11 +58,11 @@ describe('checkout, the gateway and purchase history', () => {
     const before = await balance();
 
     const answer = await checkout();
-    assert.equal(answer.url, `${s.url}/gateway/paymentPage`);
+    assert.equal(answer.url, `${s.base}/gateway/paymentPage`);
     const { data } = answer;
     assert.deepEqual(
       [data.command, data.amount, data.currency, data.merchant_identifier, data.access_code, data.customer_email, data.return_url, data.language],
-      ['PURCHASE', '18900', 'AED', KEYS.gateway.merchantIdentifier, KEYS.gateway.accessCode, 'buyer@example.test', `${s.url}/payment/return`, 'en'],
+      ['PURCHASE', '18900', 'AED', KEYS.gateway.merchantIdentifier, KEYS.gateway.accessCode, 'buyer@example.test', `${s.base}/payment/return`, 'en'],
       '2 x AED 105.00 less 10%',
     );
     assert.ok(data.merchant_reference);
@@ -69,7 +70,7 @@ describe('checkout, the gateway and purchase history', () => {
 
     const result = await submitGatewayForm(answer, newCard(VISA));
     assert.equal(result.status, 303);
-    assert.ok(result.location!.startsWith(`${s.url}/payment/return?`));
+    assert.ok(result.location!.startsWith(`${s.base}/payment/return?`));
     assert.match(result.page, /Payment successful/);
 
     assert.deepEqual(await balance(), { free_games: before.free_games + 200, play_bonus: before.play_bonus + 50, etickets: before.etickets + 100 });
@@ -243,5 +244,106 @@ describe('checkout, the gateway and purchase history', () => {
     // Session tokens and the demo password never reach the log either.
     assert.ok(!s.logs.join('\n').includes(token));
     assert.ok(!s.logs.join('\n').includes('secret-pass-1'));
+  });
+});
+
+/** An API request with a Host header of its choosing, which fetch would replace by the address's own. */
+function apiWithHost(s: Sandbox, method: string, path: string, host: string, token: string, body?: unknown): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = {
+    host, 'x-forwarded-host': host, 'api-key': Buffer.from(KEYS.apiKey).toString('base64'), 'mobile-app-key': KEYS.mobileAppKey,
+    'app-country-id': '1', authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+  };
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${s.url}/api${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject).end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('the addresses handed to the gateway', () => {
+  const buy = async (s: Sandbox, host?: string) => {
+    const token = await s.newAccount(`host-${randomUUID().slice(0, 8)}@example.test`);
+    const cardId = (await s.api('POST', '/powercard/link', { body: { card_no: '10000001', cvc: '111' }, token })).body.id;
+    const product = (await s.api('GET', '/packages')).body[0].id;
+    await s.api('POST', '/shopping/cart/add', { body: { id: randomUUID(), product_id: product, card_id: cardId, quantity: 1 }, token });
+    const cart = (await s.api('GET', '/shopping/cart', { token })).body;
+    const res = host ? await apiWithHost(s, 'POST', '/checkout', host, token, { cart }) : await s.api('POST', '/checkout', { body: { cart }, token });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    return { token, answer: res.body as { data: Record<string, string>; url: string } };
+  };
+
+  test('a foreign Host header changes neither the signed return address nor the gateway\'s redirect', async () => {
+    const s = await startSandbox();
+    try {
+      const { token, answer } = await buy(s, 'evil.example');
+      assert.equal(answer.data.return_url, `${s.base}/payment/return`);
+      assert.equal(answer.url, `${s.base}/gateway/paymentPage`);
+      const paid = await submitGatewayForm(answer, newCard(VISA));
+      assert.ok(paid.location?.startsWith(`${s.base}/payment/return?`), paid.location ?? 'no redirect');
+      assert.match(paid.page, /Payment successful/);
+      const [order] = (await apiWithHost(s, 'GET', '/user/history', 'evil.example', token)).body;
+      assert.ok(order.invoice.startsWith(`${s.base}/invoices/`), order.invoice);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('they come from the public URL when one is set, which listening on every interface requires', async () => {
+    const s = await startSandbox({ publicUrl: 'https://sandbox.kelvora.example' });
+    try {
+      const { answer } = await buy(s, 'evil.example');
+      assert.equal(answer.data.return_url, 'https://sandbox.kelvora.example/payment/return');
+      assert.equal(answer.url, 'https://sandbox.kelvora.example/gateway/paymentPage');
+    } finally {
+      await s.close();
+    }
+    for (const host of ['0.0.0.0', '::']) {
+      await assert.rejects(startSandbox({ host }), /needs a public URL \(SANDBOX_PUBLIC_URL\)/);
+    }
+  });
+});
+
+describe('payments started and not finished', () => {
+  let s: Sandbox;
+  let token: string;
+  before(async () => {
+    s = await startSandbox({ limits: { unfinishedPaymentsPerAccount: { max: 3, windowMinutes: 60 } } });
+    token = await s.newAccount('abandoner@example.test');
+    const cardId = (await s.api('POST', '/powercard/link', { body: { card_no: '10000001', cvc: '111' }, token })).body.id;
+    const product = (await s.api('GET', '/packages')).body[0].id;
+    await s.api('POST', '/shopping/cart/add', { body: { id: randomUUID(), product_id: product, card_id: cardId, quantity: 1 }, token });
+  });
+  after(() => s.close());
+
+  const checkout = async () => s.api('POST', '/checkout', { body: { cart: (await s.api('GET', '/shopping/cart', { token })).body }, token });
+  const saveCard = () => s.api('POST', '/save-card', {
+    body: { card_number: '4111********1111', expiry_date: '08/29', card_holder_name: 'A Bandoner', type: 'visa' }, token,
+  });
+
+  test('are bounded per account, card savings included, until they age out of the window', async () => {
+    assert.equal((await checkout()).status, 200);
+    assert.equal((await checkout()).status, 200);
+    assert.equal((await saveCard()).status, 200);
+    for (const refused of [await checkout(), await saveCard()]) {
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /^Too many payments were started and not finished on this account; please try again in 60 minutes\.$/);
+      assert.equal(refused.headers.get('retry-after'), '3600');
+    }
+    assert.equal(s.db.prepare("SELECT COUNT(*) FROM orders WHERE status = 'pending'").pluck().get(), 2, 'the refused checkout left no order');
+    assert.equal((await s.api('POST', '/checkout', { body: { cart: [] }, token: await s.newAccount('other-buyer@example.test') })).status, 422,
+      'another account is not held back (its empty cart is refused as usual)');
+    s.advance(61 * 60_000);
+    assert.equal((await checkout()).status, 200);
+  });
+
+  test('a finished payment does not count', async () => {
+    s.advance(61 * 60_000);
+    for (let i = 0; i < 3; i += 1) {
+      const paid = await submitGatewayForm((await checkout()).body, newCard(DECLINED));
+      assert.match(paid.page, /Payment failed/);
+    }
+    assert.equal((await checkout()).status, 200);
   });
 });

@@ -100,3 +100,40 @@ describe('limits per client address, configurable', () => {
     assert.equal((await s.api('POST', '/auth/login', { body: DEMO })).status, 200);
   });
 });
+
+describe('volume limits', () => {
+  let s: Sandbox;
+  before(async () => (s = await startSandbox({ limits: { registrationsPerAddress: { max: 3, windowMinutes: 60 } } })));
+  after(() => s.close());
+
+  const register = (email: string, password = 'long-enough') => s.api('POST', '/auth/register', {
+    body: { name: 'Vol', surname: 'Ume', phone: '+971501234567', email, password, password_c: password, country: 1 },
+  });
+
+  test('registrations per client address; refused forms are not counted', async () => {
+    assert.equal((await register('not an address')).status, 422);
+    for (let i = 0; i < 3; i += 1) assert.equal((await register(`volume${i}@example.test`)).status, 200);
+    assertThrottled(await register('volume3@example.test'), /^Too many accounts were registered from this device; please try again in 60 minutes\.$/, 3600);
+    assert.equal(s.db.prepare("SELECT COUNT(*) FROM users WHERE email = 'volume3@example.test'").pluck().get(), 0);
+    s.advance(60 * MINUTE);
+    assert.equal((await register('volume3@example.test')).status, 200);
+  });
+
+  test('passwords longer than 200 characters are refused before they are hashed', async () => {
+    const long = 'p'.repeat(201);
+    const huge = 'p'.repeat(100_000);
+    const refused = [
+      await register('long@example.test', long),
+      await s.api('POST', '/auth/login', { body: { email: DEMO.email, password: long } }),
+      await s.api('POST', '/auth/login', { body: { email: DEMO.email, password: huge } }),
+      await s.api('POST', '/auth/reset-password', { body: { token: 'x', new_password: huge, confirm_password: huge } }),
+    ];
+    for (const answer of refused) {
+      assert.equal(answer.status, 422, answer.text.slice(0, 200));
+      assert.match(answer.body.message, /password may not be longer than 200 characters/);
+    }
+    assert.equal(s.db.prepare("SELECT COUNT(*) FROM throttle_events WHERE action LIKE 'failed-login%'").pluck().get(), 0, 'no sign-in was tried');
+    s.advance(60 * MINUTE);
+    assert.equal((await register('longest@example.test', 'p'.repeat(200))).status, 200);
+  });
+});

@@ -56,3 +56,45 @@ describe('text that is not well-formed Unicode', () => {
     assert.equal(res.body.name, 'Zoë 🎮');
   });
 });
+
+describe('deeply nested bodies', () => {
+  let s: Sandbox;
+  before(async () => (s = await startSandbox()));
+  after(() => s.close());
+
+  /** `{"email": ...}` with the e-mail nested in arrays, `levels` deep counting the outer object. */
+  const nested = (levels: number, inner = '"a@example.test"') => `{"email": ${'['.repeat(levels - 1)}${inner}${']'.repeat(levels - 1)}, "password": "x"}`;
+  const login = (raw: string) => s.api('POST', '/auth/login', { raw });
+  const DEPTH_REASON = /may not nest more than 64 levels/;
+
+  test('64 levels are read as usual, 65 are refused before anything else', async () => {
+    const at = await login(nested(64));
+    assert.equal(at.status, 422);
+    assert.doesNotMatch(at.body.message, DEPTH_REASON, 'refused for its e-mail, which is not text');
+    const over = await login(nested(65));
+    assert.equal(over.status, 422);
+    assert.match(over.body.errors.body[0], DEPTH_REASON);
+  });
+
+  test('a body nested a hundred thousand levels deep is refused at once, not with a crash', async () => {
+    const started = Date.now();
+    for (const raw of ['['.repeat(100_000) + ']'.repeat(100_000), `{"a":${'{"a":'.repeat(40_000)}1${'}'.repeat(40_001)}`]) {
+      const res = await login(raw);
+      assert.equal(res.status, 422, res.text.slice(0, 200));
+      assert.match(res.body.message, DEPTH_REASON);
+    }
+    assert.ok(Date.now() - started < 2000, 'answered without walking the body');
+    assert.equal((await s.api('GET', '/packages')).status, 200, 'the server still answers');
+  });
+
+  test('brackets inside text are not nesting', async () => {
+    const res = await login(`{"email": "${'['.repeat(200)}@example.test", "password": "x"}`);
+    assert.equal(res.status, 401);
+  });
+
+  test('a lone surrogate deep down is named by its path', async () => {
+    const res = await login(`{"email": "a@example.test", "password": "x", "extra": ${'{"k":'.repeat(60)}"\\udc00"${'}'.repeat(60)}}`);
+    assert.equal(res.status, 422);
+    assert.equal(Object.keys(res.body.errors)[0], `extra${'.k'.repeat(60)}`);
+  });
+});

@@ -30,11 +30,20 @@ proto.submit=function(){var form=this;var send=function(){setTimeout(function(){
 if(document.readyState==='complete')send();else window.addEventListener('load',send);};
 })();</script>`;
 
+/**
+ * The nonce of the scripts the app was loaded with, when its server gives one: the frame's page
+ * takes the app's script policy on, so its own scripts need the nonce too.
+ */
+function pageNonce(): string {
+  return document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce ?? '';
+}
+
 function guarded(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
-  if (!head) return RESEND_GUARD + html;
-  const end = head.index + head[0].length;
-  return html.slice(0, end) + RESEND_GUARD + html.slice(end);
+  const end = head ? head.index + head[0].length : 0;
+  const page = html.slice(0, end) + RESEND_GUARD + html.slice(end);
+  const nonce = pageNonce();
+  return nonce ? page.replace(/<script>/g, `<script nonce="${nonce}">`) : page;
 }
 
 /**

@@ -24,6 +24,7 @@ import { createPushRoutes, preparePushTable } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { acceptNotification } from './settlement.ts';
 import { Throttle, withDefaults, type Limits } from './throttle.ts';
+import { requestLanguage, translateAnswer } from './texts.ts';
 import { registerSandboxTools } from './tools.ts';
 import { sendWebApp } from './webApp.ts';
 
@@ -131,7 +132,7 @@ const RESERVED_PREFIXES = ['/api', '/dev', '/media', '/gateway', '/payment', '/i
 const SECRET_FIELDS = ['authorization', 'password', 'password_c', 'new_password', 'confirm_password', 'token', 'otp',
   'card_number', 'card_security_code', 'expiry_date', 'signature'];
 
-const APP_HEADERS = ['api-key', 'mobile-app-key', 'app-country-id', 'Authorization', 'Content-Type', 'Accept'];
+const APP_HEADERS = ['api-key', 'mobile-app-key', 'app-country-id', 'Authorization', 'Content-Type', 'Accept', 'Accept-Language'];
 
 /** The logged form of a URL: no query string, no invoice signature. */
 function loggedUrl(url: string): string {
@@ -244,6 +245,9 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     return path === '/api' || path.startsWith('/api/');
   };
   app.addHook('onRequest', async (request, reply) => hardened(reply, isApi(request)));
+  // The API's reasons and messages in the language the app asks for.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    isApi(request) ? translateAnswer(payload, requestLanguage(request.headers['accept-language'])) : payload);
   guardSandboxRoutes(app, {
     beyondLoopback: options.host !== undefined && !isLoopback(options.host),
     devRoutesBeyondLoopback: options.devRoutesBeyondLoopback ?? false,

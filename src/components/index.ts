@@ -13,4 +13,5 @@ export { PageTitle, type PageTitleProps } from './PageTitle';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
 export { TextHeading, type TextHeadingProps } from './TextHeading';
+export { WaitingPage, type WaitingPageProps } from './WaitingPage';
 export * from './theme';

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { FailedLoad } from '../components/FailedLoad';
 import { colors } from '../components/theme';
+import { WaitingPage } from '../components/WaitingPage';
 import { t } from '../i18n';
 import { withScreenTexts } from '../i18n/screenTexts';
 import { lazyComponent, type LazyLoaded, type ScreenModule } from './lazyComponent';
@@ -23,22 +24,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
   return lazyComponent(withScreenTexts(load), { Loading: ScreenLoading, CannotLoad: CannotOpen });
 }
 
+// Both keep the way back: the screen's code may be slow to come, or not come at all.
 function ScreenLoading() {
   return (
-    <View style={$.page} testID="screen-loading">
-      <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel={t('common.loading')} />
-    </View>
+    <WaitingPage header="back">
+      <ActivityIndicator size="large" color={colors.highlight} accessibilityLabel={t('common.loading')} testID="screen-loading" />
+    </WaitingPage>
   );
 }
 
 function CannotOpen({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={$.page}>
+    <WaitingPage header="back">
       <FailedLoad message={t('common.pageNotOpened')} onRetry={onRetry} />
-    </View>
+    </WaitingPage>
   );
 }
-
-const $ = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
-});

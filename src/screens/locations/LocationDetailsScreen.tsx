@@ -6,6 +6,7 @@ import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { WaitingPage } from '../../components/WaitingPage';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { showDirections } from '../../platform/mapApps';
@@ -13,7 +14,7 @@ import type { LocationsStackScreenProps } from '../../navigation/routes';
 import { handleUrl } from '../../services/handleUrl';
 import type { JsonRecord } from '../../store/types';
 import { centrePoint } from './distance';
-import { Centred, layout } from './layout';
+import { layout } from './layout';
 import { LocationImages, picturesOf } from './LocationImages';
 import { LocationInfoItem } from './LocationInfoItem';
 import { openingTimesText } from './openingTimes';
@@ -74,13 +75,13 @@ export default observer(function LocationDetailsScreen({ route }: LocationsStack
   const details = dataStore.locationDetails;
   if (!dataStore.locationDetailsLoaded || !details) {
     return (
-      <Centred>
+      <WaitingPage>
         {dataStore.hasLoadFailed('locationDetails') ? (
           <FailedLoad message={t('locations.detailsFailed')} onRetry={reload} />
         ) : (
           <LoadingDots />
         )}
-      </Centred>
+      </WaitingPage>
     );
   }
 

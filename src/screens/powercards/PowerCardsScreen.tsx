@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStores } from '../../root/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
@@ -9,6 +8,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
+import { WaitingPage } from '../../components/WaitingPage';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
@@ -27,13 +27,13 @@ export default observer(function PowerCardsScreen() {
 
   if (!dataStore.powercardsLoaded) {
     return (
-      <SafeAreaView style={styles.waiting}>
+      <WaitingPage>
         {dataStore.hasLoadFailed('powercards') ? (
           <FailedLoad message={powercardsFailed()} onRetry={() => dataStore.loadPowercards()} />
         ) : (
           <PowerCardLoading />
         )}
-      </SafeAreaView>
+      </WaitingPage>
     );
   }
 
@@ -66,7 +66,6 @@ export default observer(function PowerCardsScreen() {
 });
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
   column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl, gap: spacing.lg },
   title: { marginBottom: spacing.sm },
   card: { alignItems: 'center' },

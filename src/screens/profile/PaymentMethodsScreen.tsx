@@ -9,6 +9,7 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TextHeading } from '../../components/TextHeading';
+import { WaitingPage } from '../../components/WaitingPage';
 import Feather from '../../components/icons/Feather';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { useInFlight } from '../../components/useInFlight';
@@ -75,14 +76,14 @@ function PaymentMethodsScreen() {
   };
 
   if (!dataStore.creditCardsLoaded) {
-    return dataStore.hasLoadFailed('creditCards') ? (
-      <View style={$.centred}>
-        <FailedLoad message={t('packages.checkout.savedCardsFailed')} onRetry={() => void dataStore.loadCreditCards()} />
-      </View>
-    ) : (
-      <View style={$.centred}>
-        <LoadingDots color={colors.brandRed} />
-      </View>
+    return (
+      <WaitingPage>
+        {dataStore.hasLoadFailed('creditCards') ? (
+          <FailedLoad message={t('packages.checkout.savedCardsFailed')} onRetry={() => void dataStore.loadCreditCards()} />
+        ) : (
+          <LoadingDots color={colors.brandRed} />
+        )}
+      </WaitingPage>
     );
   }
   if (page) return <GatewayView page={page} onOutcome={finish} onBack={returnFromGateway} />;
@@ -125,7 +126,6 @@ function PaymentMethodsScreen() {
 export default observer(PaymentMethodsScreen);
 
 const $ = StyleSheet.create({
-  centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
   column: { paddingHorizontal: screenEdge, paddingTop: screenTop, paddingBottom: spacing.xl },
   cards: { marginTop: spacing.xl, marginBottom: spacing.sm },
   empty: { color: colors.darkGrey, marginBottom: spacing.sm },

@@ -7,6 +7,7 @@ import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { WaitingPage } from '../../components/WaitingPage';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
@@ -56,17 +57,14 @@ function TransactionHistoryScreen() {
   }, [dataStore]);
 
   if (!dataStore.transactionHistoryLoaded) {
-    return dataStore.hasLoadFailed('transactionHistory') ? (
-      <View style={$.centred}>
-        <FailedLoad
-          message={t('profile.history.failed')}
-          onRetry={() => void dataStore.loadTransactionHistory()}
-        />
-      </View>
-    ) : (
-      <View style={$.centred}>
-        <LoadingDots color={colors.brandRed} />
-      </View>
+    return (
+      <WaitingPage>
+        {dataStore.hasLoadFailed('transactionHistory') ? (
+          <FailedLoad message={t('profile.history.failed')} onRetry={() => void dataStore.loadTransactionHistory()} />
+        ) : (
+          <LoadingDots color={colors.brandRed} />
+        )}
+      </WaitingPage>
     );
   }
 
@@ -113,7 +111,6 @@ function TransactionHistoryScreen() {
 export default observer(TransactionHistoryScreen);
 
 const $ = StyleSheet.create({
-  centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.lightBackground },
   column: { paddingHorizontal: screenEdge },
   heading: { paddingTop: screenTop, marginBottom: spacing.xl },
   end: { height: spacing.xl },

@@ -7,5 +7,7 @@ export const promotions: DeepStrings<typeof en> = {
   none: 'لا توجد عروض حاليًا...',
   failed: 'تعذّر تحميل العروض.',
   oneFailed: 'تعذّر تحميل هذا العرض.',
+  unavailable: 'هذا العرض لم يعد متاحًا.',
+  seeAll: 'عرض كل العروض',
   unnamed: 'عرض',
 };

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../root/stores';
 import { BackButton } from '../../components/BackButton';
+import { ButtonRounded } from '../../components/ButtonRounded';
 import { FailedLoad } from '../../components/FailedLoad';
 import { LoadingDots } from '../../components/LoadingDots';
+import { WaitingPage } from '../../components/WaitingPage';
 import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import type { PromotionsStackParamList, PromotionsStackScreenProps } from '../../navigation/routes';
@@ -60,6 +62,15 @@ function Banner({ promotion }: { promotion: Promotion }) {
   );
 }
 
+function Unavailable({ onSeeAll }: { onSeeAll: () => void }) {
+  return (
+    <View style={$.unavailable} accessibilityLiveRegion="polite">
+      <Text style={$.unavailableText}>{t('promotions.unavailable')}</Text>
+      <ButtonRounded title={t('promotions.seeAll')} color={colors.brandRed} onPress={onSeeAll} />
+    </View>
+  );
+}
+
 function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProps<'PromotionDetailsScreen'>) {
   const { dataStore } = useStores();
   const { width } = useWindowDimensions();
@@ -78,28 +89,30 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
   }, [navigation, openedWith, route.params?.id]);
 
   const promotion = shownPromotion(route.params, dataStore.promotions);
-  const html = promotion ? descriptionHtml(promotion) : undefined;
 
-  if (!promotion || html === undefined) {
-    const failed = !promotion && dataStore.hasLoadFailed('promotions');
-    return (
-      <SafeAreaView style={$.waiting}>
-        {failed ? (
-          <FailedLoad message={t('promotions.oneFailed')} onRetry={() => dataStore.loadPromotions()} />
-        ) : (
-          <LoadingDots />
-        )}
-      </SafeAreaView>
-    );
+  if (!promotion) {
+    // Once the list is in without it, the promotion has ended (or is another country's): waiting
+    // longer would change nothing.
+    let state = <LoadingDots />;
+    if (dataStore.promotionsLoaded) {
+      state = <Unavailable onSeeAll={() => navigation.popTo('PromotionsScreen')} />;
+    } else if (dataStore.hasLoadFailed('promotions')) {
+      state = <FailedLoad message={t('promotions.oneFailed')} onRetry={() => dataStore.loadPromotions()} />;
+    }
+    return <WaitingPage header="back">{state}</WaitingPage>;
   }
+  // A promotion without a description still shows its picture, name, period and places.
+  const html = descriptionHtml(promotion);
 
   return (
     <View style={$.page}>
       <ScrollView>
         <Banner promotion={promotion} />
-        <View style={$.description}>
-          <PromotionDescription html={html} width={width - 2 * PAGE_PADDING} />
-        </View>
+        {html ? (
+          <View style={$.description}>
+            <PromotionDescription html={html} width={width - 2 * PAGE_PADDING} />
+          </View>
+        ) : null}
         <View style={$.end} />
       </ScrollView>
       <BackButton style={[$.back, { top: insets.top + spacing.sm }]} />
@@ -110,7 +123,8 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
 export default observer(PromotionDetailsScreen);
 
 const $ = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightBackground },
+  unavailable: { alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
+  unavailableText: { fontFamily: fonts.nunitoSemiBold, fontSize: 16, color: colors.darkGrey, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.lightBackground },
   banner: { height: BANNER_HEIGHT, justifyContent: 'flex-end', backgroundColor: colors.darkGrey },
   bannerText: { padding: PAGE_PADDING, gap: spacing.xs },

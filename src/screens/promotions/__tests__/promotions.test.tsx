@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
@@ -48,7 +48,7 @@ function renderWith(store: DataStore, ui: ReactElement) {
   return render(<storesContext.Provider value={{ dataStore: store }}>{ui}</storesContext.Provider>);
 }
 
-const navigation = { canGoBack: () => false, goBack: jest.fn(), setParams: jest.fn() };
+const navigation = { canGoBack: () => false, goBack: jest.fn(), setParams: jest.fn(), popTo: jest.fn() };
 const details = (params: object) => (
   <PromotionDetailsScreen navigation={navigation as never} route={{ params } as never} />
 );
@@ -81,13 +81,38 @@ describe('PromotionDetailsScreen', () => {
     expect(screen.getByText('Double Play Tuesday')).toBeTruthy();
   });
 
-  it('stays on the indicator for a promotion without a description', async () => {
+  it('shows a promotion without a description with its banner alone', async () => {
     const { store, answer } = storeAwaitingPromotions();
-    const withoutText = { ...DOUBLE_PLAY, text: undefined };
     renderWith(store, details({ id: 2 }));
-    await answer([withoutText]);
+    await answer([{ ...DOUBLE_PLAY, text: undefined }]);
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Double Play Tuesday')).toBeTruthy();
+    expect(screen.getByText('All UAE centres')).toBeTruthy();
+  });
+
+  it('an id the loaded list lacks (an ended offer) says so and leads to the list', async () => {
+    const { store, answer } = storeAwaitingPromotions();
+    renderWith(store, details({ id: '99999' }));
     expect(loading()).toBeTruthy();
-    expect(screen.queryByText('Double Play Tuesday')).toBeNull();
+
+    await answer([DOUBLE_PLAY]);
+
+    expect(loading()).toBeNull();
+    expect(screen.getByText('This promotion is no longer available.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'See all promotions' }));
+    expect(navigation.popTo).toHaveBeenCalledWith('PromotionsScreen');
+  });
+
+  it('a failed load offers "Try again", which asks for the list again', async () => {
+    const { store, loadPromotions, answer } = storeAwaitingPromotions();
+    renderWith(store, details({ id: '2' }));
+    act(() => store.setLoadFailed('promotions', true));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(loadPromotions).toHaveBeenCalledTimes(2);
+    await answer([DOUBLE_PLAY]);
+    expect(screen.getByText('Double Play Tuesday')).toBeTruthy();
   });
 });
 

@@ -9,9 +9,9 @@ import { LoadingDots } from '../../components/LoadingDots';
 import { colors, fonts, leftToRight, screenEdge, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { openAppSettings } from '../../platform/location';
-import { showToast } from '../../services/toast';
 import type { CoordinateRecord, JsonRecord } from '../../store/types';
 import { centrePoint, distanceKm, formatDistance } from './distance';
+import { useHasBeenFocused } from './useHasBeenFocused';
 import { usePhonePosition } from './usePhonePosition';
 import { startAlignment } from '../../platform/startAlignment';
 
@@ -60,12 +60,9 @@ export type NearbyLocationsProps = {
 export const NearbyLocations = observer(function NearbyLocations({ refresh, onOpen }: NearbyLocationsProps) {
   const { dataStore } = useStores();
   const { width: windowWidth } = useWindowDimensions();
-  const [phone, locateAgain] = usePhonePosition();
+  // Asked only once the customer is on the Locations screen, not while it waits below a centre.
+  const [phone, locateAgain] = usePhonePosition(useHasBeenFocused());
   const coords = phone.status === 'located' ? phone.position.coords : null;
-
-  useEffect(() => {
-    if (phone.status === 'denied') showToast({ type: 'error', text1: t('common.error'), text2: t('locations.permissionDenied') });
-  }, [phone.status]);
 
   useEffect(() => {
     if (coords) dataStore.loadLocationsNearBy(coords);
@@ -80,7 +77,9 @@ export const NearbyLocations = observer(function NearbyLocations({ refresh, onOp
 
   if (phone.status === 'denied') {
     return (
+      // The refusal is said here, once, where the nearby centres would be.
       <Pressable accessibilityRole="button" onPress={openAppSettings} style={$.permissionBox}>
+        <Text style={[$.message, $.refused]}>{t('locations.permissionDenied')}</Text>
         <Text style={$.message}>{t('locations.allowPermission')}</Text>
       </Pressable>
     );
@@ -140,5 +139,6 @@ const $ = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   message: { fontFamily: fonts.nunitoSemiBold, fontSize: 16, color: colors.darkGrey, textAlign: 'center' },
+  refused: { fontFamily: fonts.nunitoBold, color: colors.text, marginBottom: spacing.xs },
   empty: { paddingVertical: spacing.lg },
 });

@@ -23,14 +23,15 @@ async function locate(): Promise<PhonePosition> {
 }
 
 /**
- * Asks for location permission when first used and reads the phone's position: the last known
- * one, or else a fresh reading within a short time. `retry` reads it again.
+ * Asks for location permission once `wanted` and reads the phone's position: the last known one,
+ * or else a fresh reading within a short time. `retry` reads it again.
  */
-export function usePhonePosition(): [PhonePosition, () => void] {
+export function usePhonePosition(wanted = true): [PhonePosition, () => void] {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<PhonePosition>({ status: 'locating' });
 
   useEffect(() => {
+    if (!wanted) return;
     let current = true;
     locate().then((result) => {
       if (current) setState(result);
@@ -38,7 +39,7 @@ export function usePhonePosition(): [PhonePosition, () => void] {
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, wanted]);
 
   const retry = useCallback(() => {
     setState({ status: 'locating' });

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { storesContext } from '../../../root/stores';
 import type { LocationsStackScreenProps } from '../../../navigation/routes';
+import { showToast } from '../../../services/toast';
 import type { DataStore } from '../../../store/DataStore';
 import LocationsScreen from '../LocationsScreen';
 
@@ -70,6 +71,13 @@ describe('LocationsScreen', () => {
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     }
     expect(loadCities.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('says a refused permission once, in the nearby box, without a toast', async () => {
+    renderLocations({ country: { id: 1 }, cities: [{ id: 1, city: 'Dubai' }], citiesLoaded: true });
+    const box = await screen.findByRole('button', { name: /Allow location permission/ });
+    expect(within(box).getByText('Permission to access location was denied')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('says only that there are no cities when the country has none', () => {

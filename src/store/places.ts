@@ -25,14 +25,14 @@ function isAnswerOfShape(data: unknown, shape: 'list' | 'record'): boolean {
 
 /**
  * Loads a place list or record through the shared loader: only the latest call of each load is
- * taken (the centre opened first must not replace the one opened after it). The registration
- * form's country list is not offered again on failure; the others are.
+ * taken (the centre opened first must not replace the one opened after it). A failure is marked,
+ * so that the screen showing it offers to try again.
  */
 function loadPlace(store: DataStore, load: PlaceLoad, path: string, body?: object) {
   const { title, answer } = LOADS[load];
   return loadInto(store, {
     field: load,
-    failure: load === 'countries' ? null : (load satisfies LoadName),
+    failure: load satisfies LoadName,
     request: { path, body },
     read: (data) => (isAnswerOfShape(data, answer) ? (data as DataStore[PlaceLoad]) : null),
     report: (failure) => showErrorMessage(failure, title()),

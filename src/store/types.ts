@@ -71,6 +71,7 @@ export type LoadName =
   | 'transactionHistory'
   | 'slides'
   | 'promotions'
+  | 'countries'
   | 'cities'
   | 'locations'
   | 'locationDetails'

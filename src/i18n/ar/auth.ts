@@ -40,6 +40,7 @@ export const auth: DeepStrings<typeof en> = {
     submit: 'إنشاء حساب',
     haveAccount: 'لديك حساب بالفعل؟ ',
     login: 'تسجيل الدخول',
+    countriesFailed: 'تعذّر تحميل قائمة الدول.',
   },
   reset: {
     title: 'نسيت كلمة المرور',

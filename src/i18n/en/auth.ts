@@ -37,6 +37,7 @@ export const auth = {
     submit: 'Sign up',
     haveAccount: 'Already have an account? ',
     login: 'Login',
+    countriesFailed: 'The list of countries could not be loaded.',
   },
   reset: {
     title: 'Forgot Password',

@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { ButtonRounded } from '../../components/ButtonRounded';
+import { FailedLoad } from '../../components/FailedLoad';
 import { FieldError, markedInput } from '../../components/FieldError';
 import { InputRounded, type InputRoundedProps } from '../../components/InputRounded';
 import { TextHeading } from '../../components/TextHeading';
@@ -147,9 +148,15 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
   const { dataStore } = useStores();
   const { form, update, refused, submit, submitting } = useRegisterForm(dataStore, navigation);
 
+  // Asked for each time the form is put on the stack, and again whenever it comes into view
+  // without the list (after a failed load, or back from the sign-in form).
   useEffect(() => {
-    dataStore.loadCountries();
-  }, [dataStore]);
+    void dataStore.loadCountries();
+    return navigation.addListener('focus', () => {
+      if (!dataStore.countriesLoaded) void dataStore.loadCountries();
+    });
+  }, [dataStore, navigation]);
+  const countriesFailed = dataStore.hasLoadFailed('countries') && !dataStore.countries?.length;
 
   return (
     <AuthLayout>
@@ -167,12 +174,19 @@ function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) 
           <FieldError id={`register-${key}-error`} message={refused[key]} />
         </Fragment>
       ))}
-      <CountryPicker
-        countries={dataStore.countries}
-        onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
-        marked={Boolean(refused.country)}
-        errorId="register-country-error"
-      />
+      {countriesFailed ? (
+        // In the picker's place: without the list no country can be picked.
+        <View style={styles.countriesFailed}>
+          <FailedLoad message={t('auth.register.countriesFailed')} onRetry={() => void dataStore.loadCountries()} style={styles.countriesFailedBox} />
+        </View>
+      ) : (
+        <CountryPicker
+          countries={dataStore.countries}
+          onChange={(countryId) => update('country', (current) => withCountry(current, countryId))}
+          marked={Boolean(refused.country)}
+          errorId="register-country-error"
+        />
+      )}
       <FieldError id="register-country-error" message={refused.country} />
       <ButtonRounded
         title={t('auth.register.submit')}
@@ -195,4 +209,6 @@ export default observer(RegisterScreen);
 const styles = StyleSheet.create({
   heading: { color: colors.textOnDark, marginBottom: spacing.md },
   submit: { marginTop: spacing.sm },
+  countriesFailed: { marginVertical: spacing.xs, borderRadius: 22, backgroundColor: colors.white },
+  countriesFailedBox: { paddingVertical: spacing.md },
 });

@@ -54,6 +54,8 @@ describe('loadCountries', () => {
     await store.loadCountries();
     expect(store.countries).toEqual(COUNTRIES);
     expect(store.countriesLoaded).toBe(false);
+    // The registration form offers to try again.
+    expect(store.hasLoadFailed('countries')).toBe(true);
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Countries Load Error', text2: expect.stringMatching(reason) });
   });
 });

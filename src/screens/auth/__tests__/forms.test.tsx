@@ -21,7 +21,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 jest.mock('../social/LoginSocial', () => ({ LoginSocial: () => null }));
 
-function fakeStore(fields: Partial<DataStore> = {}) {
+function fakeStore(fields: Partial<DataStore> & { countriesFailed?: boolean } = {}) {
   return observable(
     {
       userForm: null,
@@ -29,6 +29,11 @@ function fakeStore(fields: Partial<DataStore> = {}) {
         { id: 7, name: 'Oman' },
         { id: 9, name: 'Qatar' },
       ],
+      countriesLoaded: true,
+      countriesFailed: false,
+      hasLoadFailed(this: { countriesFailed: boolean }, load: string) {
+        return load === 'countries' && this.countriesFailed;
+      },
       resetPasswordObject: {},
       resetAll: jest.fn(),
       loadCountries: jest.fn(),
@@ -38,7 +43,7 @@ function fakeStore(fields: Partial<DataStore> = {}) {
       resetPasswordVerifyOtp: jest.fn(async () => ({})),
       ...fields,
     },
-    { resetAll: false, loadCountries: false, login: false, register: false, resetPasswordVerifyOtp: false },
+    { hasLoadFailed: false, resetAll: false, loadCountries: false, login: false, register: false, resetPasswordVerifyOtp: false },
   ) as unknown as DataStore;
 }
 
@@ -116,6 +121,31 @@ describe('RegisterScreen', () => {
     pick(0);
     await submit('Sign up');
     expect(dataStore.register).toHaveBeenLastCalledWith({ name: 'Noor' });
+  });
+
+  // The iOS field opens its wheel in a sheet; Android's drop-down is the picker itself.
+  const countryField = () => (Platform.OS === 'ios' ? screen.queryByText('Select country') : screen.UNSAFE_queryByType(Picker));
+
+  test('a failed country list offers "Try again" in the picker\'s place, and is asked for again whenever the form shows without it', () => {
+    const dataStore = fakeStore({ countries: null, countriesLoaded: false, countriesFailed: true });
+    const shown = fakeNavigation();
+    renderScreen(<RegisterScreen navigation={shown as never} route={route} />, dataStore);
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('The list of countries could not be loaded.')).toBeOnTheScreen();
+    expect(countryField()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(2);
+    // Back from the sign-in form, still without the list.
+    shown.focus();
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(3);
+
+    const arrived = { countries: [{ id: 7, name: 'Oman' }], countriesLoaded: true, countriesFailed: false };
+    act(() => runInAction(() => Object.assign(dataStore, arrived)));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(countryField()).toBeTruthy();
+    shown.focus();
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(3);
   });
 
   const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;

@@ -23,19 +23,29 @@ export const AnnouncementPopup = observer(function AnnouncementPopup() {
   const [shown, setShown] = useState<Announcement | null>(null);
 
   useEffect(() => {
-    dataStore.loadModal();
-    return reaction(
-      () => dataStore.modal,
-      (modal) => {
-        if (!hasId(modal)) {
-          setVisible(false);
-        } else if (dataStore.checkModal) {
-          setShown(modal);
-          setVisible(true);
-        }
-      },
-      { fireImmediately: true },
-    );
+    let built = true;
+    let stopFollowing: (() => void) | undefined;
+    // Decided once this visit's answer is in: the announcement held from before may have been
+    // withdrawn since. Without an answer (no network) the one held still shows.
+    void dataStore.loadModal().then(() => {
+      if (!built) return;
+      stopFollowing = reaction(
+        () => dataStore.modal,
+        (modal) => {
+          if (!hasId(modal)) {
+            setVisible(false);
+          } else if (dataStore.checkModal) {
+            setShown(modal);
+            setVisible(true);
+          }
+        },
+        { fireImmediately: true },
+      );
+    });
+    return () => {
+      built = false;
+      stopFollowing?.();
+    };
   }, [dataStore]);
 
   const dismiss = () => {

@@ -262,6 +262,15 @@ describe('AnnouncementPopup', () => {
     expect(await AsyncStorage.getItem('lastModal')).toBeNull();
   });
 
+  it('never shows one held from before that the backend has since withdrawn', async () => {
+    const { store } = storeWith({ modal: {} });
+    runInAction(() => (store.modal = ANNOUNCEMENT));
+    renderWith(store, <AnnouncementPopup />);
+    expect(screen.queryByText('Summer Splash')).toBeNull();
+    await settle();
+    expect(screen.queryByText('Summer Splash')).toBeNull();
+  });
+
   it('closes when the announcement is withdrawn while it is open', async () => {
     const store = await showPopup({ modal: ANNOUNCEMENT });
     expect(screen.getByText('Summer Splash')).toBeTruthy();

@@ -121,10 +121,9 @@ describe('finding a centre', () => {
   it('says when location is refused, and the cities still work', async () => {
     const { page, context } = await openApp(browser, { storage: await signedInStorage() });
     await openLocations(page);
-    await page.getByText('Permission to access location was denied').waitFor();
-    await page.getByText('Error', { exact: true }).waitFor();
-    const allow = page.getByRole('button', { name: 'Allow location permission to view nearby locations.' });
-    await allow.waitFor();
+    // Said in the nearby box, which leads to the settings.
+    const allow = page.getByRole('button', { name: /Allow location permission to view nearby locations\.$/ });
+    await allow.getByText('Permission to access location was denied').waitFor();
     await page.getByRole('button', { name: 'Dubai', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: / km$/ }).count(), 0);
     await assertAccessible(page, 'the Locations screen without location');

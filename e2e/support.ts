@@ -190,3 +190,22 @@ export async function sendPush(message: { title: string; body?: string; data?: {
   if (!response.ok) throw new Error(`Sending a test notification failed: ${response.status}`);
   return (await response.json()) as { id: number; streamed: number };
 }
+
+/**
+ * How the app writes each minute from one before `from` to one after now, in English or Arabic:
+ * "4 Jan 2027, 12:06". The browser shares this machine's time zone.
+ */
+export function writtenMinutes(from: number, locale: 'en-GB' | 'ar'): string[] {
+  const format = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+  });
+  const shown = new Set<string>();
+  for (let moment = from - 60_000; moment <= Date.now() + 60_000; moment += 30_000) shown.add(format.format(moment));
+  return [...shown];
+}

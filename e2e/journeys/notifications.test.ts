@@ -16,6 +16,7 @@ import {
   sendPush,
   signedInStorage,
   text,
+  writtenMinutes,
 } from '../support';
 
 const bell = (page: Page) => bellButton(page);
@@ -27,21 +28,6 @@ const SLIDE_MS = 700;
 /** The app's one way of writing a moment in English: "4 Jan 2027, 12:06". */
 const WRITTEN_MOMENT = /^\d{1,2} [A-Z][a-z]{2,3} \d{4}, \d{2}:\d{2}$/;
 
-/** How the list writes the minutes from `from` to now, in the language given (the browser shares this machine's zone). */
-function writtenMinutes(from: number, locale: 'en-GB' | 'ar'): string[] {
-  const format = new Intl.DateTimeFormat(locale, {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    numberingSystem: 'latn',
-  });
-  const shown = new Set<string>();
-  for (let moment = from - 60_000; moment <= Date.now() + 60_000; moment += 30_000) shown.add(format.format(moment));
-  return [...shown];
-}
 
 /**
  * Opens the signed-in app and waits until it listens to the sandbox's test notifications: a message

@@ -18,7 +18,16 @@ module.exports = defineConfig([
   {
     // What a person reads comes from the catalogue; the sandbox's own sign-in sheet is a
     // development aid, left out of release builds, and speaks English only.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    // The store's and services' toasts and alerts are held to it too.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/root/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/store/**/*.ts',
+      'src/services/**/*.ts',
+    ],
     ignores: ['**/__tests__/**', 'src/platform/sandbox/**'],
     plugins: { kelvora },
     rules: { 'kelvora/no-raw-text': 'error' },

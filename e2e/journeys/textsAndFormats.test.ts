@@ -79,6 +79,25 @@ const SHOWN_TEXTS = `(() => {
 
 const shownTexts = (page: Page): Promise<string[]> => page.evaluate(SHOWN_TEXTS);
 
+/**
+ * Whether a run of Latin words is made of pieces that the backend sent or brand names and codes,
+ * such as "Demo Player", the account's first and last name side by side.
+ */
+function coveredByData(run: string, data: string[]): boolean {
+  const words = run.split(/[ \t]+/);
+  const isName = (word: string) => BRANDS.has(word.replace(/[.'’&-]+$/, '')) || CURRENCY_CODES.has(word);
+  const sent = (piece: string) => data.some((text) => text.includes(piece));
+  // covered[i]: the first i words are covered.
+  const covered = [true, ...words.map(() => false)];
+  for (let end = 1; end <= words.length; end += 1) {
+    for (let start = 0; start < end && !covered[end]; start += 1) {
+      const piece = words.slice(start, end);
+      covered[end] = covered[start] && ((piece.length === 1 && isName(piece[0])) || sent(piece.join(' ')));
+    }
+  }
+  return covered[words.length];
+}
+
 /** The Latin words on the page that are neither the backend's data, nor brand names, nor currency codes. */
 async function strayLatin(page: Page, backend: BackendTexts): Promise<string[]> {
   const shown = await shownTexts(page);
@@ -86,10 +105,7 @@ async function strayLatin(page: Page, backend: BackendTexts): Promise<string[]> 
   const stray = new Set<string>();
   for (const one of shown) {
     for (const run of one.match(LATIN_RUN) ?? []) {
-      const words = run.split(/[ \t]+/).map((word) => word.replace(/[.'’&-]+$/, ''));
-      if (words.every((word) => BRANDS.has(word) || CURRENCY_CODES.has(word))) continue;
-      if (data.some((sent) => sent.includes(run))) continue;
-      stray.add(`${run}  (in "${one.slice(0, 80)}")`);
+      if (!coveredByData(run, data)) stray.add(`${run}  (in "${one.slice(0, 80)}")`);
     }
   }
   return [...stray];
@@ -251,7 +267,11 @@ describe('every screen in Arabic', () => {
         backend = watchBackendTexts(p);
       },
     });
-    await sweep(first.page, backend, found, 'onboarding', button(first.page, 'التالي'));
+    await sweep(first.page, backend, found, 'onboarding-1', text(first.page, 'تحقّق من رصيدك عبر الإنترنت'));
+    await button(first.page, 'التالي').click();
+    await sweep(first.page, backend, found, 'onboarding-2', text(first.page, 'اشحن بطاقة Powercard'));
+    await button(first.page, 'التالي').click();
+    await sweep(first.page, backend, found, 'onboarding-3', button(first.page, 'ابدأ'));
     await first.context.close();
 
     const { page, context } = await openApp(browser, {

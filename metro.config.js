@@ -1,6 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { errorReportingDsn } = require('./config/errorReportingDsn');
@@ -57,5 +59,13 @@ config.serializer.customSerializer = withCompileHints(startScriptsSerializer, {
   requester: startChunks,
   firstChunks: chunksRequestedIn(readFileSync(startChunks, 'utf8')),
 });
+
+// Expo's Babel preset writes the app's manifest (the build configuration: the backend's host and
+// port, the keys) into the web's code, and Metro's cache keys know nothing of it: a start for
+// another SANDBOX_PORT would be served code for the old one. With the manifest's digest in the
+// cache version, each build configuration has cache entries of its own.
+const manifest = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const manifestDigest = createHash('sha256').update(JSON.stringify(manifest)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}+${manifestDigest}`;
 
 module.exports = config;

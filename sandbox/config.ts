@@ -29,6 +29,8 @@ export interface SandboxConfig {
   invoiceSigningKey: string;
   socialTokenSigningKey: string;
   logLevel: string;
+  /** A log line for every request. */
+  requestLog: boolean;
   /** Web origins allowed besides loopback ones. */
   corsOrigins: string[];
   /** Serve /dev and the sandbox tools when listening beyond loopback. */
@@ -54,6 +56,7 @@ export const ENV_NAMES = {
   invoiceSigningKey: 'SANDBOX_INVOICE_SIGNING_KEY',
   socialTokenSigningKey: 'SANDBOX_SOCIAL_TOKEN_SIGNING_KEY',
   logLevel: 'SANDBOX_LOG_LEVEL',
+  requestLog: 'SANDBOX_REQUEST_LOG',
   corsOrigins: 'SANDBOX_CORS_ORIGINS',
   devRoutesBeyondLoopback: 'SANDBOX_DEV_ROUTES',
   limits: 'SANDBOX_LIMITS',
@@ -119,6 +122,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
   const webDir = pick(ENV_NAMES.webDir, sb.webDir);
   const devRoutes = text(env[ENV_NAMES.devRoutesBeyondLoopback]) ?? (sb.devRoutesBeyondLoopback === true ? 'on' : 'off');
   if (devRoutes !== 'on' && devRoutes !== 'off') throw new Error(`${ENV_NAMES.devRoutesBeyondLoopback} must be on or off`);
+  const requestLog = text(env[ENV_NAMES.requestLog]) ?? (sb.requestLog === false ? 'off' : 'on');
+  if (requestLog !== 'on' && requestLog !== 'off') throw new Error(`${ENV_NAMES.requestLog} must be on or off`);
 
   return {
     host: pick(ENV_NAMES.host, sb.host) ?? '127.0.0.1',
@@ -137,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     invoiceSigningKey: required('invoiceSigningKey', pick(ENV_NAMES.invoiceSigningKey, sb.invoiceSigningKey)),
     socialTokenSigningKey: required('socialTokenSigningKey', pick(ENV_NAMES.socialTokenSigningKey, sb.socialTokenSigningKey)),
     logLevel: pick(ENV_NAMES.logLevel, sb.logLevel) ?? 'info',
+    requestLog: requestLog === 'on',
     corsOrigins: readOrigins(env[ENV_NAMES.corsOrigins] ?? sb.corsOrigins),
     devRoutesBeyondLoopback: devRoutes === 'on',
     limits: env[ENV_NAMES.limits] !== undefined ? readLimits(ENV_NAMES.limits, env[ENV_NAMES.limits]) : readLimits('the configuration file', sb.limits),

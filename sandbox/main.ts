@@ -11,7 +11,7 @@ if (unknown.length > 0) {
 }
 
 const config = loadConfig();
-const { app } = await buildServer({ ...config, reset: args.includes('--reset'), logger: { level: config.logLevel } }).catch((err: unknown) => {
+const { app } = await buildServer({ ...config, reset: args.includes('--reset'), logger: { level: config.logLevel, requests: config.requestLog } }).catch((err: unknown) => {
   // A setting that cannot work (listening on all interfaces without a public URL) stops the start with its reason.
   console.error(err instanceof Error ? err.message : err);
   process.exit(2);

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './auth/account.ts';
 import { canonicaliseStoredEmails } from './auth/emails.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
@@ -49,8 +49,11 @@ export interface ServerOptions {
   pushStreamsPerAddress?: number;
   /** Re-seed the database even when it holds data. */
   reset?: boolean;
-  /** false for silence, or the level and an optional destination of the JSON log lines. */
-  logger?: false | { level?: string; stream?: { write(line: string): void } };
+  /**
+   * false for silence, or the level and an optional destination of the JSON log lines, and whether
+   * each request gets its lines (on unless `requests` is false; failures are logged either way).
+   */
+  logger?: false | { level?: string; stream?: { write(line: string): void }; requests?: boolean };
   now?: () => number;
 }
 
@@ -173,6 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    logController: new LogController({ disableRequestLogging: options.logger !== false && options.logger?.requests === false }),
     logger: options.logger === false ? false : {
       level: options.logger?.level ?? 'info',
       ...(options.logger?.stream ? { stream: options.logger.stream } : {}),

@@ -38,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.afterEnv.js'],
-    languageOptions: { globals: { beforeAll: 'readonly' } },
+    languageOptions: { globals: { beforeAll: 'readonly', afterEach: 'readonly' } },
   },
   {
     // The build configuration's own tests are plain JavaScript, run by Jest.

@@ -364,7 +364,8 @@ describe('HomeScreen against the backend', () => {
     );
 
     expect(await screen.findByText('Play more')).toBeTruthy();
-    await settle();
+    // The announcement still answers: the test ends once it is drawn, not while it may be landing.
+    expect(await screen.findByText('Summer Splash')).toBeTruthy();
     expect(askedFor()).not.toContain('/api/slides');
     expect(askedFor()).not.toContain('/api/marketing/promotions');
   });
@@ -386,9 +387,11 @@ describe('HomeScreen against the backend', () => {
     store.startHomeLoads();
     const first = renderWith(store, <HomeScreen />);
     expect(await screen.findByText('Summer Splash')).toBeTruthy();
+    const firstAnswer = store.modal;
     first.unmount();
     renderWith(store, <HomeScreen />);
-    await settle();
+    // The second answer is a new record, drawn before the test ends.
+    await waitFor(() => expect(store.modal).not.toBe(firstAnswer));
     expect(askedFor().filter((path) => path === '/api/modal')).toHaveLength(2);
   });
 });

@@ -48,17 +48,19 @@ export function canonicaliseStoredEmails(db: DB, log: FastifyBaseLogger): void {
   const rename = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const markDuplicate = db.prepare("UPDATE users SET duplicate_of = ?, email = 'duplicate:' || id WHERE id = ?");
   db.transaction(() => {
+    const renamed: [string, number][] = [];
     for (const row of rows) {
       const canonical = canonicalEmail(row.email);
       const owner = owners.get(canonical);
       if (owner === undefined) {
         owners.set(canonical, row.id);
+        if (canonical !== row.email) renamed.push([canonical, row.id]);
         continue;
       }
       markDuplicate.run(owner, row.id);
       log.warn({ account: row.id, keptBy: owner }, 'account refused sign-in: its email address is the same as an older account\'s');
     }
     // Renamed once every duplicate is out of the way of the unique address.
-    for (const [canonical, id] of owners) rename.run(canonical, id);
+    for (const [canonical, id] of renamed) rename.run(canonical, id);
   })();
 }

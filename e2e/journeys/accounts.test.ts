@@ -181,6 +181,12 @@ describe('one account at a time', () => {
     await text(page, 'Fun 100').waitFor();
     await button(page, 'Checkout').click();
     await button(page, 'Pay now').waitFor();
+    // A card the app accepts, so that "Pay now" asks the backend.
+    await text(page, 'Add a new debit or credit card').click();
+    await seen(page.getByPlaceholder('Cardholder Name')).fill('Mia Haddad');
+    await seen(page.getByLabel('Card number')).pressSequentially('4111111111111111');
+    await seen(page.getByLabel('Expiry date')).pressSequentially('1230');
+    await seen(page.getByLabel('Security code')).pressSequentially('123');
     // The web subscribes the device once the first screen is drawn; that request must not be the
     // one that finds the session ended.
     await subscribed;

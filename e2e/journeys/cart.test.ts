@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -41,6 +42,38 @@ const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
 async function backendCart(token: string): Promise<{ id: string; quantity: number }[]> {
   const response = await fetch(`${API_URL}/shopping/cart`, { headers: { ...API_HEADERS, Authorization: token } });
   return (await response.json()) as { id: string; quantity: number }[];
+}
+
+/** Puts a line of a package for a Powercard into the cart at the backend, as another phone would. */
+async function addLineAtBackend(token: string, packageId: number, cardId: number, country = '1'): Promise<void> {
+  const response = await fetch(`${API_URL}/shopping/cart/add`, {
+    method: 'POST',
+    headers: { ...API_HEADERS, 'app-country-id': country, Authorization: token },
+    body: JSON.stringify({ id: randomUUID(), product_id: packageId, card_id: cardId, quantity: 1 }),
+  });
+  assert.equal(response.status, 200, await response.text());
+}
+
+async function linkOmaniCard(token: string): Promise<number> {
+  const linked = await fetch(`${API_URL}/powercard/link`, {
+    method: 'POST',
+    headers: { ...API_HEADERS, 'app-country-id': '2', Authorization: token },
+    body: JSON.stringify({ card_no: '10000006', cvc: '666', name: 'Muscat Card' }),
+  });
+  assert.equal(linked.status, 200);
+  return ((await linked.json()) as { id: number }).id;
+}
+
+/** The ids of the account's Powercards, in the order they are listed. */
+async function powercardIds(token: string): Promise<number[]> {
+  const response = await fetch(`${API_URL}/powercard/1`, { headers: { ...API_HEADERS, Authorization: token } });
+  return ((await response.json()) as { id: number }[]).map((card) => card.id);
+}
+
+async function firstPackageOf(country: number): Promise<number> {
+  const response = await fetch(`${API_URL}/packages`, { headers: { ...API_HEADERS, 'app-country-id': String(country) } });
+  const packages = (await response.json()) as { id: number }[];
+  return packages[0]!.id;
 }
 
 /** Packages → "Top Up" on the first package → the Powercard of this name, as a person taps. */
@@ -99,19 +132,22 @@ describe('the cart', () => {
     await screenshot(page, 'cart-five');
     await assertAccessible(page, 'Cart screen');
 
-    // One more tap at the top still asks the backend, and the line stays at 5.
-    const updates: string[] = [];
+    // At 5, "+" is disabled and the line says how far it goes: a tap there sends nothing, so no
+    // success follows it; the next request is the "−" after it.
+    const plus = button(page, 'Increase quantity');
+    assert.equal(await plus.getAttribute('aria-disabled'), 'true');
+    await text(page, 'At most 5 per line').waitFor();
+    const updates: number[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/shopping/cart/update')) updates.push(request.postData() ?? '');
+      if (request.url().endsWith('/shopping/cart/update')) updates.push(JSON.parse(request.postData() ?? '{}').quantity);
     });
+    await plus.click({ force: true });
     const answered = page.waitForResponse((response) => response.url().endsWith('/shopping/cart/update'));
-    await button(page, 'Increase quantity').click();
-    assert.equal((await answered).status(), 200);
-    assert.equal(JSON.parse(updates[0]).quantity, 5);
-    await quantityIs(page, 5);
-
     await button(page, 'Decrease quantity').click();
+    assert.equal((await answered).status(), 200);
+    assert.deepEqual(updates, [4]);
     await quantityIs(page, 4);
+    assert.equal(await text(page, 'At most 5 per line').count(), 0);
     await text(page, 'AED 420.00').waitFor();
 
     await button(page, 'Remove from cart').click();
@@ -198,6 +234,67 @@ describe('the cart', () => {
     }
     for (const amount of ['OMR 15.000', 'OMR  0.750', 'OMR  15.750']) await text(page, amount).last().waitFor();
     await screenshot(page, 'cart-oman');
+    await context.close();
+  });
+
+  it('a line removed at the backend, then "+" here: the cart says it changed and shows what the backend holds', async () => {
+    const storage = await signedInStorage();
+    const starter = await firstPackageOf(1);
+    for (const card of await powercardIds(storage.token!)) await addLineAtBackend(storage.token!, starter, card);
+    const { page, context } = await openApp(browser, { storage, path: '/one' });
+    await button(page, 'Cart').first().click();
+    await text(page, 'Starter 50').first().waitFor();
+    await button(page, 'Checkout').waitFor();
+    await text(page, 'AED 105.00').last().waitFor();
+
+    // Another phone removes the first line.
+    const [gone] = await backendCart(storage.token!);
+    const removed = await fetch(`${API_URL}/shopping/cart/delete`, {
+      method: 'POST',
+      headers: { ...API_HEADERS, Authorization: storage.token! },
+      body: JSON.stringify({ id: gone!.id, action: 'delete' }),
+    });
+    assert.equal(removed.status, 200);
+
+    await text(page, 'Starter 50').first().click();
+    await button(page, 'Increase quantity').click();
+    await text(page, 'Your cart has changed elsewhere, so it has been reloaded.').waitFor();
+    await visible(page.getByRole('button', { name: /^Starter 50/ })).filter({ hasText: 'Starter 50' }).first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Increase quantity"]').length === 0);
+    assert.equal(await text(page, 'Starter 50').count(), 1);
+    for (const amount of ['AED 50.00', 'AED 2.50', 'AED 52.50']) await text(page, amount).last().waitFor();
+    await screenshot(page, 'cart-changed-elsewhere');
+    await button(page, 'Home').click();
+    await cartBadgeShows(page, 1);
+    await context.close();
+  });
+
+  it('a UAE line after a switch to Oman is marked, and Checkout waits until it is gone', async () => {
+    const storage = await signedInStorage();
+    const [myPowercard] = await powercardIds(storage.token!);
+    await addLineAtBackend(storage.token!, await firstPackageOf(1), myPowercard!);
+    const muscat = await linkOmaniCard(storage.token!);
+    const omaniPackage = await firstPackageOf(2);
+    await addLineAtBackend(storage.token!, omaniPackage, muscat, '2');
+    const { page, context } = await openApp(browser, { storage: { ...storage, country: JSON.stringify(OMAN) }, path: '/one' });
+    await button(page, 'Cart').first().click();
+    await text(page, 'This line is for UAE: remove it or switch back.').waitFor();
+    await text(page, 'Your cart holds lines for another country: remove them or switch back.').waitFor();
+    const checkout = button(page, 'Checkout');
+    assert.equal(await checkout.getAttribute('aria-disabled'), 'true');
+    await checkout.click({ force: true });
+    await text(page, 'Review your cart').waitFor();
+    assert.equal(await visible(page.getByText('Complete payment to finish order')).count(), 0);
+    await assertAccessible(page, 'Cart with a line of another country');
+    await screenshot(page, 'cart-other-country');
+
+    await text(page, 'Starter 50').first().click();
+    await button(page, 'Remove from cart').first().click();
+    await text(page, 'Product removed from Cart').waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('This line is for UAE'));
+    assert.equal(await checkout.getAttribute('aria-disabled'), null);
+    await checkout.click();
+    await text(page, 'Complete payment to finish order').waitFor();
     await context.close();
   });
 

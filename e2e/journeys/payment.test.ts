@@ -97,6 +97,17 @@ function gatewayForms(context: BrowserContext): URLSearchParams[] {
   return forms;
 }
 
+/** The requests the app sends to one backend path, as they go. */
+function requestsTo(context: BrowserContext, path: string): Request[] {
+  const sent: Request[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) sent.push(request);
+  });
+  return sent;
+}
+
+const orderRequests = (context: BrowserContext) => requestsTo(context, '/api/checkout');
+
 /** Packages → "Top Up" on a package → the first Powercard → the cart → "Checkout". */
 async function openCheckout(page: Page, packageName = 'Fun 100'): Promise<void> {
   await page.getByTestId('tab-Packages').click();
@@ -114,11 +125,11 @@ async function openCheckout(page: Page, packageName = 'Fun 100'): Promise<void> 
   await page.getByLabel('Loading saved cards').waitFor({ state: 'hidden' });
 }
 
-async function typeNewCard(page: Page, card: Card): Promise<void> {
+async function typeNewCard(page: Page, card: Card, expiry = FUTURE_EXPIRY): Promise<void> {
   await text(page, 'Add a new debit or credit card').click();
   await seen(page.getByPlaceholder('Cardholder Name')).fill(card.holder);
   await seen(page.getByLabel('Card number')).pressSequentially(card.number.replace(/ /g, ''));
-  await seen(page.getByLabel('Expiry date')).pressSequentially(FUTURE_EXPIRY);
+  await seen(page.getByLabel('Expiry date')).pressSequentially(expiry);
   await seen(page.getByLabel('Security code')).pressSequentially(CODE);
 }
 
@@ -161,9 +172,13 @@ describe('paying for a top-up', () => {
 
     const returned = page.waitForResponse((response) => response.url().includes('/payment/return'));
     await button(page, 'Pay now').click();
-    assert.match(await (await returned).text(), /Payment successful/);
+    const paidPage = await (await returned).text();
+    assert.match(paidPage, /Payment successful/);
+    const orderNumber = /Order #(\d+)/.exec(paidPage)![1]!;
     await text(page, 'Thank you').waitFor();
     await text(page, 'Your order has been placed.').waitFor();
+    await text(page, `Order #${orderNumber}`).waitFor();
+    await text(page, 'AED 105.00 paid').waitFor();
     await assertAccessible(page, 'Order complete');
     await screenshot(page, 'payment-order-complete');
     assert.equal(await balanceOf(token, 'My Powercard'), before + 100);
@@ -173,7 +188,7 @@ describe('paying for a top-up', () => {
     await screenshot(page, 'payment-powercards-after');
 
     await openFromProfile(page, 'Purchase History');
-    const order = seen(page.getByRole('button', { name: /^Order: #/ }));
+    const order = seen(page.getByRole('button', { name: new RegExp(`^Order: #${orderNumber}`) }));
     await order.waitFor();
     await assertAccessible(page, 'Purchase history');
     await order.click();
@@ -192,15 +207,20 @@ describe('paying for a top-up', () => {
     await context.close();
   });
 
-  it('a declined card ends on "OrderFailed"', async () => {
+  it('a declined card ends on "OrderFailed" with the gateway\'s reason, and "Back to cart" returns to the cart as it was', async () => {
     const { page, context, requests } = await start();
     await openCheckout(page);
     await typeNewCard(page, DECLINED);
     await button(page, 'Pay now').click();
     await text(page, 'Sorry').waitFor();
     await text(page, 'Your payment failed.').waitFor();
+    await text(page, 'Transaction declined').waitFor();
     await assertAccessible(page, 'Order failed');
     await screenshot(page, 'payment-order-failed');
+    await button(page, 'Back to cart').click();
+    await text(page, 'Review your cart').waitFor();
+    await text(page, 'Fun 100').waitFor();
+    await button(page, 'Checkout').waitFor();
     assertNoCardData(requests, [DECLINED]);
     await context.close();
   });
@@ -239,7 +259,15 @@ describe('paying for a top-up', () => {
     await text(page, 'Thank you').waitFor();
 
     await openFromProfile(page, 'Purchase History');
-    await seen(page.getByText('Total: AED 94.50', { exact: true })).waitFor();
+    await text(page, 'Total: AED 94.50').click();
+    // The line at its full price, the coupon that took it to the total, and the total's VAT.
+    await text(page, 'AED 105.00').waitFor();
+    await text(page, 'Coupon FUN10').waitFor();
+    await text(page, '− AED 10.50').waitFor();
+    await text(page, 'AED 90.00').waitFor();
+    await text(page, 'AED 4.50').waitFor();
+    await text(page, 'AED 94.50').waitFor();
+    await assertAccessible(page, 'Purchase history with a coupon');
     await screenshot(page, 'payment-coupon-history');
     assertNoCardData(requests, [VISA]);
     await context.close();
@@ -256,10 +284,53 @@ describe('paying for a top-up', () => {
 
     await openCheckout(page);
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 0, 'no card is chosen on screen');
+    const orders = orderRequests(context);
     await button(page, 'Pay now').click();
-    await text(page, 'Order Error').waitFor();
-    await text(page, 'Your payment failed.').waitFor();
+    await text(page, 'Choose a saved card or enter a new card to pay.').waitFor();
+    await text(page, 'Complete payment to finish order').waitFor();
     assert.equal(charged.length, 1, 'no second form reached the gateway');
+    assert.equal(orders.length, 0, 'no order was placed for nothing chosen');
+    await context.close();
+  });
+
+  it('"Pay now" with nothing chosen, then with a card that expired in 01/20, stays on Checkout with the reason and places no order', async () => {
+    const { page, context } = await start();
+    const orders = orderRequests(context);
+    await openCheckout(page);
+    await button(page, 'Pay now').click();
+    await text(page, 'Choose a saved card or enter a new card to pay.').waitFor();
+    await screenshot(page, 'checkout-refused-nothing-chosen');
+
+    await typeNewCard(page, VISA, '0120');
+    // Typing takes back what was said about the choice.
+    assert.equal(await text(page, 'Choose a saved card or enter a new card to pay.').count(), 0);
+    await button(page, 'Pay now').click();
+    await text(page, 'The card has expired.').waitFor();
+    await text(page, 'Please check the card details above.').waitFor();
+    assert.equal(await seen(page.getByLabel('Expiry date')).getAttribute('aria-invalid'), 'true');
+    await assertAccessible(page, 'Checkout with an expired card');
+    await screenshot(page, 'checkout-refused-expired');
+    assert.equal(await seen(page.getByLabel('Card number')).inputValue(), VISA.number);
+    assert.equal(await text(page, 'Your payment failed.').count(), 0);
+    assert.equal(orders.length, 0, 'no order was placed');
+    await context.close();
+  });
+
+  it('"Pay now" offline says the server could not be reached, keeps the card typed, and pays once back online', async () => {
+    const { page, context } = await start();
+    await openCheckout(page);
+    await typeNewCard(page, VISA);
+    await context.setOffline(true);
+    await button(page, 'Pay now').click();
+    await text(page, 'The server could not be reached. Check your connection and try again.').waitFor();
+    await screenshot(page, 'checkout-refused-offline');
+    assert.equal(await seen(page.getByLabel('Card number')).inputValue(), VISA.number);
+    assert.equal(await seen(page.getByLabel('Security code')).inputValue(), CODE);
+    assert.equal(await text(page, 'Your payment failed.').count(), 0);
+
+    await context.setOffline(false);
+    await button(page, 'Pay now').click();
+    await text(page, 'Thank you').waitFor();
     await context.close();
   });
 
@@ -321,9 +392,31 @@ describe('paying for a top-up', () => {
     await context.close();
   });
 
-  it('a card the backend refuses to save (expired) says why and stays on the form as typed', async () => {
+  it('"Save Card" with nothing typed says at each field what is missing, stays on Payment Methods, and Back leads to the profile', async () => {
+    const { page, context } = await start();
+    const saves = requestsTo(context, '/api/save-card');
+    await openFromProfile(page, 'Payment Methods');
+    await text(page, 'No saved credit cards.').waitFor();
+    await text(page, 'Add a new debit or credit card').click();
+    await button(page, 'Save Card').click();
+    for (const reason of ["Enter the cardholder's name.", 'Enter the card number.', 'Enter the expiry date as MM/YY.', 'Enter the 3-digit security code.']) {
+      await text(page, reason).waitFor();
+    }
+    await assertAccessible(page, 'Payment methods with an empty card');
+    await screenshot(page, 'payment-methods-empty-save');
+    assert.equal(saves.length, 0);
+    assert.equal(await text(page, 'Your payment failed.').count(), 0);
+    await text(page, 'Your saved cards').waitFor();
+    await button(page, 'Back').click();
+    await text(page, 'Purchase History').waitFor();
+    await text(page, 'Payment Methods').waitFor();
+    await context.close();
+  });
+
+  it('an expired card is not sent to be saved: the form says why at its expiry and keeps the card as typed', async () => {
     const { page, context, requests } = await start();
     const charged = gatewayForms(context);
+    const saves = requestsTo(context, '/api/save-card');
     await openFromProfile(page, 'Payment Methods');
     await text(page, 'No saved credit cards.').waitFor();
     await text(page, 'Add a new debit or credit card').click();
@@ -332,25 +425,25 @@ describe('paying for a top-up', () => {
     await seen(page.getByLabel('Expiry date')).pressSequentially('0120');
     await seen(page.getByLabel('Security code')).pressSequentially(CODE);
     await button(page, 'Save Card').click();
-    await text(page, 'Card not saved').waitFor();
-    await tapAwayToast(page, 'The card has expired.');
+    await text(page, 'The card has expired.').waitFor();
     await text(page, 'No saved credit cards.').waitFor();
     assert.equal(await seen(page.getByLabel('Card number')).inputValue(), MASTERCARD.number);
     assert.equal(await seen(page.getByLabel('Expiry date')).inputValue(), '01/20');
     assert.equal(await seen(page.getByPlaceholder('Cardholder Name')).inputValue(), MASTERCARD.holder);
     assert.equal(await text(page, 'Your payment failed.').count(), 0);
     assert.equal(charged.length, 0);
+    assert.equal(saves.length, 0);
     assertNoCardData(requests, [MASTERCARD]);
     await context.close();
   });
 
-  it('a card the gateway refuses to save brings the list back with "Card not saved" and the card still typed', async () => {
+  it('a card the gateway refuses to save brings the list back with the gateway\'s reason and the card still typed', async () => {
     const { page, context, requests } = await start();
     await openFromProfile(page, 'Payment Methods');
     await text(page, 'No saved credit cards.').waitFor();
     await typeNewCard(page, DECLINED);
     await button(page, 'Save Card').click();
-    await tapAwayToast(page, 'Please check the card details and try again.');
+    await text(page, 'Transaction declined').waitFor();
     await text(page, 'No saved credit cards.').waitFor();
     assert.equal(await seen(page.getByLabel('Card number')).inputValue(), DECLINED.number);
     assertNoCardData(requests, [DECLINED]);

@@ -54,6 +54,8 @@ export const colors = {
   orderFailed: palette.alertRed,
   /** Border of a field the backend refused. */
   fieldAlert: palette.alertRed,
+  /** A refusal's text on light backgrounds: darker than the alert red, so small text reads (WCAG AA). */
+  alertText: palette.deepCrimson,
   /** Edge of success toasts. */
   success: palette.green,
   /** Shadow colour under raised buttons and cards. */

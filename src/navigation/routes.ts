@@ -30,8 +30,10 @@ export type PackagesStackParamList = {
   SelectPowerCardScreen: undefined;
   CartScreen: undefined;
   CheckoutScreen: undefined;
-  OrderComplete: undefined;
-  OrderFailed: undefined;
+  /** The order just paid, when the purchase history showed which it was. */
+  OrderComplete: { orderNumber?: string } | undefined;
+  /** The gateway's reason, when its return gave one. */
+  OrderFailed: { reason?: string } | undefined;
 };
 
 export type PromotionsStackParamList = {

@@ -7,7 +7,7 @@ import { showToast } from './toast';
 export type FieldErrors = Partial<Record<string, string>>;
 
 /** The reasons a validation answer gives against each named field (`errors: { field: [...] }`). */
-function fieldReasons(body: unknown): FieldErrors {
+export function fieldReasons(body: unknown): FieldErrors {
   const errors = body && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
   if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return {};
   const reasons: FieldErrors = {};

@@ -461,8 +461,8 @@ export class DataStore {
     return submitOrder(this);
   }
 
-  reloadAfterPayment(outcome: PaymentOutcome): void {
-    reloadAfterPayment(this, outcome);
+  reloadAfterPayment(outcome: PaymentOutcome): Promise<void> {
+    return reloadAfterPayment(this, outcome);
   }
 
   loadTransactionHistory(): Promise<void> {

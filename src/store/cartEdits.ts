@@ -4,9 +4,10 @@ import { t } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
 import { apiClient } from '../services/apiClient';
+import { getApiProblem } from '../services/apiProblem';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { showToast } from '../services/toast';
-import { amount, cartError, inTurn, MAX_QUANTITY, MIN_QUANTITY } from './cart';
+import { amount, cartError, inTurn, loadCart, MAX_QUANTITY, MIN_QUANTITY } from './cart';
 import type { DataStore } from './DataStore';
 import type { CartItem } from './types';
 
@@ -66,20 +67,36 @@ function steppedQuantity(quantity: unknown, direction: string): number {
 const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sameId(line.id, id));
 
 /**
- * Sends the line with its new quantity, also at a bound. The step is taken, in turn, from the
- * quantity the previous edits left, so three quick taps on "+" from 1 make 4; the answer changes
- * only that line of the cart as it is then.
+ * Reports a refused edit. The backend refuses an edit of a line it does not hold as the phone
+ * does (removed or changed in another tab or on another phone): the cart is loaded again, so its
+ * lines, totals and badge are the backend's, and the customer is told that it changed.
+ */
+function reportEditFailure(store: DataStore, error: unknown): void {
+  if (getApiProblem(error).kind !== 'rejected') {
+    showErrorMessage(error, cartError());
+    return;
+  }
+  showToast({ type: 'error', text1: cartError(), text2: t('toasts.cartChanged') });
+  void loadCart(store, 'afresh');
+}
+
+/**
+ * Sends the line with its new quantity. The step is taken, in turn, from the quantity the previous
+ * edits left, so three quick taps on "+" from 1 make 4; the answer changes only that line of the
+ * cart as it is then. A step past a bound changes nothing, so nothing is sent and nothing said.
  */
 export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
   return inTurn(store, async (isCurrent) => {
     const line = findLine(store, id);
     if (!line) return;
-    const changed = { ...line, quantity: steppedQuantity(line.quantity, direction) };
+    const quantity = steppedQuantity(line.quantity, direction);
+    if (quantity === amount(line.quantity)) return;
+    const changed = { ...line, quantity };
     try {
       await apiClient.put('/shopping/cart/update', changed);
     } catch (error) {
-      if (isCurrent()) showErrorMessage(error, cartError());
+      if (isCurrent()) reportEditFailure(store, error);
       return;
     }
     if (!isCurrent()) return;
@@ -99,7 +116,7 @@ export function removeCart(store: DataStore, id: unknown): Promise<void> {
     try {
       await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
     } catch (error) {
-      if (isCurrent()) showErrorMessage(error, cartError());
+      if (isCurrent()) reportEditFailure(store, error);
       return;
     }
     if (!isCurrent()) return;

@@ -1,24 +1,18 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
-import { loadList } from './loadList';
+import { loadList, type LoadStart } from './loadList';
 import type { Order } from './types';
 
-export function loadTransactionHistory(store: DataStore): Promise<void> {
-  return loadList(store, {
-    list: 'transactionHistory',
-    path: '/user/history',
-    title: () => t('toasts.historyLoadError'),
-  });
-}
-
-/** Forgets the loaded orders, so the history loads anew when it is next opened. */
-export function dropTransactionHistory(store: DataStore): void {
-  runInAction(() => {
-    store.transactionHistory = null;
-    store.transactionHistoryLoaded = false;
-  });
+export function loadTransactionHistory(store: DataStore, start: LoadStart = 'join'): Promise<void> {
+  return loadList(
+    store,
+    {
+      list: 'transactionHistory',
+      path: '/user/history',
+      title: () => t('toasts.historyLoadError'),
+    },
+    start,
+  );
 }
 
 const asNumber = (value: unknown): number => {
@@ -26,12 +20,27 @@ const asNumber = (value: unknown): number => {
   return Number.isFinite(number) ? number : 0;
 };
 
-/** Subtotal, VAT and total of an order as numbers; the screen shows them in the order's currency. */
-export function orderSummary(order: Order): { subtotal: number; vat: number; total: number } {
+export type OrderSummary = {
+  /** The coupon the order was paid with and what it took off the lines' prices; 0 without one. */
+  coupon: { code: string; discount: number } | null;
+  subtotal: number;
+  vat: number;
+  total: number;
+};
+
+/**
+ * What an order's lines came to and what was paid, as numbers; the screen shows them in the
+ * order's currency. The lines are priced in full, so a coupon's discount is what takes them to
+ * the total.
+ */
+export function orderSummary(order: Order): OrderSummary {
   const total = asNumber(order.total);
   const vatInclusive = asNumber(order.vat_inclusive);
   const vat = vatInclusive !== 0 ? vatInclusive : asNumber(order.vat_exclusive);
-  return { subtotal: withoutNoise(total - vatInclusive), vat, total };
+  const discount = asNumber(order.discount);
+  const code = typeof order.coupon === 'string' ? order.coupon.trim() : '';
+  const coupon = discount > 0 || code ? { code, discount } : null;
+  return { coupon, subtotal: withoutNoise(total - vatInclusive), vat, total };
 }
 
 /** Drops the binary noise of a subtraction (105.5 - 5.02), so halves still round up when shown. */

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadCart } from './cart';
-import { dropTransactionHistory } from './history';
+import { loadTransactionHistory } from './history';
 import { loadList, type LoadStart } from './loadList';
 import { loadPowercards } from './powercards';
 import type { PaymentMethod, PaymentOutcome } from './types';
@@ -33,15 +33,14 @@ export function setCreditCard(store: DataStore, card: PaymentMethod | null): voi
 
 /**
  * Brings what a finished payment or card save changed at the backend into the store; a list asked
- * for before the change is not waited for.
+ * for before the change is not waited for. Resolves once the reloads have been answered, so that
+ * the purchase history then holds the order just paid.
  */
-export function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): void {
+export async function reloadAfterPayment(store: DataStore, outcome: PaymentOutcome): Promise<void> {
   if (outcome === 'saved') {
-    void loadCreditCards(store, 'afresh');
+    await loadCreditCards(store, 'afresh');
   } else if (outcome === 'paid') {
     // The paid lines have left the backend's cart and the Powercards carry their new balances.
-    void loadCart(store, 'afresh');
-    void loadPowercards(store, 'afresh');
-    dropTransactionHistory(store);
+    await Promise.all([loadCart(store, 'afresh'), loadPowercards(store, 'afresh'), loadTransactionHistory(store, 'afresh')]);
   }
 }

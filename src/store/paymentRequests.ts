@@ -2,11 +2,21 @@ import { runInAction } from 'mobx';
 
 import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
-import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
+import { getApiProblem } from '../services/apiProblem';
+import { fieldReasons } from '../services/formFailures';
+import { describeProblem, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
-import type { FormField } from './gatewayPage';
-import { cartSettled } from './cart';
-import type { CardEntry, CreditCard, OrderSubmission, PaymentMethod, SaveCardResult } from './types';
+import { cartSettled, loadCart } from './cart';
+import type {
+  CardEntry,
+  CardField,
+  CardProblems,
+  CreditCard,
+  OrderRefusalPlace,
+  OrderSubmission,
+  PaymentMethod,
+  SaveCardResult,
+} from './types';
 
 /** First four digits, eight asterisks, last four: all the backend learns of a new card's number. */
 export function maskedCardNumber(number: string): string {
@@ -49,15 +59,44 @@ function handOver(store: DataStore, page: string): string {
   return page;
 }
 
+/** The "/save-card" fields a refusal may name, and the typed field each stands for. */
+const SAVE_CARD_FIELDS: Readonly<Record<string, CardField>> = {
+  card_number: 'number',
+  type: 'number',
+  expiry_date: 'expiry',
+  card_holder_name: 'name',
+};
+
+/**
+ * Why a card save was refused: the reasons against the typed fields go to those fields, anything
+ * else (no network, a reason that names no field) is said once for the whole form. A 401 has
+ * already led to the sign-in landing with the session's message.
+ */
+function saveRefusal(error: unknown): SaveCardResult {
+  const problem = getApiProblem(error);
+  if (problem.kind === 'unauthorized') return { refused: true };
+  if (problem.kind !== 'rejected') return { refused: true, reason: describeProblem(problem) };
+  const problems: CardProblems = {};
+  const others: string[] = [];
+  for (const [name, reason] of Object.entries(fieldReasons(problem.body))) {
+    const field = SAVE_CARD_FIELDS[name];
+    if (!reason) continue;
+    if (field) problems[field] = problems[field] ? `${problems[field]}\n${reason}` : reason;
+    else others.push(reason);
+  }
+  if (Object.keys(problems).length === 0) return { refused: true, reason: describeProblem(problem) };
+  return { refused: true, problems, ...(others.length > 0 ? { reason: others.join('\n') } : {}) };
+}
+
 /**
  * Registers a new card's masked number with the backend and builds the page that sends the whole
- * card to the gateway. Without a typed number nothing is sent; a refusal or failure of the request
- * is shown with its reason (an expired card, say) and reported as such, so the card stays typed.
+ * card to the gateway. Without a typed number nothing is sent. A refusal or failure of the request
+ * comes back with its reasons (an expired card, say), for the form to show while the card stays
+ * typed.
  */
 export async function saveCard(store: DataStore): Promise<SaveCardResult> {
   const card = (store.creditCard ?? {}) as CardEntry;
   if (!card.number) return {};
-  const title = t('profile.paymentMethods.notSaved');
   const isCurrent = store.startedUnder('paymentPage');
   const gatewayForms = fetchGatewayForms();
   let body: unknown;
@@ -69,22 +108,14 @@ export async function saveCard(store: DataStore): Promise<SaveCardResult> {
       type: card.type,
     }));
   } catch (error) {
-    if (!isCurrent()) return {};
-    showErrorMessage(error, title);
-    return { refused: true };
+    return isCurrent() ? saveRefusal(error) : {};
   }
   if (!isCurrent()) return {};
   const request = readGatewayRequest(body);
-  if (!request) {
-    showErrorMessage(unreadableAnswer(), title);
-    return { refused: true };
-  }
+  if (!request) return { refused: true, reason: unreadableAnswer() };
   const forms = await gatewayForms;
   if (!isCurrent()) return {};
-  if (!forms) {
-    showErrorMessage(t('errors.cannotConnect'), title);
-    return { refused: true };
-  }
+  if (!forms) return { refused: true, reason: t('errors.cannotConnect') };
   const page = forms.buildGatewayPage({
     message: t('toasts.processingCard'),
     action: request.url,
@@ -98,18 +129,36 @@ function savedCardId(method: PaymentMethod | null): number | string | undefined 
   return id === undefined || id === null || id === '' ? undefined : id;
 }
 
-/** The card fields for the chosen method, or null when it can pay for nothing. */
-function paymentCardFields(method: PaymentMethod | null, cardId: unknown, forms: GatewayForms): FormField[] | null {
-  if (cardId !== undefined) return forms.savedCardFields(method?.cvc);
+/** A new card that the gateway can be asked to charge: its number and its expiry are typed. */
+function isTypedCard(method: PaymentMethod | null): method is CardEntry {
   const entry = (method ?? {}) as CardEntry;
-  if (!entry.number || !entry.expiry) return null;
-  return forms.newCardFields(entry);
+  return Boolean(entry.number && entry.expiry);
+}
+
+const refused = (place: OrderRefusalPlace, reason: string): OrderSubmission => ({ refusal: { place, reason } });
+
+/**
+ * Why "/checkout" refused the order. A refusal that names no card (the cart changed, is empty or
+ * holds another country's packages) is about the cart: the backend's cart is loaded again so that
+ * Checkout shows what would be ordered. A 401 has already led to the sign-in landing with the
+ * session's message.
+ */
+function orderRefusal(store: DataStore, error: unknown): OrderSubmission {
+  const problem = getApiProblem(error);
+  if (problem.kind === 'unauthorized') return {};
+  const reason = describeProblem(problem);
+  if (problem.kind === 'rejected' && !fieldReasons(problem.body).card_id) {
+    void loadCart(store, 'afresh');
+    return refused('cart', reason);
+  }
+  return refused('payment', reason);
 }
 
 /**
  * Places the order for the cart as held and builds the page that pays for it at the gateway:
  * a saved card is named by its id and only its code goes to the gateway; a new card goes to the
- * gateway whole and never to the backend.
+ * gateway whole and never to the backend. Without a method that can pay, no order is placed.
+ * Whatever stops the order before the gateway comes back as a refusal for Checkout to show.
  */
 export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   // The order is the cart once the edits still on their way have been answered.
@@ -117,6 +166,7 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
   await cartSettled(store);
   const method = store.creditCard;
   const cardId = savedCardId(method);
+  if (cardId === undefined && !isTypedCard(method)) return refused('payment', t('toasts.noPaymentMethod'));
   const isCurrent = store.startedUnder('paymentPage');
   let body: unknown;
   try {
@@ -125,26 +175,15 @@ export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
       ...(cardId !== undefined ? { card_id: cardId } : {}),
     }));
   } catch (error) {
-    if (isCurrent()) showErrorMessage(error, t('toasts.orderError'));
-    return {};
+    return isCurrent() ? orderRefusal(store, error) : {};
   }
   if (!isCurrent()) return {};
+  const request = readGatewayRequest(body);
+  if (!request) return refused('payment', unreadableAnswer());
   const forms = await gatewayForms;
   if (!isCurrent()) return {};
-  if (!forms) {
-    showErrorMessage(t('errors.cannotConnect'), t('toasts.orderError'));
-    return {};
-  }
-  const cardFields = paymentCardFields(method, cardId, forms);
-  if (!cardFields) {
-    showErrorMessage(t('toasts.noPaymentMethod'), t('toasts.orderError'));
-    return {};
-  }
-  const request = readGatewayRequest(body);
-  if (!request) {
-    showErrorMessage(unreadableAnswer(), t('toasts.orderError'));
-    return {};
-  }
+  if (!forms) return refused('payment', t('errors.cannotConnect'));
+  const cardFields = cardId !== undefined ? forms.savedCardFields(method?.cvc) : forms.newCardFields(method as CardEntry);
   const page = forms.buildGatewayPage({
     message: t('toasts.processingPayment'),
     action: request.url,

@@ -149,14 +149,31 @@ export type CardEntry = {
 /** The payment method for the next order: a saved card with its code typed, or a new card. */
 export type PaymentMethod = (CreditCard & { cvc?: string }) | CardEntry;
 
-/** What "Pay now" gets back: the gateway page, when one could be built. */
-export type OrderSubmission = { htmlCode?: string };
+/** Where Checkout shows why an order went no further: by the payment method, or by the cart. */
+export type OrderRefusalPlace = 'payment' | 'cart';
 
-/** What "Save Card" gets back: the gateway page, or `refused` once the failure has been shown. */
-export type SaveCardResult = { page?: string; refused?: boolean };
+export type OrderRefusal = { place: OrderRefusalPlace; reason: string };
+
+/** What "Pay now" gets back: the gateway page, or why there is none. */
+export type OrderSubmission = { htmlCode?: string; refusal?: OrderRefusal };
+
+/** The fields of a new card that a refusal can point at. */
+export type CardField = 'number' | 'expiry' | 'cvc' | 'name';
+
+/** Reasons against the fields of a typed card, by field. */
+export type CardProblems = Partial<Record<CardField, string>>;
+
+/**
+ * What "Save Card" gets back: the gateway page, or `refused` with the reasons against the card's
+ * fields and any reason that names no field.
+ */
+export type SaveCardResult = { page?: string; refused?: boolean; problems?: CardProblems; reason?: string };
 
 /** How the backend's return page says the gateway's work ended. */
 export type PaymentOutcome = 'paid' | 'saved' | 'failed';
+
+/** The return page's outcome, with the reason it gives for a failure. */
+export type PaymentResult = { outcome: PaymentOutcome; reason?: string };
 
 /** One line of a past order. */
 export type OrderLine = JsonRecord & {
@@ -178,6 +195,10 @@ export type Order = JsonRecord & {
   vat_exclusive?: number | string | null;
   invoice?: string;
   packages?: OrderLine[];
+  /** The coupon code the order was paid with, where one was. */
+  coupon?: string | null;
+  /** What the coupon took off the lines' prices, number or numeric text. */
+  discount?: number | string | null;
 };
 
 /**

@@ -25,6 +25,10 @@ export const packages: DeepStrings<typeof en> = {
     subTotal: 'المجموع الفرعي',
     vat: 'ضريبة القيمة المضافة',
     total: 'الإجمالي',
+    most: '{{max}} على الأكثر لكل بند',
+    least: '{{min}} على الأقل: زر سلة المهملات يزيل البند',
+    otherCountry: 'هذا البند مخصص لـ {{country}}: أزله أو عُد إلى ذلك البلد.',
+    otherCountryLines: 'في سلتك بنود مخصصة لبلد آخر: أزلها أو عُد إلى ذلك البلد.',
   },
   coupon: {
     title: 'القسيمة',
@@ -44,6 +48,8 @@ export const packages: DeepStrings<typeof en> = {
     cvv: 'رمز الأمان',
     cvvOf: 'رمز الأمان لـ {{card}}',
     addCard: 'إضافة بطاقة خصم أو ائتمان جديدة',
+    checkCard: 'يرجى التحقق من بيانات البطاقة أعلاه.',
+    cvvMissing: 'أدخل رمز الأمان لهذه البطاقة.',
   },
   order: {
     placed: 'تم تقديم الطلب',
@@ -53,5 +59,10 @@ export const packages: DeepStrings<typeof en> = {
     failed: 'فشل الدفع',
     sorry: 'عذرًا',
     failedLine: 'لم تتم عملية الدفع.',
+    failedNote: 'سلتك كما كانت، فيمكنك المحاولة مرة أخرى.',
+    number: 'الطلب رقم {{number}}',
+    amountPaid: 'تم دفع {{amount}}',
+    home: 'العودة إلى الرئيسية',
+    backToCart: 'العودة إلى السلة',
   },
 };

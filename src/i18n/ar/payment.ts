@@ -17,4 +17,10 @@ export const payment: DeepStrings<typeof en> = {
   card: 'بطاقة',
   gatewayTitle: 'إرسال الدفع',
   pleaseWait: 'يرجى الانتظار',
+  numberMissing: 'أدخل رقم البطاقة.',
+  numberInvalid: 'رقم البطاقة هذا غير صالح.',
+  expiryMissing: 'أدخل تاريخ الانتهاء بالشكل شهر/سنة.',
+  expired: 'انتهت صلاحية البطاقة.',
+  codeMissing: 'أدخل رمز الأمان المكوّن من {{size}} أرقام.',
+  nameMissing: 'أدخل اسم حامل البطاقة.',
 };

@@ -56,13 +56,14 @@ export const profile: DeepStrings<typeof en> = {
     subtotal: 'المجموع الفرعي',
     total: 'الإجمالي',
     viewPdf: 'عرض ملف PDF',
+    coupon: 'القسيمة',
+    couponCode: 'القسيمة {{code}}',
   },
   paymentMethods: {
     title: 'طرق الدفع',
     description: 'بطاقاتك المحفوظة',
     none: 'لا توجد بطاقات محفوظة.',
     save: 'حفظ البطاقة',
-    notSaved: 'لم تُحفظ البطاقة',
     checkDetails: 'يرجى التحقق من بيانات البطاقة والمحاولة مرة أخرى.',
   },
 };

@@ -22,6 +22,10 @@ export const packages = {
     subTotal: 'Sub Total',
     vat: 'VAT',
     total: 'Total',
+    most: 'At most {{max}} per line',
+    least: 'At least {{min}}: the bin removes the line',
+    otherCountry: 'This line is for {{country}}: remove it or switch back.',
+    otherCountryLines: 'Your cart holds lines for another country: remove them or switch back.',
   },
   coupon: {
     title: 'Coupon',
@@ -41,6 +45,8 @@ export const packages = {
     cvv: 'CVV',
     cvvOf: 'CVV of {{card}}',
     addCard: 'Add a new debit or credit card',
+    checkCard: 'Please check the card details above.',
+    cvvMissing: "Enter this card's CVV.",
   },
   order: {
     placed: 'Order placed',
@@ -50,5 +56,10 @@ export const packages = {
     failed: 'Payment failed',
     sorry: 'Sorry',
     failedLine: 'Your payment failed.',
+    failedNote: 'Your cart is as it was, so you can try again.',
+    number: 'Order #{{number}}',
+    amountPaid: '{{amount}} paid',
+    home: 'Back to Home',
+    backToCart: 'Back to cart',
   },
 };

@@ -14,4 +14,10 @@ export const payment = {
   card: 'Card',
   gatewayTitle: 'Payment Submission',
   pleaseWait: 'Please wait',
+  numberMissing: 'Enter the card number.',
+  numberInvalid: 'This card number is not valid.',
+  expiryMissing: 'Enter the expiry date as MM/YY.',
+  expired: 'The card has expired.',
+  codeMissing: 'Enter the {{size}}-digit security code.',
+  nameMissing: "Enter the cardholder's name.",
 };

@@ -53,13 +53,14 @@ export const profile = {
     subtotal: 'Subtotal',
     total: 'Total',
     viewPdf: 'View PDF',
+    coupon: 'Coupon',
+    couponCode: 'Coupon {{code}}',
   },
   paymentMethods: {
     title: 'Payment Methods',
     description: 'Your saved cards',
     none: 'No saved credit cards.',
     save: 'Save Card',
-    notSaved: 'Card not saved',
     checkDetails: 'Please check the card details and try again.',
   },
 };

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
@@ -9,6 +9,7 @@ import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { CartEmpty } from './CartEmpty';
+import { hasOtherCountryLines } from './cartCountry';
 import { CartItems } from './CartItems';
 import { CartTotals } from './CartTotals';
 import { ShopPage } from './ShopPage';
@@ -30,6 +31,8 @@ export default observer(function CartScreen() {
   useEffect(load, [load]);
 
   const hasLines = dataStore.cart.length > 0;
+  // The chosen country cannot sell another's lines: they go, or the country changes back, first.
+  const blocked = hasOtherCountryLines(dataStore.cart, dataStore.country);
   const failed = !hasLines && dataStore.hasLoadFailed('cart');
   let empty = <CartEmpty />;
   if (!answered) empty = <ActivityIndicator color={colors.highlight} accessibilityLabel={t('packages.cart.loading')} style={styles.loading} />;
@@ -42,17 +45,30 @@ export default observer(function CartScreen() {
       onRefresh={load}
       footer={
         hasLines ? (
-          <Pressable accessibilityRole="button" onPress={() => navigate('Packages', { screen: 'CheckoutScreen' })}>
-            {({ pressed }) => (
-              <LinearGradient
-                colors={gradients.pink}
-                {...CHECKOUT_GRADIENT}
-                style={[styles.checkout, pressed && styles.pressed]}
-              >
-                <Text style={styles.checkoutText}>{t('packages.cart.checkout')}</Text>
-              </LinearGradient>
-            )}
-          </Pressable>
+          <View>
+            {blocked ? (
+              <Text nativeID="checkout-blocked" style={styles.blocked} role="alert">
+                {t('packages.cart.otherCountryLines')}
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: blocked }}
+              aria-describedby={blocked ? 'checkout-blocked' : undefined}
+              disabled={blocked}
+              onPress={() => navigate('Packages', { screen: 'CheckoutScreen' })}
+            >
+              {({ pressed }) => (
+                <LinearGradient
+                  colors={gradients.pink}
+                  {...CHECKOUT_GRADIENT}
+                  style={[styles.checkout, blocked && styles.unavailable, pressed && styles.pressed]}
+                >
+                  <Text style={styles.checkoutText}>{t('packages.cart.checkout')}</Text>
+                </LinearGradient>
+              )}
+            </Pressable>
+          </View>
         ) : null
       }
     >
@@ -71,6 +87,16 @@ export default observer(function CartScreen() {
 const styles = StyleSheet.create({
   checkout: { paddingVertical: spacing.lg + spacing.xs, alignItems: 'center' },
   pressed: { opacity: 0.85 },
+  unavailable: { opacity: 0.5 },
+  blocked: {
+    fontFamily: fonts.nunitoSemiBold,
+    fontSize: 14,
+    color: colors.alertText,
+    backgroundColor: colors.lightBackground,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    textAlign: 'center',
+  },
   loading: { paddingVertical: spacing.xl },
   checkoutText: { fontFamily: fonts.nunitoBold, fontSize: 18, color: colors.white },
 });

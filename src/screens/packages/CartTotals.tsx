@@ -4,13 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { colors, fonts, leftToRight, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import { cartTotal } from '../../store/cart';
+import { totalledLines } from './cartCountry';
 import { cartCurrency, formatAmount } from './money';
 
 /** Sub Total, VAT and Total of the cart, in the chosen country's currency. */
 export const CartTotals = observer(function CartTotals() {
   const { dataStore } = useStores();
-  const currency = cartCurrency(dataStore.cart, dataStore.country);
-  const { sub_total: subTotal, vat, total } = dataStore.cartTotal;
+  const lines = totalledLines(dataStore.cart, dataStore.country);
+  const currency = cartCurrency(lines, dataStore.country);
+  const { sub_total: subTotal, vat, total } = lines === dataStore.cart ? dataStore.cartTotal : cartTotal(lines);
   const rows = [
     { key: 'subTotal', label: t('packages.cart.subTotal'), amount: formatAmount(subTotal, currency), large: true },
     { key: 'vat', label: t('packages.cart.vat'), amount: formatAmount(vat, currency), large: false },

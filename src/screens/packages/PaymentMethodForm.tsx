@@ -4,12 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { useStores } from '../../root/stores';
 import { FailedLoad } from '../../components/FailedLoad';
+import { FieldError, markedInput } from '../../components/FieldError';
 import { SectionHeading } from '../../components/SectionHeading';
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
 import { foldDigits } from '../../i18n/digits';
-import type { CardEntry, CreditCard, PaymentMethod } from '../../store/types';
+import type { CardEntry, CardProblems, CreditCard, PaymentMethod } from '../../store/types';
 import { cardLabel } from '../payment/cardLabel';
+import { cardProblems } from '../payment/cardChecks';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
 import { TextAction } from '../payment/TextAction';
@@ -27,6 +29,18 @@ const hasId = (card: Selection) => card.id !== undefined && card.id !== null && 
 function shownMethod({ selected, formOpen, card }: PaymentMethodChoice): PaymentMethod | null {
   if (hasId(selected)) return selected;
   return formOpen && card.number ? card : null;
+}
+
+const SAVED_CODE_PROBLEM = 'saved-card-cvv-problem';
+
+/**
+ * What stands against the choice before an order is placed for it: a saved card without its code,
+ * or a new card that card-validator turns down. Null when nothing is chosen at all, which is for
+ * the order itself to refuse.
+ */
+export function choiceProblems({ selected, formOpen, card }: PaymentMethodChoice): CardProblems | null {
+  if (hasId(selected)) return selected.cvc ? {} : { cvc: t('packages.checkout.cvvMissing') };
+  return formOpen ? cardProblems(card) : null;
 }
 
 function withoutCode<Card extends { cvc?: string }>(card: Card): Card {
@@ -59,10 +73,12 @@ export function usePaymentMethodChoice() {
 export type PaymentMethodFormProps = {
   choice: PaymentMethodChoice;
   onChange: (choice: PaymentMethodChoice) => void;
+  /** What stands against the chosen card, said at its fields. */
+  problems?: CardProblems;
 };
 
 /** The choice of how to pay: a saved card with its security code, or a new card. */
-export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, onChange }: PaymentMethodFormProps) {
+export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, onChange, problems = {} }: PaymentMethodFormProps) {
   const { dataStore } = useStores();
   const { selected, formOpen, card } = choice;
 
@@ -85,20 +101,24 @@ export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, o
       return (
         <SavedCardBox key={String(saved.id ?? index)} card={saved} highlighted={isSelected} onPress={() => pick(saved)}>
           {isSelected ? (
-            <View style={$.cvc}>
-              <Text style={$.cvcLabel}>{t('packages.checkout.cvv')}</Text>
-              <TextInput
-                style={$.cvcInput}
-                value={selected.cvc ?? ''}
-                onChangeText={(typed) => onChange({ ...choice, selected: { ...selected, cvc: foldDigits(typed) } })}
-                placeholder="***"
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={t('packages.checkout.cvvOf', { card: cardLabel(saved) })}
-                secureTextEntry
-                keyboardType="number-pad"
-                maxLength={SAVED_CODE_LENGTH}
-              />
-            </View>
+            <>
+              <View style={$.cvc}>
+                <Text style={$.cvcLabel}>{t('packages.checkout.cvv')}</Text>
+                <TextInput
+                  {...markedInput(SAVED_CODE_PROBLEM, problems.cvc)}
+                  style={[$.cvcInput, problems.cvc ? $.marked : null]}
+                  value={selected.cvc ?? ''}
+                  onChangeText={(typed) => onChange({ ...choice, selected: { ...selected, cvc: foldDigits(typed) } })}
+                  placeholder="***"
+                  placeholderTextColor={colors.placeholder}
+                  accessibilityLabel={t('packages.checkout.cvvOf', { card: cardLabel(saved) })}
+                  secureTextEntry
+                  keyboardType="number-pad"
+                  maxLength={SAVED_CODE_LENGTH}
+                />
+              </View>
+              <FieldError id={SAVED_CODE_PROBLEM} message={problems.cvc} color={colors.alertText} />
+            </>
           ) : null}
         </SavedCardBox>
       );
@@ -110,7 +130,7 @@ export const PaymentMethodForm = observer(function PaymentMethodForm({ choice, o
       <SectionHeading title={t('packages.checkout.paymentMethod')} />
       <View style={$.cards}>{savedCards}</View>
       {formOpen ? (
-        <NewCardForm card={card} onChange={(typed) => onChange({ ...choice, card: typed })} />
+        <NewCardForm card={card} onChange={(typed) => onChange({ ...choice, card: typed })} problems={problems} />
       ) : (
         <TextAction title={t('packages.checkout.addCard')} icon="plus-circle" onPress={openForm} />
       )}
@@ -135,4 +155,5 @@ const $ = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
+  marked: { borderColor: colors.fieldAlert },
 });

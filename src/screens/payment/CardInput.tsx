@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../../components/theme';
 import { t } from '../../i18n';
+import type { CardProblems } from '../../store/types';
 import { CardBrandIcon } from './CardBrandIcon';
 import { formatCardNumber, formatCvc, formatExpiry, type CardInputValues } from './cardFormat';
 
@@ -11,7 +12,14 @@ export type CardInputProps = {
   initialValues?: Partial<CardInputValues>;
   /** Called after every change with the card as the fields show it. */
   onChange: (values: CardInputValues) => void;
+  /** Reasons against the fields, shown by the form elsewhere; a field with one reads as invalid. */
+  problems?: CardProblems;
+  /** The id of the text that says what stands against a field. */
+  problemId?: (field: 'number' | 'expiry' | 'cvc') => string;
 };
+
+const invalidWhen = (reason: string | undefined, id: string | undefined) =>
+  reason && id ? { 'aria-invalid': true, 'aria-describedby': id } : {};
 
 const EMPTY: CardInputValues = { number: '', expiry: '', cvc: '', type: '' };
 
@@ -20,7 +28,7 @@ const EMPTY: CardInputValues = { number: '', expiry: '', cvc: '', type: '' };
  * expiry written MM/YY and the code held to the brand's length; each whole field moves the
  * cursor on to the next. Plain text inputs, so it behaves alike on phones and the web.
  */
-export function CardInput({ initialValues, onChange }: CardInputProps) {
+export function CardInput({ initialValues, onChange, problems = {}, problemId }: CardInputProps) {
   const [values, setValues] = useState<CardInputValues>(() => ({
     number: initialValues?.number ?? EMPTY.number,
     expiry: initialValues?.expiry ?? EMPTY.expiry,
@@ -66,6 +74,7 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           autoComplete="cc-number"
           textContentType="creditCardNumber"
           maxLength={23}
+          {...invalidWhen(problems.number, problemId?.('number'))}
         />
       </View>
       <View style={$.row}>
@@ -80,6 +89,7 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           keyboardType="number-pad"
           autoComplete="cc-exp"
           maxLength={5}
+          {...invalidWhen(problems.expiry, problemId?.('expiry'))}
         />
         <TextInput
           ref={cvcField}
@@ -93,6 +103,7 @@ export function CardInput({ initialValues, onChange }: CardInputProps) {
           autoComplete="cc-csc"
           secureTextEntry
           maxLength={codeSize}
+          {...invalidWhen(problems.cvc, problemId?.('cvc'))}
         />
       </View>
     </View>

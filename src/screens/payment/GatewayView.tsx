@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../components/theme';
 import { PaymentWebView, type WebViewMessage } from '../../platform/PaymentWebView';
 import { readPaymentResult } from '../../store/paymentResult';
-import type { PaymentOutcome } from '../../store/types';
+import type { PaymentResult } from '../../store/types';
 
 export type GatewayViewProps = {
   page: string;
-  /** Called when the backend's return page says how the payment or card save ended. */
-  onOutcome: (outcome: PaymentOutcome) => void;
+  /** Called when the backend's return page says how the payment or card save ended, and why it failed. */
+  onOutcome: (result: PaymentResult) => void;
   /** The customer went back (Android's back button, the browser's Back): the screen behind returns. */
   onBack: () => void;
 };
@@ -26,8 +26,8 @@ export function GatewayView({ page, onOutcome, onBack }: GatewayViewProps) {
   }, [onBack]);
 
   const receive = (message: WebViewMessage) => {
-    const outcome = readPaymentResult(message);
-    if (outcome) onOutcome(outcome);
+    const result = readPaymentResult(message);
+    if (result) onOutcome(result);
   };
   return (
     <SafeAreaView style={$.page} testID="payment-web-view">

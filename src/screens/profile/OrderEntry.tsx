@@ -72,6 +72,12 @@ export function OrderEntry({ order, currency, expanded, onToggle, onViewInvoice 
           ))}
           <View style={$.block}>
             <TextHeading variant="h4">{t('profile.history.summary')}</TextHeading>
+            {summary.coupon ? (
+              <Row
+                label={summary.coupon.code ? t('profile.history.couponCode', { code: summary.coupon.code }) : t('profile.history.coupon')}
+                value={`− ${formatAmount(summary.coupon.discount, currency)}`}
+              />
+            ) : null}
             <Row label={t('profile.history.subtotal')} value={formatAmount(summary.subtotal, currency)} />
             <Row label={t('profile.history.vat')} value={formatAmount(summary.vat, currency)} />
             <Row label={t('profile.history.total')} value={formatAmount(summary.total, currency)} />

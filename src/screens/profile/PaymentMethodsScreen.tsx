@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../root/stores';
 import { ButtonGradient } from '../../components/ButtonGradient';
 import { FailedLoad } from '../../components/FailedLoad';
+import { FieldError } from '../../components/FieldError';
 import { LoadingDots } from '../../components/LoadingDots';
 import { PageTitle } from '../../components/PageTitle';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -14,9 +15,8 @@ import Feather from '../../components/icons/Feather';
 import { colors, fonts, screenEdge, screenTop, spacing } from '../../components/theme';
 import { useInFlight } from '../../components/useInFlight';
 import { pointingIcon, t } from '../../i18n';
-import { navigate } from '../../navigation/navigate';
-import { showToast } from '../../services/toast';
-import type { CardEntry, CreditCard, PaymentOutcome } from '../../store/types';
+import type { CardEntry, CardProblems, CreditCard, PaymentResult } from '../../store/types';
+import { cardProblems, hasProblems } from '../payment/cardChecks';
 import { GatewayView } from '../payment/GatewayView';
 import { NewCardForm } from '../payment/NewCardForm';
 import { SavedCardBox } from '../payment/SavedCardBox';
@@ -31,6 +31,9 @@ function PaymentMethodsScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [card, setCard] = useState<CardEntry>({});
   const [saving, saveOnce] = useInFlight();
+  // Why the last save went no further: against the typed fields, and for the form as a whole.
+  const [problems, setProblems] = useState<CardProblems>({});
+  const [refusal, setRefusal] = useState<string | undefined>();
 
   useEffect(() => {
     if (!dataStore.creditCardsLoaded) void dataStore.loadCreditCards();
@@ -49,13 +52,26 @@ function PaymentMethodsScreen() {
     void dataStore.loadCreditCards().finally(() => setRefreshing(false));
   };
 
+  const changeCard = (typed: CardEntry) => {
+    setCard(typed);
+    setProblems({});
+    setRefusal(undefined);
+  };
+
+  /** What stands against the card is said at its field, and the card stays on the form as typed. */
   const saveCard = () =>
     saveOnce(async () => {
-      const { page: gatewayPage, refused } = await dataStore.saveCard();
-      if (gatewayPage) setPage(gatewayPage);
-      // A refusal has been shown with its reason; the customer corrects the card here. A session
-      // that ended meanwhile has already led to the sign-in landing.
-      else if (!refused && dataStore.signedIn) navigate('Packages', { screen: 'OrderFailed' });
+      const found = cardProblems(card, { needsName: true });
+      setProblems(found);
+      setRefusal(undefined);
+      if (hasProblems(found)) return;
+      const result = await dataStore.saveCard();
+      if (result.page) {
+        setPage(result.page);
+        return;
+      }
+      setProblems(result.problems ?? {});
+      setRefusal(result.reason);
     });
 
   /** Back from the gateway's pages: the list and the form as typed, the code to be typed again. */
@@ -64,14 +80,16 @@ function PaymentMethodsScreen() {
     setCard(({ cvc: _code, ...typed }) => typed);
   };
 
-  const finish = (outcome: PaymentOutcome) => {
+  const finish = ({ outcome, reason }: PaymentResult) => {
     setPage(null);
     if (outcome === 'saved') {
       setFormOpen(false);
       setCard({});
-      dataStore.reloadAfterPayment(outcome);
+      void dataStore.reloadAfterPayment(outcome);
     } else {
-      showToast({ type: 'error', text1: t('profile.paymentMethods.notSaved'), text2: t('profile.paymentMethods.checkDetails') });
+      // The gateway turned the card down: the form comes back as typed, with the gateway's reason.
+      setCard(({ cvc: _code, ...typed }) => typed);
+      setRefusal(reason ?? t('profile.paymentMethods.checkDetails'));
     }
   };
 
@@ -106,8 +124,9 @@ function PaymentMethodsScreen() {
         </View>
         {formOpen ? (
           <>
-            <NewCardForm card={card} onChange={setCard} />
+            <NewCardForm card={card} onChange={changeCard} problems={problems} />
             <View style={$.save}>
+              <FieldError id="save-card-refusal" message={refusal} color={colors.alertText} />
               <ButtonGradient busy={saving} onPress={() => void saveCard()}>
                 <Text style={$.saveTitle}>{t('profile.paymentMethods.save')}</Text>
                 <Feather name="arrow-right" size={20} color={colors.white} style={pointingIcon()} aria-hidden />

@@ -5,7 +5,7 @@ import { apiClient } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
 import { stubBackendForEachTest } from '../../testing/stubBackend';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
-import { cartTotal } from '../cart';
+import { cartSettled, cartTotal } from '../cart';
 import { DataStore } from '../DataStore';
 import type { CartItem } from '../types';
 
@@ -143,8 +143,6 @@ describe('updateQuantity', () => {
   it.each<[string, number | string, string, number]>([
     ['raises', 1, 'add', 2],
     ['lowers', 3, 'minus', 2],
-    ['stays at 5 and still sends the line', 5, 'add', 5],
-    ['stays at 1 and still sends the line', 1, 'minus', 1],
     ['reads a quantity given as text', '4', 'add', 5],
   ])('%s', async (_, quantity, direction, expected) => {
     const store = storeWith([line('a', 1), { ...line('b', quantity), extra: 'kept' }]);
@@ -155,6 +153,19 @@ describe('updateQuantity', () => {
     expect(toasts()).toEqual([{ type: 'success', text1: 'Cart', text2: 'Product quantity updated' }]);
   });
 
+  it.each<[string, number | string, string]>([
+    ['"+" at 5', 5, 'add'],
+    ['"+" at 5 given as text', '5', 'add'],
+    ['"−" at 1', 1, 'minus'],
+  ])('%s sends nothing and says nothing: the quantity cannot change', async (_, quantity, direction) => {
+    const store = storeWith([line('a', quantity)]);
+    backend.answers['/shopping/cart/update'] = { body: {} };
+    await store.updateQuantity('a', direction);
+    expect(backend.requests()).toHaveLength(0);
+    expect(store.cart).toEqual([line('a', quantity)]);
+    expect(toasts()).toEqual([]);
+  });
+
   it('finds a line by its id as text or number alike', async () => {
     const store = storeWith([line(7, 1)]);
     backend.answers['/shopping/cart/update'] = { body: {} };
@@ -162,12 +173,36 @@ describe('updateQuantity', () => {
     expect(store.cart[0].quantity).toBe(2);
   });
 
-  it('changes nothing when the backend refuses', async () => {
+});
+
+describe('a cart edit the backend refuses as stale', () => {
+  const GONE = { status: 422, body: { message: 'This line is not in your cart.', errors: { id: ['This line is not in your cart.'] } } };
+
+  it.each<[string, (store: DataStore) => Promise<void>, string]>([
+    ['"+" on a line removed elsewhere', (store) => store.updateQuantity('a', 'add'), '/shopping/cart/update'],
+    ['removing a line removed elsewhere', (store) => store.removeCart('a'), '/shopping/cart/delete'],
+  ])('%s reloads the cart and says it changed', async (_, edit, path) => {
+    // Another tab removed "a" and raised "b" to 3.
+    const store = storeWith([line('a', 1), line('b', 2)]);
+    backend.answers[path] = GONE;
+    backend.answers['/shopping/cart'] = { body: [line('b', 3)] };
+    await edit(store);
+    await cartSettled(store);
+    expect(store.cart).toEqual([line('b', 3)]);
+    expect(store.cartLoaded).toBe(true);
+    expect(store.cartTotal.total).toBe(30);
+    expect(toasts()).toEqual([
+      { type: 'error', text1: 'Cart Error', text2: 'Your cart has changed elsewhere, so it has been reloaded.' },
+    ]);
+  });
+
+  it('a failure that is no refusal keeps the cart and reloads nothing', async () => {
     const store = storeWith([line('a', 1)]);
-    backend.answers['/shopping/cart/update'] = { status: 422, body: { message: 'This line is not in your cart.' } };
+    backend.answers['/shopping/cart/update'] = { status: 500, body: {} };
     await store.updateQuantity('a', 'add');
+    expect(backend.requests().map((request) => request.path)).toEqual(['/api/shopping/cart/update']);
     expect(store.cart).toEqual([line('a', 1)]);
-    expect(toasts()).toEqual([{ type: 'error', text1: 'Cart Error', text2: 'This line is not in your cart.' }]);
+    expect(toasts()[0]).toMatchObject({ type: 'error', text1: 'Cart Error', text2: expect.stringMatching(/\(500\)/) });
   });
 });
 
@@ -265,6 +300,7 @@ describe('a burst of cart edits', () => {
       expect(store.cart).toHaveLength(2);
 
       const edit = store.updateQuantity('a', 'add');
+      store.setCreditCard({ number: '4111 1111 1111 1111', expiry: '08/29', cvc: '123' });
       await store.submitOrder();
       await edit;
       const order = backend.server.requests.find((request) => request.path.endsWith('/checkout'))?.body as { cart: CartItem[] };

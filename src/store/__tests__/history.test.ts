@@ -18,7 +18,16 @@ describe('orderSummary', () => {
     ['decimals that do not subtract exactly', { total: 10.5, vat_inclusive: 0.5 }, { subtotal: 10, vat: 0.5, total: 10.5 }],
     ['a subtraction landing on a half', { total: 1.015, vat_inclusive: 0.01 }, { subtotal: 1.005, vat: 0.01, total: 1.015 }],
   ])('takes %s', (_, order, summary) => {
-    expect(orderSummary(order)).toEqual(summary);
+    expect(orderSummary(order)).toEqual({ coupon: null, ...summary });
+  });
+
+  it.each([
+    ['a coupon and its discount', { coupon: 'FUN10', discount: '10.50' }, { code: 'FUN10', discount: 10.5 }],
+    ['a discount without a code', { coupon: null, discount: 3 }, { code: '', discount: 3 }],
+    ['a code that took nothing off', { coupon: 'ZERO', discount: '0.00' }, { code: 'ZERO', discount: 0 }],
+    ['no coupon', { coupon: null, discount: '0.00' }, null],
+  ])('reads %s', (_, fields, coupon) => {
+    expect(orderSummary({ total: '94.50', vat_inclusive: '4.50', ...fields }).coupon).toEqual(coupon);
   });
 });
 

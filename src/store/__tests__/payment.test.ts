@@ -5,9 +5,11 @@ import { runInAction, when } from 'mobx';
 import { apiClient } from '../../services/apiClient';
 import { showToast } from '../../services/toast';
 import { startStubServer, type StubAnswer } from '../../testing/stubServer';
+import { cartSettled } from '../cart';
 import { DataStore } from '../DataStore';
 import { gatewayExpiry } from '../gatewayPage';
 import { maskedCardNumber } from '../paymentRequests';
+import type { SaveCardResult } from '../types';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../services/toast', () => ({ showToast: jest.fn() }));
@@ -15,6 +17,7 @@ jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: je
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let answers: Record<string, StubAnswer>;
+const REQUEST_TIMEOUT = apiClient.defaults.timeout;
 
 beforeAll(async () => {
   stub = await startStubServer((request) => answers[request.path.replace(/^\/api/, '')] ?? { status: 404 });
@@ -27,6 +30,7 @@ beforeEach(async () => {
   stub.requests.length = 0;
   answers = {};
   apiClient.defaults.baseURL = stub.url;
+  apiClient.defaults.timeout = REQUEST_TIMEOUT;
 });
 
 const GATEWAY_URL = 'https://gateway.test/paymentPage';
@@ -119,19 +123,42 @@ describe('submitOrder', () => {
     expect(numbers).toEqual([['card_number', '4111111111111111']]);
   });
 
-  it.each<[string, object | null, StubAnswer, RegExp]>([
-    ['no payment method', null, GATEWAY_ANSWER, /Choose a saved card/],
-    ['a new card without expiry', { number: '4111 1111 1111 1111' }, GATEWAY_ANSWER, /Choose a saved card/],
-    ['a server error', NEW_CARD, { status: 500, body: {} }, /\(500\)/],
-    ['an answer without a gateway address', NEW_CARD, { body: { data: {} } }, /could not be read/],
-    ['a gateway address that is a script', NEW_CARD, { body: { data: {}, url: 'javascript:alert(1)' } }, /could not be read/],
-  ])('ends in "Order Error" with no page for %s', async (_, card, answer, reason) => {
+  const refused = (errors: Record<string, string[]>): StubAnswer => ({
+    status: 422,
+    body: { message: Object.values(errors)[0]![0], errors },
+  });
+
+  // Sent: whether "/checkout" was asked. Place: where Checkout is to show the reason.
+  it.each<[string, object | null, StubAnswer, { sent: boolean; place: 'payment' | 'cart'; reason: RegExp }]>([
+    ['no payment method', null, GATEWAY_ANSWER, { sent: false, place: 'payment', reason: /^Choose a saved card/ }],
+    ['a new card without expiry', { number: '4111 1111 1111 1111' }, GATEWAY_ANSWER, { sent: false, place: 'payment', reason: /^Choose a saved card/ }],
+    ['a cart changed elsewhere', NEW_CARD, refused({ cart: ['Your cart has changed; please review it and try again.'] }), { sent: true, place: 'cart', reason: /^Your cart has changed/ }],
+    ['a cart of another country', NEW_CARD, refused({ cart: ['Your cart holds packages of another country; please remove them first.'] }), { sent: true, place: 'cart', reason: /another country/ }],
+    ['an empty cart', NEW_CARD, refused({ cart: ['Your cart is empty.'] }), { sent: true, place: 'cart', reason: /^Your cart is empty\.$/ }],
+    ['a saved card the backend does not know', { ...SAVED_CARD, cvc: '321' }, refused({ card_id: ['This card is not one of your saved cards.'] }), { sent: true, place: 'payment', reason: /not one of your saved cards/ }],
+    ['a server error', NEW_CARD, { status: 500, body: {} }, { sent: true, place: 'payment', reason: /\(500\)/ }],
+    ['no answer in time', NEW_CARD, { hang: true }, { sent: true, place: 'payment', reason: /could not be reached in time/ }],
+    ['an answer without a gateway address', NEW_CARD, { body: { data: {} } }, { sent: true, place: 'payment', reason: /could not be read/ }],
+    ['a gateway address that is a script', NEW_CARD, { body: { data: {}, url: 'javascript:alert(1)' } }, { sent: true, place: 'payment', reason: /could not be read/ }],
+  ])('refuses %s with its reason and no page', async (_, card, answer, expected) => {
     answers['/checkout'] = answer;
+    answers['/shopping/cart'] = { body: CART };
+    apiClient.defaults.timeout = 300;
     const store = storeWith(card);
-    await expect(store.submitOrder()).resolves.toEqual({});
-    expect(requestTo('/checkout')).toBeDefined();
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Order Error', text2: expect.stringMatching(reason) });
+    const { htmlCode, refusal } = await store.submitOrder();
+    expect(htmlCode).toBeUndefined();
+    expect(refusal).toEqual({ place: expected.place, reason: expect.stringMatching(expected.reason) });
+    expect(Boolean(requestTo('/checkout'))).toBe(expected.sent);
+    // Only a refusal about the cart brings the backend's cart in again.
+    await cartSettled(store);
+    expect(Boolean(requestTo('/shopping/cart'))).toBe(expected.place === 'cart');
+    expect(store.creditCard).toEqual(card);
     expect(store.paymentPageReady).toBe(false);
+  });
+
+  it('leaves a 401 to the sign-in that follows it: no refusal to show on Checkout', async () => {
+    answers['/checkout'] = { status: 401, body: { message: 'Unauthenticated.' } };
+    await expect(storeWith(NEW_CARD).submitOrder()).resolves.toEqual({});
   });
 });
 
@@ -163,15 +190,24 @@ describe('saveCard', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it.each<[string, StubAnswer, RegExp]>([
-    ['an expired card', { status: 422, body: { message: 'The card has expired.', errors: { expiry_date: ['The card has expired.'] } } }, /^The card has expired\.$/],
-    ['a server error', { status: 500, body: {} }, /\(500\)/],
-    ['an answer without a gateway address', { body: { data: {} } }, /could not be read/],
-  ])('shows why for %s, builds no page and keeps the card', async (_, answer, reason) => {
+  it.each<[string, StubAnswer, Omit<SaveCardResult, 'page'>]>([
+    [
+      'an expired card',
+      { status: 422, body: { message: 'The card has expired.', errors: { expiry_date: ['The card has expired.'] } } },
+      { refused: true, problems: { expiry: 'The card has expired.' } },
+    ],
+    [
+      'reasons against the name and against no field',
+      { status: 422, body: { errors: { card_holder_name: ['The card holder name field is required.'], other: ['Try later.'] } } },
+      { refused: true, problems: { name: 'The card holder name field is required.' }, reason: 'Try later.' },
+    ],
+    ['a refusal that names no field', { status: 422, body: { message: 'Too many cards.' } }, { refused: true, reason: 'Too many cards.' }],
+    ['a server error', { status: 500, body: {} }, { refused: true, reason: expect.stringMatching(/\(500\)/) }],
+    ['an answer without a gateway address', { body: { data: {} } }, { refused: true, reason: expect.stringMatching(/could not be read/) }],
+  ])('gives the reasons for %s, builds no page and keeps the card', async (_, answer, result) => {
     answers['/save-card'] = answer;
     const store = storeWith(NEW_CARD);
-    await expect(store.saveCard()).resolves.toEqual({ refused: true });
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Card not saved', text2: expect.stringMatching(reason) });
+    await expect(store.saveCard()).resolves.toEqual(result);
     expect(store.creditCard).toEqual(NEW_CARD);
     expect(store.paymentPageReady).toBe(false);
   });
@@ -195,20 +231,20 @@ describe('loadCreditCards', () => {
 });
 
 describe('reloadAfterPayment', () => {
-  it('reloads the cart and the Powercards after a payment and forgets the loaded history', async () => {
+  it('reloads the cart, the Powercards and the history after a payment, and resolves once they are in', async () => {
     answers['/shopping/cart'] = { body: [] };
     answers['/powercard/1'] = { body: [{ id: 1, name: 'My Powercard', balance: { free_games: 200 } }] };
+    answers['/user/history'] = { body: [{ order_number: 'new' }, { order_number: 'old' }] };
     const store = storeWith(null);
     runInAction(() => {
       store.transactionHistory = [{ order_number: 'old' }];
       store.transactionHistoryLoaded = true;
     });
-    store.reloadAfterPayment('paid');
-    expect(store.transactionHistoryLoaded).toBe(false);
-    expect(store.transactionHistory).toBeNull();
-    await when(() => store.cartLoaded && store.powercardsLoaded, { timeout: 5000 });
+    await store.reloadAfterPayment('paid');
     expect(store.cart).toEqual([]);
     expect(store.powercards).toEqual(answers['/powercard/1']!.body);
+    expect(store.transactionHistory).toEqual([{ order_number: 'new' }, { order_number: 'old' }]);
+    expect(store.transactionHistoryLoaded).toBe(true);
   });
 
   it('reloads the saved cards after a card was saved, and nothing after a failure', async () => {
@@ -230,19 +266,17 @@ describe('when the gateway page cannot be fetched (no network)', () => {
   });
   afterEach(() => jest.dontMock('../gatewayPage'));
 
-  it('ends the order in "Order Error" with no page', async () => {
+  it('refuses the order by the payment method with no page', async () => {
     answers['/checkout'] = GATEWAY_ANSWER;
     const store = storeWith(NEW_CARD);
-    await expect(store.submitOrder()).resolves.toEqual({});
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Order Error', text2: expect.stringMatching(/could not be reached/) });
+    await expect(store.submitOrder()).resolves.toEqual({ refusal: { place: 'payment', reason: expect.stringMatching(/could not be reached/) } });
     expect(store.paymentPageReady).toBe(false);
   });
 
   it('refuses the card save and keeps the card typed', async () => {
     answers['/save-card'] = { body: { data: {}, url: GATEWAY_URL } };
     const store = storeWith(NEW_CARD);
-    await expect(store.saveCard()).resolves.toEqual({ refused: true });
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Card not saved', text2: expect.stringMatching(/could not be reached/) });
+    await expect(store.saveCard()).resolves.toEqual({ refused: true, reason: expect.stringMatching(/could not be reached/) });
     expect(store.creditCard).toEqual(NEW_CARD);
   });
 });

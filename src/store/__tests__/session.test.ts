@@ -333,7 +333,14 @@ describe('sessions that end', () => {
 
   it.each([
     ['loading the cart', '/shopping/cart', (s: DataStore) => s.loadCart()],
-    ['paying', '/checkout', (s: DataStore) => s.submitOrder()],
+    [
+      'paying',
+      '/checkout',
+      (s: DataStore) => {
+        s.setCreditCard({ number: '4111 1111 1111 1111', expiry: '08/29', cvc: '123', name: 'Mia', type: 'visa' });
+        return s.submitOrder();
+      },
+    ],
     [
       'saving a card',
       '/save-card',

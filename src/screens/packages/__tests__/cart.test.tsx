@@ -21,7 +21,7 @@ const LINE: CartItem = {
   price: '21.00',
   card_name: 'Zaid',
   card_no: '10000003*333',
-  quantity: 5,
+  quantity: 3,
 };
 
 function fakeStore(fields: Record<string, unknown> = {}) {
@@ -65,6 +65,31 @@ describe('CartItems', () => {
     expect(screen.queryByText('Zaid')).toBeNull();
   });
 
+  it.each<[number, { minus: boolean; plus: boolean }, string | null]>([
+    [1, { minus: false, plus: true }, 'At least 1: the bin removes the line'],
+    [3, { minus: true, plus: true }, null],
+    [5, { minus: true, plus: false }, 'At most 5 per line'],
+  ])('at quantity %s offers only the steps it can take, and says where it stops', (quantity, enabled, limit) => {
+    const store = fakeStore({ cart: [{ ...LINE, quantity }] });
+    renderWith(<CartItems showModifiers />, store);
+    fireEvent.press(screen.getByText('Gold'));
+    const minus = screen.getByRole('button', { name: 'Decrease quantity' });
+    const plus = screen.getByRole('button', { name: 'Increase quantity' });
+    expect([minus.props.accessibilityState?.disabled ?? false, plus.props.accessibilityState?.disabled ?? false]).toEqual([
+      !enabled.minus,
+      !enabled.plus,
+    ]);
+    fireEvent.press(minus);
+    fireEvent.press(plus);
+    expect(jest.mocked(store.updateQuantity).mock.calls.map(([, direction]) => direction)).toEqual(
+      [enabled.minus && 'minus', enabled.plus && 'add'].filter(Boolean),
+    );
+    if (limit) expect(screen.getByText(limit)).toBeTruthy();
+    else expect(screen.queryByText(/^At (most|least)/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from cart' }));
+    expect(store.removeCart).toHaveBeenCalledWith('a1');
+  });
+
   it("shows a line in the currency it carries, in that currency's decimals", () => {
     renderWith(<CartItems />, fakeStore({ cart: [{ ...LINE, price: 5.25, currency: 'OMR' }], country: null }));
     expect(screen.getByText('OMR 5.250')).toBeTruthy();
@@ -73,7 +98,7 @@ describe('CartItems', () => {
   it('without modifiers shows the quantity as text', () => {
     renderWith(<CartItems />, fakeStore({ cart: [LINE] }));
     fireEvent.press(screen.getByText('Gold'));
-    expect(screen.getByText('Qty: 5')).toBeTruthy();
+    expect(screen.getByText('Qty: 3')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Remove from cart' })).toBeNull();
   });
 
@@ -87,14 +112,24 @@ describe('CartItems', () => {
 
 describe('CartTotals', () => {
   it.each([
-    ['no country', null, [['Sub Total', 'AED 100.00'], ['VAT', 'AED 5.00'], ['Total', 'AED 105.00']]],
+    ['no country', null, [['Sub Total', 'AED 100.00'], ['VAT', 'AED 5.00'], ['Total', 'AED 105.00']], null],
     [
       'Kuwait, with a thousands comma',
       { id: 4, code: 'KWT', currency: 'KWD', name: 'Kuwait' },
       [['Sub Total', 'KWD 1,000.000'], ['VAT', 'KWD 50.000'], ['Total', 'KWD 1,050.000']],
+      null,
     ],
-  ])('with %s', (_, country, rows) => {
-    const cart = country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }];
+    [
+      'Oman, leaving out the UAE line beside its own: dirhams and rials are not added',
+      { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' },
+      [['Sub Total', 'OMR 5.000'], ['VAT', 'OMR 0.250'], ['Total', 'OMR 5.250']],
+      [
+        { ...LINE, price: '52.50', currency: 'AED', quantity: 1 },
+        { ...LINE, id: 'a2', price: '5.250', currency: 'OMR', quantity: 1 },
+      ],
+    ],
+  ])('with %s', (_, country, rows, lines: CartItem[] | null) => {
+    const cart = lines ?? (country ? [{ ...LINE, price: 210, quantity: 5 }] : [{ ...LINE, price: '105.00', quantity: 1 }]);
     renderWith(<CartTotals />, fakeStore({ cart, country }));
     for (const [label, amount] of rows) {
       const row = screen.getByText(label).parent?.parent;

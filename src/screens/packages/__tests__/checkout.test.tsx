@@ -6,7 +6,10 @@ import { BackHandler } from 'react-native';
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { DataStore } from '../../../store/DataStore';
-import type { OrderSubmission } from '../../../store/types';
+import { PaymentWebView } from '../../../platform/PaymentWebView';
+import { apiClient } from '../../../services/apiClient';
+import { PAYMENT_RESULT_TYPE } from '../../../store/paymentResult';
+import type { OrderSubmission, PaymentResult } from '../../../store/types';
 import CheckoutScreen from '../CheckoutScreen';
 
 jest.mock('react-native-safe-area-context', () =>
@@ -14,11 +17,12 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../../navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: () => null }));
+jest.mock('../../../platform/PaymentWebView', () => ({ PaymentWebView: jest.fn(() => null) }));
 
 const LINE = { id: 'l1', product_name: 'Fun 100', price: '105.00', quantity: 1, card_name: 'My Powercard', card_no: '1' };
 const AMEX = { id: 7, number: '3782********0005', exp: '08/29', type: 'amex', is_default: 1 };
 const PAGE = '<html>gateway</html>';
+const BACKEND = 'http://backend.test';
 
 async function renderCheckout(cart: Record<string, unknown>[] = [LINE]) {
   await AsyncStorage.clear();
@@ -64,6 +68,9 @@ function pressHardwareBack(listen: jest.SpyInstance): boolean {
 }
 
 describe('CheckoutScreen', () => {
+  beforeEach(() => {
+    apiClient.defaults.baseURL = `${BACKEND}/api`;
+  });
   afterEach(() => {
     jest.restoreAllMocks();
     jest.mocked(navigate).mockClear();
@@ -100,8 +107,9 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' })).toBeDisabled());
     fireEvent.press(payNow);
     expect(submitOrder).toHaveBeenCalledTimes(1);
-    await act(async () => answer({}));
-    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderFailed' });
+    await act(async () => answer({ refusal: { place: 'payment', reason: 'The server could not be reached.' } }));
+    expect(screen.getByText('The server could not be reached.')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Pay now' })).toBeEnabled();
   });
 
@@ -123,11 +131,36 @@ describe('CheckoutScreen', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('opens "OrderComplete" when the order was paid before the customer came back', async () => {
+  it('opens "OrderComplete" with the order paid before the customer came back', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const { dataStore, submitOrder, loadHistory } = await renderCheckout();
     submitOrder.mockResolvedValue({ htmlCode: PAGE });
-    loadHistory.mockImplementation(async () => {
+    const paid = async () => {
+      runInAction(() => {
+        dataStore.transactionHistory = [{ order_number: '100002' }, { order_number: '100001' }];
+      });
+    };
+    loadHistory.mockImplementation(paid);
+    const reload = jest.spyOn(dataStore, 'reloadAfterPayment').mockImplementation(paid);
+    pickAmex('123');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await screen.findByTestId('payment-web-view');
+    pressHardwareBack(listen);
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderComplete', params: { orderNumber: '100002' } }),
+    );
+    expect(reload).toHaveBeenCalledWith('paid');
+    expect(dataStore.creditCard).toBeNull();
+  });
+
+  it.each<[string, PaymentResult, object]>([
+    ['a payment the gateway declined, with its reason', { outcome: 'failed', reason: 'Transaction declined' }, { screen: 'OrderFailed', params: { reason: 'Transaction declined' } }],
+    ['a failure without a reason', { outcome: 'failed' }, { screen: 'OrderFailed', params: undefined }],
+    ['a payment, with the order the reloaded history adds', { outcome: 'paid' }, { screen: 'OrderComplete', params: { orderNumber: '100002' } }],
+  ])('moves on from the return page for %s', async (_, result, route) => {
+    const { dataStore, submitOrder } = await renderCheckout();
+    submitOrder.mockResolvedValue({ htmlCode: PAGE });
+    jest.spyOn(dataStore, 'reloadAfterPayment').mockImplementation(async () => {
       runInAction(() => {
         dataStore.transactionHistory = [{ order_number: '100002' }, { order_number: '100001' }];
       });
@@ -135,9 +168,9 @@ describe('CheckoutScreen', () => {
     pickAmex('123');
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
     await screen.findByTestId('payment-web-view');
-    pressHardwareBack(listen);
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderComplete' }));
-    expect(dataStore.creditCard).toBeNull();
+    const { onMessage } = jest.mocked(PaymentWebView).mock.calls.at(-1)![0];
+    act(() => onMessage({ origin: BACKEND, data: JSON.stringify({ type: PAYMENT_RESULT_TYPE, ...result }) }));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', route));
   });
 
   it('offers no "Pay now" for an empty cart', async () => {

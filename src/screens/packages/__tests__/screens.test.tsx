@@ -180,6 +180,24 @@ describe('CartScreen', () => {
     expect(screen.getByLabelText('Loading your cart')).toBeTruthy();
   });
 
+  it('holds the checkout back while a line of another country is in the cart, and says why on the line', () => {
+    const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
+    const uaeLine: CartItem = { ...LINE, id: 'uae', currency: 'AED' };
+    const { store } = fakeStore({ cart: [{ ...LINE, id: 'oman', currency: 'OMR' }, uaeLine], country: OMAN });
+    renderWith(<CartScreen />, store);
+    expect(screen.getAllByText('This line is for UAE: remove it or switch back.')).toHaveLength(1);
+    expect(screen.getByText('Your cart holds lines for another country: remove them or switch back.')).toBeTruthy();
+    const checkout = screen.getByRole('button', { name: 'Checkout' });
+    expect(checkout).toBeDisabled();
+    fireEvent.press(checkout);
+    expect(navigate).not.toHaveBeenCalled();
+
+    act(() => runInAction(() => (store.cart = [{ ...LINE, id: 'oman', currency: 'OMR' }])));
+    expect(screen.queryByText(/another country/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'CheckoutScreen' });
+  });
+
   it('shows the stored lines while its load is on the way', () => {
     const { store } = fakeStore({ cart: [LINE], loadCart: jest.fn(() => new Promise(() => undefined)) });
     renderWith(<CartScreen />, store);

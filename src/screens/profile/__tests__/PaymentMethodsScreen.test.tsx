@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { storesContext } from '../../../root/stores';
 import { navigate } from '../../../navigation/navigate';
 import { DataStore } from '../../../store/DataStore';
+import type { SaveCardResult } from '../../../store/types';
 import PaymentMethodsScreen from '../PaymentMethodsScreen';
 
 jest.mock('react-native-safe-area-context', () =>
@@ -48,29 +49,53 @@ describe('PaymentMethodsScreen', () => {
     expect(dataStore.creditCard).toEqual({});
   });
 
-  it('says there are no cards, and "Save Card" with nothing typed sends nothing and opens the failure screen', async () => {
+  it('says there are no cards, and "Save Card" with nothing typed sends nothing and says what is missing at each field', async () => {
     const { saveCard } = renderWith([]);
     expect(screen.getByText('No saved credit cards.')).toBeTruthy();
     fireEvent.press(screen.getByText('Add a new debit or credit card'));
     fireEvent.press(screen.getByText('Save Card'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Packages', { screen: 'OrderFailed' }));
-    expect(saveCard).toHaveBeenCalledTimes(1);
+    for (const reason of ["Enter the cardholder's name.", 'Enter the card number.', 'Enter the expiry date as MM/YY.', 'Enter the 3-digit security code.']) {
+      expect(await screen.findByText(reason)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Card number').props['aria-invalid']).toBe(true);
+    expect(saveCard).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Cardholder Name'), 'Mia');
+    expect(screen.queryByText('Enter the card number.')).toBeNull();
   });
 
-  it('stays on the form with the card typed when the save is refused, and sends one save at a time', async () => {
-    const { dataStore, saveCard } = renderWith([]);
-    let answer: (result: { refused: boolean }) => void = () => undefined;
-    saveCard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const typeCard = (expiry = '1230') => {
     fireEvent.press(screen.getByText('Add a new debit or credit card'));
+    fireEvent.changeText(screen.getByPlaceholderText('Cardholder Name'), 'Mia Haddad');
     fireEvent.changeText(screen.getByLabelText('Card number'), '4111111111111111');
+    fireEvent.changeText(screen.getByLabelText('Expiry date'), expiry);
+    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+  };
+
+  it('keeps an expired card on the form and sends nothing for it', () => {
+    const { saveCard } = renderWith([]);
+    typeCard('0120');
+    fireEvent.press(screen.getByText('Save Card'));
+    expect(screen.getByText('The card has expired.')).toBeTruthy();
+    expect(saveCard).not.toHaveBeenCalled();
+  });
+
+  it('stays on the form with the card typed and the reasons at its fields when the save is refused, and sends one save at a time', async () => {
+    const { dataStore, saveCard } = renderWith([]);
+    let answer: (result: SaveCardResult) => void = () => undefined;
+    saveCard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    typeCard();
     const save = screen.getByRole('button', { name: 'Save Card' });
     fireEvent.press(save);
     fireEvent.press(save);
-    await act(async () => answer({ refused: true }));
+    await act(async () => answer({ refused: true, problems: { name: 'The name is too long.' }, reason: 'Try again later.' }));
     expect(saveCard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('The name is too long.')).toBeTruthy();
+    expect(screen.getByText('Try again later.')).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Card number').props.value).toBe('4111 1111 1111 1111');
-    expect(dataStore.creditCard).toMatchObject({ number: '4111 1111 1111 1111' });
+    expect(dataStore.creditCard).toMatchObject({ number: '4111 1111 1111 1111', name: 'Mia Haddad' });
   });
 
   it('keeps the typed card when the form is closed and opened again', () => {

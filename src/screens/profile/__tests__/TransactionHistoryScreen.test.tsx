@@ -73,6 +73,25 @@ describe('TransactionHistoryScreen', () => {
     expect(screen.getByText('View PDF')).toBeTruthy();
   });
 
+  it('shows the coupon an order was paid with, so that its full-price lines come to its total', () => {
+    renderWith([
+      {
+        order_number: 'K-3',
+        total: '94.50',
+        vat_inclusive: '4.50',
+        coupon: 'FUN10',
+        discount: '10.50',
+        packages: [{ product_name: 'Fun 100', quantity: 1, currency: 'AED', price: '105.00', vat: '5.00' }],
+      },
+    ]);
+    fireEvent.press(screen.getByText('Order: #K-3'));
+    expect(screen.getByText('AED 105.00')).toBeTruthy();
+    expect(screen.getByText('Coupon FUN10')).toBeTruthy();
+    expect(screen.getByText('− AED 10.50')).toBeTruthy();
+    expect(screen.getByText('AED 90.00')).toBeTruthy();
+    expect(screen.getAllByText('AED 94.50')).toHaveLength(1);
+  });
+
   it('leads an account without orders to the packages', () => {
     renderWith([]);
     expect(screen.getByText("You haven't made any transactions online.")).toBeTruthy();

@@ -180,11 +180,12 @@ describe('CartScreen', () => {
     expect(screen.getByLabelText('Loading your cart')).toBeTruthy();
   });
 
-  it('holds the checkout back while a line of another country is in the cart, and says why on the line', () => {
+  it('holds the checkout back while a line of another country is in the cart, and says why on the line', async () => {
     const OMAN = { id: 2, code: 'OMN', currency: 'OMR', name: 'Oman' };
     const uaeLine: CartItem = { ...LINE, id: 'uae', currency: 'AED' };
     const { store } = fakeStore({ cart: [{ ...LINE, id: 'oman', currency: 'OMR' }, uaeLine], country: OMAN });
     renderWith(<CartScreen />, store);
+    await act(async () => undefined);
     expect(screen.getAllByText('This line is for UAE: remove it or switch back.')).toHaveLength(1);
     expect(screen.getByText('Your cart holds lines for another country: remove them or switch back.')).toBeTruthy();
     const checkout = screen.getByRole('button', { name: 'Checkout' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { storesContext } from '../../../root/stores';
@@ -73,11 +73,12 @@ describe('PaymentMethodsScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Security code'), '123');
   };
 
-  it('keeps an expired card on the form and sends nothing for it', () => {
+  it('keeps an expired card on the form and sends nothing for it', async () => {
     const { saveCard } = renderWith([]);
     typeCard('0120');
     fireEvent.press(screen.getByText('Save Card'));
-    expect(screen.getByText('The card has expired.')).toBeTruthy();
+    expect(await screen.findByText('The card has expired.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Card' })).toBeEnabled());
     expect(saveCard).not.toHaveBeenCalled();
   });
 

@@ -258,7 +258,7 @@ describe('every screen in Arabic', () => {
     await context.close();
   });
 
-  it('the sign-in screens and the first-run slides show no Latin text but brand names', async () => {
+  it("the sign-in screens, the backend's reasons and the first-run slides show no Latin text but brand names", async () => {
     const found = new Map<string, string[]>();
     let backend!: BackendTexts;
     const first = await openApp(browser, {
@@ -285,6 +285,16 @@ describe('every screen in Arabic', () => {
     await sweep(page, backend, found, 'login', text(page, 'نسيت كلمة المرور؟'));
     await text(page, 'إنشاء حساب').click();
     await sweep(page, backend, found, 'register', text(page, 'إنشاء حساب جديد'));
+    // The backend's reasons come in Arabic too, asked for with the language in use.
+    await field(page, 'الاسم الأول').fill('ليلى');
+    await field(page, 'اسم العائلة').fill('ناصر');
+    await field(page, 'رقم الجوال').fill('١٢');
+    await field(page, 'البريد الإلكتروني').fill(`short-mobile-${Date.now()}@kelvora.test`);
+    await field(page, 'كلمة المرور').fill('Secret-pass-1');
+    await field(page, 'تأكيد كلمة المرور').fill('Secret-pass-1');
+    await seen(page.locator('select')).selectOption({ label: 'الإمارات' });
+    await button(page, 'إنشاء حساب').click();
+    await sweep(page, backend, found, 'register-refused', text(page, 'يجب أن يكون رقم الجوال من 6 إلى 20 رقمًا.'));
     await button(page, 'رجوع').click();
     await text(page, 'نسيت كلمة المرور؟').click();
     await sweep(page, backend, found, 'password-reset', button(page, 'إرسال رمز التحقق'));

@@ -242,7 +242,7 @@ describe('the cart', () => {
     const starter = await firstPackageOf(1);
     for (const card of await powercardIds(storage.token!)) await addLineAtBackend(storage.token!, starter, card);
     const { page, context } = await openApp(browser, { storage, path: '/one' });
-    await button(page, 'Cart').first().click();
+    await cartButton(page).click();
     await text(page, 'Starter 50').first().waitFor();
     await button(page, 'Checkout').waitFor();
     await text(page, 'AED 105.00').last().waitFor();
@@ -277,7 +277,7 @@ describe('the cart', () => {
     const omaniPackage = await firstPackageOf(2);
     await addLineAtBackend(storage.token!, omaniPackage, muscat, '2');
     const { page, context } = await openApp(browser, { storage: { ...storage, country: JSON.stringify(OMAN) }, path: '/one' });
-    await button(page, 'Cart').first().click();
+    await cartButton(page).click();
     await text(page, 'This line is for UAE: remove it or switch back.').waitFor();
     await text(page, 'Your cart holds lines for another country: remove them or switch back.').waitFor();
     const checkout = button(page, 'Checkout');

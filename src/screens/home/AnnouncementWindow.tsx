@@ -42,7 +42,7 @@ export default function AnnouncementWindow({
       isVisible={visible}
       swipeDirection={['up', 'down']}
       onSwipeComplete={onDismiss}
-      onBackdropPress={onDismiss}
+      customBackdrop={<Backdrop onPress={onDismiss} />}
       onBackButtonPress={onDismiss}
       backdropOpacity={0.5}
       animationIn="zoomIn"
@@ -92,7 +92,17 @@ export default function AnnouncementWindow({
   );
 }
 
+/**
+ * The dimmed page around the window; a tap on it closes the window. The library's own backdrop
+ * wraps its view in a touchable that reads the removed `element.ref` on the web. Screen readers and
+ * the keyboard close the window with its Close button or Escape, so the backdrop stays out of their way.
+ */
+function Backdrop({ onPress }: { onPress: () => void }) {
+  return <Pressable style={$.backdrop} onPress={onPress} focusable={false} aria-hidden />;
+}
+
 const $ = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black },
   window: { backgroundColor: colors.white, borderRadius: 16, padding: spacing.lg, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   title: { flex: 1 },

@@ -71,13 +71,14 @@ function TransactionHistoryScreen() {
   const orders = (dataStore.transactionHistory ?? []) as Order[];
   const countryCurrency = String(dataStore.country?.currency ?? DEFAULT_COUNTRY.currency);
 
+  // A view, not a fragment: the list hands its empty element an onLayout.
   const emptyHistory = (
-    <>
+    <View>
       <Text style={$.empty}>{t('profile.history.empty')}</Text>
       <Pressable accessibilityRole="link" onPress={() => navigate('Packages', { screen: 'PackagesScreen' })}>
         <Text style={$.link}>{t('profile.history.selectPackage')}</Text>
       </Pressable>
-    </>
+    </View>
   );
 
   return (

@@ -150,11 +150,11 @@ describe('start-up and navigation', () => {
     await back().click();
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
 
-    // The header's cart opens the cart above the packages, where Back leads.
+    // The header's cart opens in the Packages tab; Back leads to the profile menu it was opened from.
     await cartButton(page).click();
     await page.getByText('Your Cart').first().waitFor();
     await back().click();
-    await page.getByText(/^Top up your/i).first().waitFor();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import { POPUP_HOST } from '../root/popupHost';
 import { useStores } from '../root/stores';
 import type { MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
+import { tabHistory } from './tabHistory';
 import { startTabLoad } from './tabScreens';
 import { HomeTab, LocationsTab, PackagesTab, ProfileTab, PromotionsTab } from './tabStacks';
 
@@ -23,10 +24,8 @@ export default function MainTabs() {
         // A tab's data is asked for with the tap, while its screen is still being put up.
         tabBar={(props) => <TabBar {...props} onOpen={(tab) => startTabLoad(dataStore, tab)} />}
         screenOptions={{ headerShown: false }}
-        screenListeners={({ navigation }) => ({
-          // Forget the inner screen a tab was last opened with, so choosing it again starts fresh.
-          blur: () => navigation.setParams({ screen: undefined, params: undefined }),
-        })}
+        // Every move between tabs is an entry of the history; going back returns to the tab left.
+        {...tabHistory}
       >
         <Tab.Screen name="Home" component={HomeTab} />
         <Tab.Screen name="Locations" component={LocationsTab} />

@@ -56,17 +56,22 @@ export function navigationTheme(colorScheme: ColorSchemeName): Theme {
 /**
  * Screens read their texts as they draw, so a change of language (the web switches without a
  * restart) draws the tree afresh, keyed by the language, from the navigation state it had.
+ *
+ * A session that starts or ends draws it afresh as well, and with it the browser's record of the
+ * pages moved through: the pages of the other side (the sign-in forms once signed in, the main
+ * tabs once signed out) are then opened by their address when Back returns to them, and the
+ * landing sends those to the side now shown, address and all.
  */
 export const NavigationRoot = observer(function NavigationRoot({ colorScheme }: { colorScheme: ColorSchemeName }) {
   const { dataStore } = useStores();
   const linking = useMemo(
-    () => linkingWithLanding(() => ({ signedIn: Boolean(dataStore.token), onBoarded: dataStore.onBoarded })),
+    () => linkingWithLanding(() => ({ signedIn: dataStore.signedIn, onBoarded: dataStore.onBoarded })),
     [dataStore],
   );
   return (
     <DirectionRoot language={dataStore.language}>
       <NavigationContainer
-        key={dataStore.language}
+        key={`${dataStore.language}-${dataStore.signedIn ? 'session' : 'no-session'}`}
         initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
         ref={navigationRef}
         linking={linking}

@@ -6,7 +6,8 @@ import Feather from '../components/icons/Feather';
 import { colors, fonts, RAISED_TAB_BUTTON, spacing, TAB_BUTTON_OVERHANG } from '../components/theme';
 import { ToastFloor } from '../components/ToastFloor';
 import { t } from '../i18n';
-import type { TabName } from './routes';
+import { TAB_FIRST_SCREENS, type TabName } from './routes';
+import { stackStart } from './tabHistory';
 
 const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> = {
   Home: 'home',
@@ -16,6 +17,14 @@ const TAB_ICONS: Record<TabName, React.ComponentProps<typeof Feather>['name']> =
   Profile: 'user',
 };
 
+/**
+ * The tab's first screen, when its stack starts elsewhere: a move from another tab opened it on
+ * the screen it named. Pressing the focused tab then opens the tab's first screen.
+ */
+function offFirstScreen(route: BottomTabBarProps['state']['routes'][number]): string | undefined {
+  const first = TAB_FIRST_SCREENS[route.name as TabName];
+  return stackStart(route, first) === first ? undefined : first;
+}
 
 type TabBarProps = BottomTabBarProps & {
   /** Told of a tab the bar opens, as it opens it. */
@@ -35,9 +44,18 @@ export function TabBar({ state, navigation, onOpen }: TabBarProps) {
       {state.routes.map((route, index) => {
         const name = route.name as TabName;
         const focused = state.index === index;
+        const firstScreen = focused ? offFirstScreen(route) : undefined;
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (focused || event.defaultPrevented) return;
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+            // The stack would only go back to the screen it was opened on; it starts over instead.
+            ...(firstScreen ? { data: { behavior: { popToTop: false, scrollToTop: true } } } : {}),
+          });
+          if (event.defaultPrevented) return;
+          if (firstScreen) navigation.navigate(route.name, { state: { routes: [{ name: firstScreen }] } });
+          if (focused) return;
           onOpen?.(name);
           navigation.navigate(route.name);
         };

@@ -49,22 +49,30 @@ const STAND_IN: Partial<Record<RouteName, LinkState>> = {
   PasswordResetNewPasswordScreen: RESET_START,
 };
 
-/** The screen an address opens: the innermost focused route of its state. */
-function shownRoute(state: LinkState): RouteName | undefined {
-  let route: { name: string; state?: LinkState } | undefined;
+/** The routes an address opens, from the root stack's inwards to the screen shown. */
+function shownRoutes(state: LinkState): RouteName[] {
+  const names: RouteName[] = [];
   let current = state;
   while (current) {
-    route = current.routes[current.index ?? current.routes.length - 1];
+    const route: { name: string; state?: LinkState } | undefined = current.routes[current.index ?? current.routes.length - 1];
+    if (route) names.push(route.name as RouteName);
     current = route?.state;
   }
-  return route?.name as RouteName | undefined;
+  return names;
 }
 
-/** The state to open instead of an address's own screen, or undefined to open that screen. */
-function landingInstead(route: RouteName | undefined, session: LandingSession): LinkState {
+/**
+ * The state to open instead of an address's own screen, or undefined to open that screen. The
+ * root stack holds either the sign-in forms or the main tabs: an address of the side not held
+ * opens the first screen of the side that is.
+ */
+function landingInstead(state: LinkState, session: LandingSession): LinkState {
+  const routes = shownRoutes(state);
+  const route = routes[routes.length - 1];
   if (!route) return undefined;
   if (route === 'Onboarding') return session.onBoarded ? HOME : undefined;
-  if (SIGNED_IN_ONLY.has(route) && !session.signedIn) return SIGN_IN;
+  if (routes[0] === 'Auth' && session.signedIn) return HOME;
+  if ((routes[0] === 'Root' || SIGNED_IN_ONLY.has(route)) && !session.signedIn) return SIGN_IN;
   return STAND_IN[route];
 }
 
@@ -80,7 +88,7 @@ export function linkingWithLanding(
     ...base,
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
-      return landingInstead(shownRoute(state), session()) ?? state;
+      return landingInstead(state, session()) ?? state;
     },
   };
 }

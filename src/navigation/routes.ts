@@ -69,6 +69,23 @@ export type RootStackParamList = {
 
 export type TabName = keyof MainTabParamList;
 
+type TabStackParamLists = {
+  Home: HomeStackParamList;
+  Locations: LocationsStackParamList;
+  Packages: PackagesStackParamList;
+  Promotions: PromotionsStackParamList;
+  Profile: ProfileStackParamList;
+};
+
+/** The screen each tab's stack starts on when the tab is chosen in the tab bar. */
+export const TAB_FIRST_SCREENS = {
+  Home: 'HomeScreen',
+  Locations: 'LocationsScreen',
+  Packages: 'PackagesScreen',
+  Promotions: 'PromotionsScreen',
+  Profile: 'ProfileScreen',
+} as const satisfies { [Tab in TabName]: keyof TabStackParamLists[Tab] };
+
 /** Every route a `navigate` call may name, with the parameters it takes. */
 export type AnyRouteParamList = RootStackParamList &
   MainTabParamList &

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import HomeScreen from '../screens/home/HomeScreen';
@@ -10,8 +9,10 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from './routes';
+import { promotionId } from './promotionAddress';
 import { goBackToListedRoute } from './stackRouter';
 import { locationsTab, LocationsScreen, PackagesScreen, ProfileScreen, PromotionsScreen } from './tabScreens';
+import { whileFocused } from './whileFocused';
 
 const noHeader = { headerShown: false } as const;
 
@@ -36,15 +37,6 @@ const PackagesStack = createNativeStackNavigator<PackagesStackParamList>();
 const PromotionsStack = createNativeStackNavigator<PromotionsStackParamList>();
 const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
-/**
- * Each tab's stack exists only while its tab has the focus: leaving a tab closes its screens and
- * drops their state, so coming back starts on the tab's first screen.
- */
-function whileFocused(Stack: () => React.JSX.Element) {
-  return function FocusedTab() {
-    return useIsFocused() ? <Stack /> : null;
-  };
-}
 
 export const HomeTab = whileFocused(() => (
   <HomeStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
@@ -74,7 +66,12 @@ export const PackagesTab = whileFocused(() => (
 export const PromotionsTab = whileFocused(() => (
   <PromotionsStack.Navigator screenOptions={noHeader} UNSTABLE_router={goBackToListedRoute}>
     <PromotionsStack.Screen name="PromotionsScreen" component={PromotionsScreen} />
-    <PromotionsStack.Screen name="PromotionDetailsScreen" component={PromotionDetailsScreen} />
+    {/* Another promotion is another screen, with an address of its own. */}
+    <PromotionsStack.Screen
+      name="PromotionDetailsScreen"
+      component={PromotionDetailsScreen}
+      getId={({ params }) => promotionId(params)}
+    />
   </PromotionsStack.Navigator>
 ));
 

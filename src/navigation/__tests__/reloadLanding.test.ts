@@ -27,7 +27,7 @@ describe('a reloaded address on the web', () => {
     ['/password-reset', signedOut, '/password-reset'],
     ['/cart', signedIn, '/cart'],
     ['/powercards/link', signedIn, '/powercards/link'],
-    ['/settings', signedOut, '/settings'],
+    ['/settings', signedIn, '/settings'],
   ])('%s opens its own screen', (path, session, shown) => {
     expect(opened(path, session)).toBe(shown);
   });
@@ -42,6 +42,9 @@ describe('a reloaded address on the web', () => {
     ['the cart without a session', '/cart', signedOut, '/sign-in'],
     ['the checkout without a session', '/checkout', signedOut, '/sign-in'],
     ['purchase history without a session', '/purchase-history', signedOut, '/sign-in'],
+    ['a screen of the main tabs without a session', '/settings', signedOut, '/sign-in'],
+    ['a sign-in form once signed in', '/sign-in/email', signedIn, '/one'],
+    ['a reset step once signed in', '/password-reset/code', signedIn, '/one'],
   ])('%s opens another screen', (_case, path, session, shown) => {
     expect(opened(path, session)).toBe(shown);
   });

@@ -9,6 +9,7 @@ import Feather from '../../components/icons/Feather';
 import { colors, fonts, gradients, screenEdge, spacing } from '../../components/theme';
 import { pointingIcon, t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
+import { openPromotion } from '../../navigation/promotionAddress';
 import { firstImageUrl, textOf, type Promotion } from '../../store/contentRecords';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -24,10 +25,6 @@ export function promotionCardWidth(windowWidth: number): number {
   return windowWidth > 700 ? 600 : 220;
 }
 
-function openDetails(promotion: Promotion) {
-  navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } });
-}
-
 function PromotionCard({ promotion, width }: { promotion: Promotion; width: number }) {
   const image = firstImageUrl(promotion);
   const name = textOf(promotion.name);
@@ -35,7 +32,7 @@ function PromotionCard({ promotion, width }: { promotion: Promotion; width: numb
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name || t('home.promotion')}
-      onPress={() => openDetails(promotion)}
+      onPress={() => openPromotion(promotion)}
       style={[$.card, { width }]}
     >
       <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -17,7 +17,8 @@ type StreamModule = typeof import('../../platform/sandbox/pushStream');
 
 /**
  * Named from the root, so that the move also lands while the main tabs are still being drawn (a
- * tap that launched the app), with the profile below the list to go back to.
+ * tap that launched the app), with the profile below the list to go back to. With the tabs on
+ * show, Back from the list returns to the screen the customer was on.
  */
 const openNotifications = () =>
   navigate('Root', { screen: 'Profile', params: { screen: 'NotificationsScreen', initial: false } });

@@ -80,14 +80,6 @@ function PromotionDetailsScreen({ route, navigation }: PromotionsStackScreenProp
     if (!dataStore.promotionsLoaded) dataStore.loadPromotions();
   }, [dataStore]);
 
-  // Opened with a record, the screen also takes its id, which names it in the web page's address.
-  const openedWith = route.params?.item;
-  useEffect(() => {
-    if (isRecord(openedWith) && route.params?.id === undefined && textOf(openedWith.id)) {
-      navigation.setParams({ id: textOf(openedWith.id) });
-    }
-  }, [navigation, openedWith, route.params?.id]);
-
   const promotion = shownPromotion(route.params, dataStore.promotions);
 
   if (!promotion) {

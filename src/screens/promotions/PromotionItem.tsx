@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, gradients, spacing } from '../../components/theme';
 import { t } from '../../i18n';
-import { navigate } from '../../navigation/navigate';
+import { openPromotion } from '../../navigation/promotionAddress';
 import { firstImageUrl, periodText, textOf, type Promotion } from '../../store/contentRecords';
 import { FactLine } from './FactLine';
 import { startAlignment } from '../../platform/startAlignment';
@@ -25,7 +25,7 @@ export function PromotionItem({ promotion }: { promotion: Promotion }) {
       accessibilityRole="button"
       // The name and period drawn on the card name it; a label would hide the period.
       accessibilityLabel={name ? undefined : t('promotions.unnamed')}
-      onPress={() => navigate('Promotions', { screen: 'PromotionDetailsScreen', params: { item: promotion } })}
+      onPress={() => openPromotion(promotion)}
       style={$.card}
     >
       <Image source={image ? { uri: image } : noImage} style={StyleSheet.absoluteFill} resizeMode="cover" />

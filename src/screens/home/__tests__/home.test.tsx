@@ -217,7 +217,8 @@ describe('PromotionsStrip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Family Weekend' }));
     expect(navigate).toHaveBeenLastCalledWith('Promotions', {
       screen: 'PromotionDetailsScreen',
-      params: { item: PROMOTIONS[1] },
+      // The id names the promotion's page in the web's address.
+      params: { item: PROMOTIONS[1], id: '2' },
     });
   });
 });

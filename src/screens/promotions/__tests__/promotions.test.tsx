@@ -48,7 +48,7 @@ function renderWith(store: DataStore, ui: ReactElement) {
   return render(<storesContext.Provider value={{ dataStore: store }}>{ui}</storesContext.Provider>);
 }
 
-const navigation = { canGoBack: () => false, goBack: jest.fn(), setParams: jest.fn(), popTo: jest.fn() };
+const navigation = { canGoBack: () => false, goBack: jest.fn(), popTo: jest.fn() };
 const details = (params: object) => (
   <PromotionDetailsScreen navigation={navigation as never} route={{ params } as never} />
 );
@@ -65,8 +65,6 @@ describe('PromotionDetailsScreen', () => {
     expect(screen.queryByText(/<strong>/)).toBeNull();
     act(() => screen.getByText('Terms').props.onPress({}));
     expect(handleUrl).toHaveBeenCalledWith('https://kelvora.test/terms');
-    // The id names the promotion in the web page's address.
-    expect(navigation.setParams).toHaveBeenCalledWith({ id: '2' });
   });
 
   it('opened by id waits on the indicator until the list arrives, then finds it by value', async () => {

@@ -125,6 +125,9 @@ describe('Powercards', () => {
     await question.waitFor();
     await text(page, "You will need the card's code to link it again.").waitFor();
     await screenshot(page, 'powercards-unlink-question');
+    // The web's modal names itself a dialog once its fade-in has ended; checked before that, its
+    // window carries aria-modal without the role.
+    await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
     await assertAccessible(page, 'Unlink question');
     await button(page, 'Cancel').click();
     await question.waitFor({ state: 'detached' });

@@ -12,12 +12,23 @@ function moduleDefinition(text) {
     try {
       const map = JSON.parse(rest);
       const deps = Array.isArray(map) ? map : Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
-      return { id: Number(trailer[1]), deps: deps.map(Number), text };
+      return { id: Number(trailer[1]), deps: deps.map(Number), text, map, mapAt: trailer.index + trailer[0].length };
     } catch {
       // Not the module's own trailer: a `},<digits>,` inside its code.
     }
   }
   throw new Error(`Cannot read a module definition: ${text.slice(0, 80)}…`);
+}
+
+/**
+ * A module definition's text with `paths` (module id to chunk URL: where import() fetches a module
+ * the page does not hold yet) added to its dependency map.
+ */
+function withChunkPaths(text, paths) {
+  const { map, mapAt } = moduleDefinition(text);
+  if (Array.isArray(map)) throw new Error(`A module whose dependency map has no chunk paths cannot import lazily: ${text.slice(0, 80)}…`);
+  const closing = /\);?\s*$/.exec(text.slice(mapAt))[0];
+  return `${text.slice(0, mapAt)}${JSON.stringify({ ...map, paths: { ...map.paths, ...paths } })}${closing}`;
 }
 
 const RUN_LINE = /^__r\((\d+)\);$/;
@@ -60,4 +71,4 @@ function splitChunk(source) {
   };
 }
 
-module.exports = { scriptLines, splitChunk };
+module.exports = { scriptLines, splitChunk, withChunkPaths };

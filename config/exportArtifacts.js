@@ -1,20 +1,34 @@
 /**
- * Wraps Metro's serializer so that `transform(artifacts, ...args)` rewrites an export's artifacts
- * (`{ filename, type, metadata, source }`), whether the serializer hands them over as an object or
- * as JSON text; any other output (a development bundle) passes through unchanged.
+ * The artifacts of a web export, as Expo's serializer hands them over: an object with an
+ * `artifacts` list of `{ filename, type, metadata, source }`, or the same as JSON text. Anything
+ * else fails the build: the web start's steps would otherwise let it through without a word.
  */
-function withExportArtifacts(serializer, transform) {
-  return async (...args) => {
-    const output = await serializer(...args);
-    if (typeof output === 'string') {
-      if (!output.startsWith('{')) return output;
-      const parsed = JSON.parse(output);
-      if (!Array.isArray(parsed.artifacts)) return output;
-      return JSON.stringify({ ...parsed, artifacts: transform(parsed.artifacts, ...args) });
-    }
-    if (output && Array.isArray(output.artifacts)) return { ...output, artifacts: transform(output.artifacts, ...args) };
-    return output;
-  };
+function isArtifact(artifact) {
+  return (
+    artifact !== null &&
+    typeof artifact === 'object' &&
+    typeof artifact.filename === 'string' &&
+    typeof artifact.source === 'string' &&
+    (artifact.type !== 'js' || typeof artifact.metadata?.isAsync === 'boolean')
+  );
 }
 
-module.exports = { withExportArtifacts };
+/** `output` with its artifacts rewritten by `transform`, in the form it came in. */
+function rewriteExport(output, transform) {
+  let parsed = output;
+  if (typeof output === 'string') {
+    try {
+      parsed = JSON.parse(output);
+    } catch {
+      parsed = null;
+    }
+  }
+  const artifacts = parsed?.artifacts;
+  if (!Array.isArray(artifacts) || !artifacts.every(isArtifact) || !artifacts.some((artifact) => artifact.type === 'js')) {
+    throw new Error('The web export did not come out as a list of scripts; the web start steps cannot read it (config/webStart.js)');
+  }
+  const rewritten = { ...parsed, artifacts: transform(artifacts) };
+  return typeof output === 'string' ? JSON.stringify(rewritten) : rewritten;
+}
+
+module.exports = { rewriteExport };

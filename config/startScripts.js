@@ -9,12 +9,10 @@
  * only once they all have (src/root/afterStartScripts.ts).
  */
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const { scriptLines } = require('./bundleModules');
-const { withExportArtifacts } = require('./exportArtifacts');
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
@@ -76,6 +74,9 @@ function scriptOf(parts, map, lineNumbers, closing) {
  *   their order changes nothing else;
  * - when it holds module `restId`, that module and what only it reaches move to a second script,
  *   named `restName` and a hash of its code, which the page loads after the first.
+ * Fails the build when no start script holds the entry, or when `restId` is given but the entry's
+ * script does not hold it (it came out in a lazily loaded chunk, say): the page would then start
+ * without the split.
  */
 function rewriteStartScript(artifacts, { entryId, restId, restName, pathOf }) {
   const holds = (parts, id) => parts.modules.some((module) => module.id === id);
@@ -84,13 +85,16 @@ function rewriteStartScript(artifacts, { entryId, restId, restName, pathOf }) {
       .filter((artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync)
       .map((artifact) => [artifact, scriptLines(artifact.source)])
       .find(([, candidate]) => holds(candidate, entryId)) ?? [];
-  if (!entry) return artifacts;
+  if (!entry) throw new Error(`No start script of the web export holds the entry module ${entryId}`);
+  if (restId !== undefined && !holds(parts, restId)) {
+    throw new Error(`The start script ${entry.filename} does not hold ${restName}, which the second start script begins with`);
+  }
   const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
 
   const byPath = (modules) => [...modules].sort((a, b) => (pathOf(a.id) < pathOf(b.id) ? -1 : pathOf(a.id) > pathOf(b.id) ? 1 : 0));
   const linesOf = (modules) => byPath(modules).flatMap((module) => module.lines);
-  const split = restId !== undefined && holds(parts, restId);
+  const split = restId !== undefined;
   const first = split ? reachedWithout(parts.modules, [entryId, ...parts.runs], restId) : null;
   const firstModules = split ? parts.modules.filter((module) => first.has(module.id)) : parts.modules;
 
@@ -127,23 +131,4 @@ function rewriteStartScript(artifacts, { entryId, restId, restName, pathOf }) {
   return artifacts.flatMap((artifact) => (artifact === entry ? rewritten : artifact === mapArtifact ? [] : [artifact]));
 }
 
-const isWeb = (graph) => graph?.transformOptions?.platform === 'web';
-
-/**
- * Wraps Metro's serializer; a web export's start script is rewritten (see rewriteStartScript), and
- * split before `restModule` (a path) when its graph holds that module.
- */
-function withStartScripts(serializer, { restModule }) {
-  return withExportArtifacts(serializer, (artifacts, entryPoint, _preModules, graph, options) => {
-    if (!isWeb(graph)) return artifacts;
-    const paths = new Map([...graph.dependencies.keys()].map((file) => [options.createModuleId(file), file]));
-    return rewriteStartScript(artifacts, {
-      entryId: options.createModuleId(entryPoint),
-      restId: graph.dependencies.has(restModule) ? options.createModuleId(restModule) : undefined,
-      restName: path.basename(restModule).replace(/\.[^.]+$/, ''),
-      pathOf: (id) => paths.get(id) ?? '',
-    });
-  });
-}
-
-module.exports = { rewriteStartScript, withStartScripts };
+module.exports = { rewriteStartScript };

@@ -1,4 +1,4 @@
-const { moveSharedModulesIntoLazyChunks, withSharedModulesInLazyChunks } = require('../lazyChunks');
+const { moveSharedModulesIntoLazyChunks } = require('../lazyChunks');
 
 const DIR = '_expo/static/js/web/';
 const js = (name, isAsync, source, requires = []) => ({
@@ -11,7 +11,7 @@ const js = (name, isAsync, source, requires = []) => ({
 const closing = (name) => `//# sourceMappingURL=/${DIR}${name}.map\n//# debugId=1`;
 
 /** A build in the shape Expo's web export serializes it, with two lazy screens sharing code. */
-function build({ sharedButton = 'return 1' } = {}) {
+function build({ sharedButton = 'return 1', startImport = '' } = {}) {
   return [
     js('__expo-metro-runtime-aaa.js', false, 'var __d=function(){};\n'),
     js(
@@ -31,7 +31,7 @@ function build({ sharedButton = 'return 1' } = {}) {
       false,
       [
         '__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);',
-        `__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},1,{"0":20,"1":2,"paths":{"20":"/${DIR}Screen-ddd.js","30":"/${DIR}Other-fff.js"}});`,
+        `__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)${startImport}},1,{"0":20,"1":2,${startImport ? '"2":10,' : ''}"paths":{"20":"/${DIR}Screen-ddd.js","30":"/${DIR}Other-fff.js"}});`,
         '__d(function(){},2,[]);',
         closing('index-ccc.js'),
       ].join('\n'),
@@ -44,12 +44,14 @@ function build({ sharedButton = 'return 1' } = {}) {
   ];
 }
 
+const START = { entryId: 0, pathOf: (id) => `/app/src/m${id}.ts` };
+const move = (artifacts, options = {}) => moveSharedModulesIntoLazyChunks(artifacts, { ...START, ...options });
 const named = (artifacts, prefix) => artifacts.find((artifact) => artifact.filename.startsWith(DIR + prefix));
 const moduleIds = (source) => [...source.matchAll(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/gm)].map((match) => Number(match[1]));
 
 describe('moveSharedModulesIntoLazyChunks', () => {
   it('gives each lazy chunk the shared modules it reaches, and the page no longer loads the shared chunk', () => {
-    const output = moveSharedModulesIntoLazyChunks(build());
+    const output = move(build());
 
     expect(output.some((artifact) => artifact.filename.includes('__common'))).toBe(false);
     expect(named(output, 'index-').metadata.requires).toEqual([`${DIR}__expo-metro-runtime-aaa.js`]);
@@ -60,7 +62,7 @@ describe('moveSharedModulesIntoLazyChunks', () => {
   });
 
   it('renames every chunk whose text changed, and every reference follows', () => {
-    const output = moveSharedModulesIntoLazyChunks(build());
+    const output = move(build());
     const screen = named(output, 'Screen-');
     const other = named(output, 'Other-');
     const everything = output.map((artifact) => artifact.filename + artifact.source + JSON.stringify(artifact.metadata)).join('\n');
@@ -78,29 +80,34 @@ describe('moveSharedModulesIntoLazyChunks', () => {
 
   it('names files by content: the same build gives the same names, a changed shared module new ones', () => {
     const names = (artifacts) => artifacts.map((artifact) => artifact.filename).sort();
-    expect(names(moveSharedModulesIntoLazyChunks(build()))).toEqual(names(moveSharedModulesIntoLazyChunks(build())));
-    const changed = moveSharedModulesIntoLazyChunks(build({ sharedButton: 'return 2' }));
-    expect(named(changed, 'Screen-').filename).not.toBe(named(moveSharedModulesIntoLazyChunks(build()), 'Screen-').filename);
+    expect(names(move(build()))).toEqual(names(move(build())));
+    const changed = move(build({ sharedButton: 'return 2' }));
+    expect(named(changed, 'Screen-').filename).not.toBe(named(move(build()), 'Screen-').filename);
   });
 
   it('leaves a build without a shared chunk as it is', () => {
     const artifacts = build().filter((artifact) => !artifact.filename.includes('__common'));
-    expect(moveSharedModulesIntoLazyChunks(artifacts)).toBe(artifacts);
+    expect(move(artifacts)).toBe(artifacts);
   });
 });
 
-describe('withSharedModulesInLazyChunks', () => {
-  it.each([
-    ['an object', (artifacts) => ({ artifacts, assets: [] }), (output) => output.artifacts],
-    ['JSON text', (artifacts) => JSON.stringify({ artifacts, assets: [] }), (output) => JSON.parse(output).artifacts],
-  ])('rewrites an export given as %s', async (_, wrap, unwrap) => {
-    const serializer = withSharedModulesInLazyChunks(async () => wrap(build()));
-    const artifacts = unwrap(await serializer());
-    expect(artifacts.some((artifact) => artifact.filename.includes('__common'))).toBe(false);
+describe('what the start script itself loads from the shared chunk', () => {
+  const startImport = ';r(d[1])(d[2],d.paths)';
+
+  it('a module the start script loads with import() gets a chunk of its own, named in its importer\'s map', () => {
+    const output = move(build({ startImport }), { asyncImportsOf: (id) => new Set(id === 1 ? [20, 30, 10] : []) });
+    const chunk = named(output, 'm10-');
+    expect(chunk.metadata).toMatchObject({ isAsync: true, requires: [`${DIR}__expo-metro-runtime-aaa.js`], modulePaths: ['/app/src/m10.ts', '/app/src/m11.ts'] });
+    expect(moduleIds(chunk.source)).toEqual([10, 11]);
+    const entry = named(output, 'index-');
+    expect(entry.source).toContain(`"2":10,"paths":{"10":"/${chunk.filename}",`);
+    expect(entry.metadata.paths[1]).toEqual({ 10: `/${chunk.filename}` });
+    expect(moduleIds(entry.source)).toEqual([0, 1, 2]);
   });
 
-  it('passes a development bundle through untouched', async () => {
-    const bundle = 'var __BUNDLE_START_TIME__=1;\n__d(function(){},0,[]);';
-    await expect(withSharedModulesInLazyChunks(async () => bundle)()).resolves.toBe(bundle);
+  it('fails the build when the start script requires a shared module outright, or loads a script of unknown kind', () => {
+    expect(() => move(build({ startImport }))).toThrow('/app/src/m10.ts');
+    const stranger = { ...build()[1], filename: `${DIR}vendor-abc.js` };
+    expect(() => move([...build().filter((artifact) => !artifact.filename.includes('__common')), stranger])).toThrow(/unknown kind: .*vendor-abc/);
   });
 });

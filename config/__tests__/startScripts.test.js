@@ -108,7 +108,10 @@ describe('rewriteStartScript', () => {
     expect(runInOrder([only.source]).log).toEqual(['setup', 'shared', 'store']);
   });
 
-  it('a build whose scripts do not hold the entry is left as it is', () => {
-    expect(rewriteStartScript(build(), { ...options, entryId: 42 })).toEqual(build());
+  it.each([
+    ['no start script holds the entry', { entryId: 42 }, /entry module 42/],
+    ['the start script does not hold the rest', { restId: 9 }, /does not hold startApp/],
+  ])('fails the build when %s', (_case, overrides, message) => {
+    expect(() => rewriteStartScript(build(), { ...options, ...overrides })).toThrow(message);
   });
 });

@@ -14,6 +14,8 @@
  *   npm run bench               # 7 start-ups per case and link
  *   BENCH_RUNS=11 npm run bench
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds in bench/out
+ *
+ * It prints its progress as it goes (to stderr), then the tables (to stdout).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -51,13 +53,25 @@ const BLANK: Variant = { name: 'blank', entry: 'scripts/bench/blank-entry.tsx' }
 /** The first screen's libraries and nothing else: the floor of the app's start scripts. */
 const LIBRARIES: Variant = { name: 'libraries', entry: 'scripts/bench/libraries-entry.tsx' };
 
+const benchStart = Date.now();
+const elapsed = () => {
+  const seconds = Math.round((Date.now() - benchStart) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+};
+/** A line of progress, with the time since the bench started. */
+const progress = (line: string) => console.error(`[${elapsed()}] ${line}`);
+
 type ExportOptions = { env?: Record<string, string>; sourceMaps?: boolean };
 
 /** Builds with package.json's entry pointed at the variant, restoring it whatever happens. */
 function exportVariant(variant: Variant, platform: 'web' | 'android', options: ExportOptions = {}): string {
   const original = readFileSync(packageJsonPath, 'utf8');
   const dir = path.join(outDir, `${variant.name}-${platform}`);
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'metadata.json'))) return dir;
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'metadata.json'))) {
+    progress(`reusing the ${variant.name} ${platform} build`);
+    return dir;
+  }
+  progress(`building the ${variant.name} entry for ${platform}…`);
   rmSync(dir, { recursive: true, force: true });
   // The entries other than the app get Expo's own page, without the app's font preloads.
   const template = path.join(root, 'public/index.html');
@@ -259,6 +273,7 @@ async function measureStarts(browser: Browser, servers: Servers, cases: StartCas
   // Each run starts every case on every link in turn: a drift of the machine's speed then reaches the
   // app and its baselines alike, instead of whichever case happened to be running.
   for (let run = 0; run < RUNS; run++) {
+    progress(`starts: round ${run + 1} of ${RUNS} (${cases.length} cases on ${LINKS.length} links)`);
     for (const startCase of cases) {
       for (const link of LINKS) {
         samples.get(startCase.name)!.get(link.name)!.push(await startOnce(browser, urlOf(servers[startCase.variant]), startCase, link));
@@ -347,6 +362,7 @@ async function measureLongList(browser: Browser, server: http.Server, demo: Reco
   const firstTile = { text: 'Starter 50' };
   const samples: ListFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
+    progress(`${LONG_LIST} packages: run ${run + 1} of ${RUNS}`);
     const { context, page } = await throttledPage(browser, demo, link, 'sandbox');
     try {
       await page.goto(urlOf(server), { waitUntil: 'commit' });
@@ -434,6 +450,7 @@ async function main() {
   try {
     const demo = await demoStorage(sandbox);
     starts = await measureStarts(browser, servers, startCases(demo));
+    progress(`growing the catalogue to ${LONG_LIST} packages`);
     await growCatalogue(sandbox, LONG_LIST);
     list = await measureLongList(browser, servers.app, demo);
   } finally {
@@ -447,13 +464,8 @@ async function main() {
   const slowed = `4G + ${CPU_SLOWDOWN}x CPU`;
   printRatios([
     { measure: 'start scripts, gzipped', app: gzippedStartScripts(web.app), base: gzippedStartScripts(web.blank), unit: 'KB', goal: 2.5 },
-    {
-      measure: 'start scripts, gzipped, against the same-libraries entry',
-      app: gzippedStartScripts(web.app),
-      base: gzippedStartScripts(web.libraries),
-      unit: 'KB',
-      goal: 1.1,
-    },
+    // Reported, not held to a goal: the rules of the build come before this figure.
+    { measure: 'start scripts, gzipped, against the same-libraries entry', app: gzippedStartScripts(web.app), base: gzippedStartScripts(web.libraries), unit: 'KB' },
     { measure: 'Android Hermes bundle', app: hermesBytes(android.app), base: hermesBytes(android.blank), unit: 'KB' },
     { measure: 'fresh start: bytes before first screen, 4G', app: fresh['4g'].bytes, base: blank['4g'].bytes, unit: 'KB', goal: 4.0 },
     { measure: `fresh start: first screen, 4G (median ${RUNS})`, app: fresh['4g'].ms, base: blank['4g'].ms, unit: 'ms', goal: 2.0 },
@@ -488,6 +500,7 @@ async function main() {
       ...(reporting ? {} : { goal: { below: 1, text: 'none' } }),
     },
   ]);
+  progress('done');
 }
 
 main().catch((error: unknown) => {

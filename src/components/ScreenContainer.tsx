@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from './LinearGradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   RefreshControl,

@@ -1,3 +1,4 @@
+import type firstChunks from './firstChunks.json';
 import { startsOn } from './startsOn';
 
 /**
@@ -22,22 +23,29 @@ function startChunk<T>(request: () => Promise<T>, prefetch: () => void, opensFir
   return { requestedAtStart: opensFirst, load: request };
 }
 
+/**
+ * The chunks a start may ask for first, one for each name in firstChunks.json: the web build reads
+ * the same list to mark them for compiling while they download, and a test holds each import's
+ * path here to the path listed there. (import() needs its path written out in the call.)
+ */
+type FirstChunkName = keyof typeof firstChunks;
+
 const first = startsOn();
 
-export const mainTabsChunk = startChunk(() => import('./MainTabs'), () => __prefetchImport('./MainTabs'), first.mainTabs);
-export const onboardingChunk = startChunk(
-  () => import('../screens/onboarding/OnboardingScreen'),
-  () => __prefetchImport('../screens/onboarding/OnboardingScreen'),
-  first.onboarding,
-);
-export const signInLandingChunk = startChunk(
-  () => import('../screens/auth/AuthScreen'),
-  () => __prefetchImport('../screens/auth/AuthScreen'),
-  first.signIn,
-);
-/** The texts that only screens draw, which every first screen waits for (src/i18n/screenTexts.web.ts). */
-export const screenTextsChunk = startChunk(
-  () => import('../i18n/en/screenTexts'),
-  () => __prefetchImport('../i18n/en/screenTexts'),
-  first.mainTabs || first.onboarding || first.signIn,
-);
+const chunks = {
+  mainTabs: startChunk(() => import('./MainTabs'), () => __prefetchImport('./MainTabs'), first.mainTabs),
+  onboarding: startChunk(
+    () => import('../screens/onboarding/OnboardingScreen'),
+    () => __prefetchImport('../screens/onboarding/OnboardingScreen'),
+    first.onboarding,
+  ),
+  signInLanding: startChunk(() => import('../screens/auth/AuthScreen'), () => __prefetchImport('../screens/auth/AuthScreen'), first.signIn),
+  /** The texts that only screens draw, which every first screen waits for (src/i18n/screenTexts.web.ts). */
+  screenTexts: startChunk(
+    () => import('../i18n/en/screenTexts'),
+    () => __prefetchImport('../i18n/en/screenTexts'),
+    first.mainTabs || first.onboarding || first.signIn,
+  ),
+} satisfies Record<FirstChunkName, unknown>;
+
+export const { mainTabs: mainTabsChunk, onboarding: onboardingChunk, signInLanding: signInLandingChunk, screenTexts: screenTextsChunk } = chunks;

@@ -2,14 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
- * The toast library's sliding container, for the web (metro.config.js puts it in the library's
- * place there). The library drives its slide with an animated value, which react-native-web can
- * only apply by drawing the toast again on every frame; here the browser slides it with a CSS
- * transition, so a toast costs a drawing when it shows and one when it hides. Phones keep the
- * library's own container. Toasts hide by themselves or on a tap; on the web they are not swiped
- * away.
+ * The web toast host's sliding container (ToastLayer.web.tsx). An animated value would make
+ * react-native-web draw the toast again on every frame; here the browser slides it with a CSS
+ * transition, so a toast costs a drawing when it shows and one when it hides.
  */
-export type WebToastContainerProps = {
+export type ToastSlideProps = {
   children: ReactNode;
   isVisible: boolean;
   position: 'top' | 'bottom';
@@ -22,7 +19,7 @@ const LEAVE = { transitionDuration: '250ms', transitionTimingFunction: 'ease-in'
 
 /** Where the toast stands: shown, at its offset from the edge; hidden, twice its height beyond it. */
 function toastPlacement(
-  { isVisible, position, topOffset, bottomOffset }: Omit<WebToastContainerProps, 'children'>,
+  { isVisible, position, topOffset, bottomOffset }: Omit<ToastSlideProps, 'children'>,
   height: number,
 ) {
   const outward = position === 'bottom' ? 1 : -1;
@@ -33,7 +30,7 @@ function toastPlacement(
   };
 }
 
-export function AnimatedContainer({ children, ...placement }: WebToastContainerProps) {
+export function ToastSlide({ children, ...placement }: ToastSlideProps) {
   const [height, setHeight] = useState(0);
   const { translateY, opacity } = toastPlacement(placement, height);
   // Style keys react-native-web hands to the browser as they are.

@@ -1,4 +1,4 @@
-import { gradientFill } from '../WebLinearGradient';
+import { gradientFill } from '../LinearGradient.web';
 
 const RED = '#ff0000';
 const BLUE = '#0000ff';
@@ -21,6 +21,20 @@ describe('the web gradient fill', () => {
     expect(gradientFill([RED, '#00ff00', BLUE]).backgroundImage).toBe(
       `linear-gradient(180deg, ${red} 0%, rgba(0,255,0,1.00) 50%, ${blue} 100%)`,
     );
+  });
+
+  test.each([
+    ['a translucent black', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,0.80)'],
+    ['transparent', 'transparent', 'rgba(0,0,0,0.00)'],
+    ['a colour with its alpha in hex', '#ff000080', 'rgba(255,0,0,0.50)'],
+    ['a colour no browser reads', 'not-a-colour', 'transparent'],
+  ])('writes %s as CSS reads it', (_case, color, css) => {
+    expect(gradientFill([color, BLUE]).backgroundImage).toBe(`linear-gradient(180deg, ${css} 0%, ${blue} 100%)`);
+  });
+
+  test('takes points as {x, y} as well as [x, y]', () => {
+    expect(gradientFill([RED, BLUE], null, { x: 0, y: 0 }, { x: 0.9, y: 0.3 })).toEqual(gradientFill([RED, BLUE], null, [0, 0], [0.9, 0.3]));
+    expect(gradientFill([RED, BLUE], null, { x: 0.75, y: 0 }, { x: 0.25, y: 0 }).backgroundImage).toBe(`linear-gradient(270deg, ${red} 25%, ${blue} 75%)`);
   });
 
   test('a slanted gradient is stretched with its box, so it needs no size', () => {

@@ -1,12 +1,14 @@
-import type { NativeLinearGradientPoint, NativeLinearGradientProps } from 'expo-linear-gradient/build/NativeLinearGradient.types';
-import { normalizeColor } from 'expo-linear-gradient/build/normalizeColor';
-import { View, type ColorValue, type ViewStyle } from 'react-native';
+import type { LinearGradientPoint, LinearGradientProps } from 'expo-linear-gradient';
+import { processColor, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { compiledStyleFor } from './compiledStyle';
 
+export type { LinearGradientProps } from 'expo-linear-gradient';
+
+type Point = readonly [number, number];
 type Fill = { backgroundImage: string; backgroundSize?: string };
 
-const DOWN: NativeLinearGradientPoint[] = [
+const DOWN: readonly [Point, Point] = [
   [0, 0],
   [0, 1],
 ];
@@ -22,6 +24,17 @@ function stopOffsets(count: number, locations?: readonly number[] | null): numbe
 
 const percent = (fraction: number) => `${Math.round(fraction * 10000) / 100}%`;
 
+/** A colour as CSS reads it; one React Native cannot read draws nothing. */
+function cssColor(color: ColorValue): string {
+  const value = processColor(color);
+  if (typeof value !== 'number') return 'transparent';
+  const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  return `rgba(${r},${g},${b},${(((value >>> 24) & 255) / 255).toFixed(2)})`;
+}
+
+const asPoint = (point: LinearGradientPoint | null | undefined): Point | null =>
+  point == null ? null : Array.isArray(point) ? [point[0], point[1]] : [(point as { x: number }).x, (point as { y: number }).y];
+
 /**
  * The CSS fill of a gradient whose points are given, as on the phones, in the box's own unit
  * square. Along an edge's direction a CSS gradient spans the box exactly; any other direction is
@@ -31,12 +44,12 @@ const percent = (fraction: number) => `${Math.round(fraction * 10000) / 100}%`;
 export function gradientFill(
   colors: readonly ColorValue[],
   locations?: readonly number[] | null,
-  startPoint: NativeLinearGradientPoint | null = null,
-  endPoint: NativeLinearGradientPoint | null = null,
+  startPoint?: LinearGradientPoint | null,
+  endPoint?: LinearGradientPoint | null,
 ): Fill {
-  const [start, end] = [startPoint ?? DOWN[0], endPoint ?? DOWN[1]];
+  const [start, end] = [asPoint(startPoint) ?? DOWN[0], asPoint(endPoint) ?? DOWN[1]];
   const offsets = stopOffsets(colors.length, locations);
-  const cssColors = colors.map((color) => normalizeColor(color) ?? 'transparent');
+  const cssColors = colors.map(cssColor);
   const [dx, dy] = [end[0] - start[0], end[1] - start[1]];
   if (dx === 0 || dy === 0) {
     // Along one axis: the offsets become positions on the box's side, counted from the edge the
@@ -59,17 +72,16 @@ export function gradientFill(
 }
 
 /**
- * The web's gradient, in place of expo-linear-gradient's own (metro.config.js). Expo's measures
- * every gradient through onLayout to work out its angle, which on the web costs a forced layout
- * and a second render of each box, and draws its first frame at the angle of a 1×1 box. This one
- * is drawn right the first time at any size.
+ * The web's gradient box. expo-linear-gradient's web view measures every box through onLayout to
+ * work out its angle, which costs a forced layout and a second drawing of each box, and draws its
+ * first frame at the angle of a 1×1 box; this one is drawn right the first time at any size.
  */
-export default function WebLinearGradient({ colors, locations, startPoint, endPoint, dither: _dither, style, ...props }: NativeLinearGradientProps) {
+export function LinearGradient({ colors, locations, start, end, dither: _dither, style, ...props }: LinearGradientProps) {
   // react-native-web passes the background's CSS through as it stands; compiled, every box of one
   // gradient shares its rule instead of carrying the whole image in a style of its own. The fill is
   // worked out only the first time its points and colours are drawn.
-  const fill = compiledStyleFor(`gradient ${JSON.stringify([colors, locations, startPoint, endPoint])}`, () =>
-    gradientFill(colors, locations, startPoint, endPoint),
+  const fill = compiledStyleFor(`gradient ${JSON.stringify([colors, locations, start, end])}`, () =>
+    gradientFill(colors, locations, start, end),
   );
   return <View {...props} style={[style, fill as ViewStyle]} />;
 }

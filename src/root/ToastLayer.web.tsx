@@ -57,15 +57,16 @@ export default function ToastLayer() {
 }
 
 /**
- * A toast reads as an alert when something failed, else as a status; a tap on it hides it. Slid
- * out of the window it is hidden from assistive technology too.
+ * A toast is a status message, read out as it shows without moving the focus (the reasons under
+ * a form's fields are its alerts); a tap on it hides it. Slid out of the window it is hidden from
+ * assistive technology too.
  */
 function DrawnToast({ message: { type, text1, text2 }, hidden, onPress }: { message: ToastMessage; hidden: boolean; onPress: () => void }) {
   const texts = toastTextStyles();
   return (
     <Pressable
       testID="toastTouchableContainer"
-      role={type === 'error' ? 'alert' : 'status'}
+      role="status"
       aria-hidden={hidden}
       focusable={!hidden}
       onPress={onPress}

@@ -1,7 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../../components/LinearGradient';
-
 import { colors, fonts, screenEdge, spacing } from '../../components/theme';
 import { usePager } from '../../components/usePager';
 import { t } from '../../i18n';

@@ -36,7 +36,8 @@ const COMMENT_LINE = /^\/\/# /;
 
 /**
  * A script's lines by role, as line numbers: those before its first module, each module's (with
- * its id and dependencies), the lines that run modules, and the closing comments.
+ * its id, dependencies and the chunks its import() fetches), the lines that run modules, and the
+ * closing comments.
  */
 function scriptLines(source) {
   const lines = source.split('\n');
@@ -52,8 +53,8 @@ function scriptLines(source) {
   const modules = starts.map((start, index) => {
     const lineNumbers = [];
     for (let line = start; line < (starts[index + 1] ?? runsStart); line += 1) lineNumbers.push(line);
-    const { id, deps } = moduleDefinition(lineNumbers.map((line) => lines[line]).join('\n'));
-    return { id, deps, lines: lineNumbers };
+    const { id, deps, map } = moduleDefinition(lineNumbers.map((line) => lines[line]).join('\n'));
+    return { id, deps, chunkPaths: (!Array.isArray(map) && map.paths) || {}, lines: lineNumbers };
   });
   const preamble = [];
   for (let line = 0; line < (starts[0] ?? runsStart); line += 1) preamble.push(line);

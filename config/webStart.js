@@ -9,11 +9,12 @@
  * 3. the start scripts and the first screens' chunks carry V8's compile hint (compileHints.js).
  *
  * Only a web export is rewritten, and there each step fails the build when the output is not what
- * it expects. Development bundles and the phones' bundles pass through untouched, on purpose.
+ * it expects; so does an import() of the start code that no chunk would serve. Development bundles and the phones' bundles pass through untouched, on purpose.
  */
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { scriptLines } = require('./bundleModules');
 const { hintStartCode } = require('./compileHints');
 const { rewriteExport } = require('./exportArtifacts');
 const { moveSharedModulesIntoLazyChunks } = require('./lazyChunks');
@@ -60,6 +61,24 @@ function asyncImportsIn(graph, idOf) {
   return (id) => byId.get(id) ?? new Set();
 }
 
+/**
+ * Fails the build when the start code loads with import() a module that neither the start scripts
+ * define nor a chunk named in its importer's dependency map brings: that import would fail.
+ */
+function checkStartImports(artifacts, asyncImportsOf, pathOf) {
+  const modules = artifacts
+    .filter((artifact) => artifact.type === 'js' && !artifact.metadata.isAsync)
+    .flatMap((artifact) => scriptLines(artifact.source).modules);
+  const defined = new Set(modules.map((module) => module.id));
+  for (const module of modules) {
+    for (const target of asyncImportsOf(module.id)) {
+      if (!defined.has(target) && !module.chunkPaths[target]) {
+        throw new Error(`${pathOf(module.id)} loads ${pathOf(target)} with import(), but no chunk of the web export brings it`);
+      }
+    }
+  }
+}
+
 const asksForStaticOutput = (options) =>
   options.serializerOptions?.output === 'static' || /[?&]serializer\.output=static\b/.test(options.sourceUrl ?? '');
 
@@ -93,13 +112,15 @@ function withWebStart(serializer, { restModule, firstChunksList }) {
     return rewriteExport(output, (artifacts) => {
       const entryId = idOf(entryPoint);
       const pathOf = (id) => paths.get(id) ?? '';
-      const withoutSharedChunk = moveSharedModulesIntoLazyChunks(artifacts, { entryId, pathOf, asyncImportsOf: asyncImportsIn(graph, idOf) });
+      const asyncImportsOf = asyncImportsIn(graph, idOf);
+      const withoutSharedChunk = moveSharedModulesIntoLazyChunks(artifacts, { entryId, pathOf, asyncImportsOf });
       const split = rewriteStartScript(withoutSharedChunk, {
         entryId,
         restId: isApp ? idOf(restModule) : undefined,
         restName: path.basename(restModule).replace(SOURCE_ENDING, ''),
         pathOf,
       });
+      checkStartImports(split, asyncImportsOf, pathOf);
       const firstChunkFiles = firstModules.map(({ name, id }) => {
         const file = chunkFetchedFor(split, id);
         if (!file) throw new Error(`The first chunk "${name}" has no chunk of its own in the web export: is it still loaded with import()?`);

@@ -33,13 +33,21 @@ function app() {
   ];
 }
 
-const graphOf = (platform, files = MODULES) => ({
+/** The startChunks module loads the main tabs with import(), as in the export above. */
+const ASYNC_IMPORTS = { [file('src/startChunks.ts')]: [file('src/MainTabs.tsx')] };
+const graphOf = (platform, files = MODULES, asyncImports = ASYNC_IMPORTS) => ({
   transformOptions: { platform },
-  dependencies: new Map(files.map((name) => [name, { dependencies: new Map() }])),
+  dependencies: new Map(
+    files.map((name) => [
+      name,
+      { dependencies: new Map((asyncImports[name] ?? []).map((target) => [target, { absolutePath: target, data: { data: { asyncType: 'async' } } }])) },
+    ]),
+  ),
 });
 const exportOptions = { dev: false, serializerOptions: { output: 'static' }, createModuleId: idOf };
 const serializerGiving = (output) => withWebStart(async () => output, { restModule, firstChunksList });
-const run = (output, { platform = 'web', options = exportOptions, files } = {}) => serializerGiving(output)(file('index.ts'), [], graphOf(platform, files), options);
+const run = (output, { platform = 'web', options = exportOptions, files, asyncImports } = {}) =>
+  serializerGiving(output)(file('index.ts'), [], graphOf(platform, files, asyncImports), options);
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const startScripts = (artifacts) => artifacts.filter((artifact) => !artifact.metadata.isAsync).map((artifact) => artifact.filename.replace(DIR, '').replace(/-\w+\.js$/, ''));
@@ -77,6 +85,12 @@ describe('the web start step', () => {
       { artifacts: app().map((artifact) => ({ ...artifact, metadata: { ...artifact.metadata, paths: {} } })) },
       {},
       /"mainTabs" has no chunk of its own/,
+    ],
+    [
+      "an import() of the start code that no chunk brings",
+      { artifacts: app() },
+      { asyncImports: { ...ASYNC_IMPORTS, [file('src/main.ts')]: [file('src/MainTabs.tsx')] } },
+      /main\.ts loads .*MainTabs\.tsx with import\(\), but no chunk/,
     ],
   ])('fails the build on %s', async (_case, output, runOptions, message) => {
     await expect(run(output, runOptions)).rejects.toThrow(message);

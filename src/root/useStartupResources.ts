@@ -8,7 +8,7 @@ import { registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
- * Restores the session, puts the language in use and registers the fonts while the splash screen stays up. A failed step is
+ * Restores the session, puts the language in use, asks for the country list and registers the fonts while the splash screen stays up. A failed step is
  * logged and skips the steps after it; the app starts in every case.
  */
 export function useStartupResources(): boolean {
@@ -17,8 +17,15 @@ export function useStartupResources(): boolean {
 
   useEffect(() => {
     let cancelled = false;
-    async function load() {
+    let countriesAsked = false;
+    // Asked once the language is in use, so that the request and a failure it reports (at once,
+    // when offline) speak the customer's language; a start that stops before it still asks.
+    const askCountries = () => {
+      if (countriesAsked) return;
+      countriesAsked = true;
       void dataStore.loadCountries();
+    };
+    async function load() {
       // Already asked as the code loaded (main.ts); asking again costs nothing.
       keepSplash().catch(() => undefined);
       try {
@@ -30,10 +37,12 @@ export function useStartupResources(): boolean {
         if (user) dataStore.setUser(JSON.parse(user));
         // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.
         await dataStore.startInLanguage(deviceLanguages());
+        askCountries();
         await registerFonts(dataStore.language);
       } catch (error) {
         logger.warn('Start-up loading stopped early', error);
       } finally {
+        askCountries();
         if (!cancelled) setLoadingComplete(true);
         hideSplash().catch(() => undefined);
       }

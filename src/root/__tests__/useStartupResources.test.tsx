@@ -3,6 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { currentLanguage, putInUse } from '../../i18n';
 import { dataStore } from '../stores';
 import { useStartupResources } from '../useStartupResources';
 
@@ -19,6 +20,7 @@ describe('useStartupResources', () => {
     jest.clearAllMocks();
     await AsyncStorage.clear();
   });
+  afterEach(() => putInUse('en'));
 
   it('restores the session, registers every font family, then reports ready and hides the splash', async () => {
     await AsyncStorage.multiSet([
@@ -67,5 +69,24 @@ describe('useStartupResources', () => {
     jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('bad font file'));
     const { result } = renderHook(() => useStartupResources());
     await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  it('asks for the country list once the stored language is in use, so that its request and failure speak it', async () => {
+    await AsyncStorage.setItem('language', 'ar');
+    const asked: string[] = [];
+    jest.mocked(dataStore.loadCountries).mockImplementation(async () => {
+      asked.push(currentLanguage());
+      return null;
+    });
+    const { result } = renderHook(() => useStartupResources());
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(asked).toEqual(['ar']);
+  });
+
+  it('a start stopped early by an unparsable stored user still asks for the country list, once', async () => {
+    await AsyncStorage.setItem('user', '{broken');
+    const { result } = renderHook(() => useStartupResources());
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
   });
 });

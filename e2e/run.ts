@@ -4,6 +4,7 @@
  *
  *   npm run e2e                    # build, serve, run every journey
  *   E2E_SKIP_BUILD=1 npm run e2e   # reuse the last build in dist-e2e
+ *   E2E_BUILD_ONLY=1 npm run e2e   # only export the build, for a later E2E_SKIP_BUILD=1 run
  *   npm run e2e -- e2e/journeys/navigation.test.ts
  */
 import { spawnSync } from 'node:child_process';
@@ -48,6 +49,7 @@ async function main(): Promise<number> {
   const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
   const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   if (!reuse) exportWeb(port);
+  if (process.env.E2E_BUILD_ONLY === '1') return 0;
 
   const sandbox = await startSandbox(port, webDir);
   const baseUrl = `http://localhost:${port}`;

@@ -39,7 +39,8 @@ function runOrExit(command, commandArgs, extraEnv = {}) {
 
 if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing dependencies (npm ci) ...');
-  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  // JOBS: node-gyp compiles the sandbox's SQLite on every core.
+  runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { JOBS: 'max' });
 }
 
 // Node runs the sandbox and Expo's command line itself, without npx or tsx's own launcher between:

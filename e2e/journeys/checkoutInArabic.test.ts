@@ -41,6 +41,37 @@ async function settledShot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
+/**
+ * For each two-text row of the order entry that holds `label`, how far the value's first line
+ * sits from its label's baseline, in CSS pixels: an empty inline box at the start of a text
+ * rests on that text's baseline.
+ */
+async function rowBaselineGaps(page: Page, label: string): Promise<Record<string, number>> {
+  // No named functions inside: the page gets this code as written, without the test runner's helpers.
+  return page.evaluate((wanted) => {
+    const held = Array.from(document.querySelectorAll('div')).find(
+      (element) => element.textContent === wanted && element.children.length === 0 && element.getBoundingClientRect().height > 0,
+    );
+    const entry = held?.parentElement?.parentElement?.parentElement;
+    if (!entry) throw new Error(`No row labelled ${wanted}`);
+    const gaps: Record<string, number> = {};
+    for (const row of Array.from(entry.querySelectorAll('div'))) {
+      const texts = Array.from(row.children);
+      if (texts.length !== 2 || !texts.every((text) => text.children.length === 0 && text.textContent)) continue;
+      const baselines = texts.map((text) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0';
+        text.prepend(probe);
+        const y = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return y;
+      });
+      gaps[texts[0]!.textContent!] = Math.abs(baselines[0]! - baselines[1]!);
+    }
+    return gaps;
+  }, label);
+}
+
 async function typeCard(page: Page, number: string, expiry: string) {
   await text(page, 'إضافة بطاقة خصم أو ائتمان جديدة').click();
   await seen(page.getByPlaceholder('اسم حامل البطاقة')).fill('مريم حداد');
@@ -105,6 +136,10 @@ describe('checkout, its refusals and its results in Arabic', () => {
     await text(page, 'الإجمالي: AED 47.25').click();
     await text(page, 'القسيمة FUN10').waitFor();
     await text(page, '− AED 5.25').waitFor();
+    // Arabic labels stand on one line with their Latin values.
+    const gaps = await rowBaselineGaps(page, 'القسيمة FUN10');
+    assert.ok(Object.keys(gaps).length >= 8, `the order's rows: ${JSON.stringify(gaps)}`);
+    for (const [label, gap] of Object.entries(gaps)) assert.ok(gap < 1, `"${label}" and its value are ${gap}px apart`);
     await assertAccessible(page, 'Purchase history in Arabic');
     await settledShot(page, 'ar-history-coupon');
     await context.close();

@@ -98,7 +98,8 @@ const $ = StyleSheet.create({
   meta: { fontFamily: fonts.nunito, fontSize: 13, color: colors.darkGrey },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
   block: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: spacing.xxs },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  // On the baseline: an Arabic label's line is taller than its Latin value's.
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.md },
   label: { fontFamily: fonts.nunitoSemiBold, fontSize: 14, color: colors.darkGrey },
   value: { fontFamily: fonts.nunito, fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right' },
   button: { color: colors.white, fontSize: 18, fontFamily: fonts.nunitoBold },

@@ -33,6 +33,22 @@ module.exports = defineConfig([
     rules: { 'kelvora/no-raw-text': 'error' },
   },
   {
+    // The store is written after an await only through the operation runner, which checks that the
+    // owner taken when the user acted (a session, a form's visit) is still the same.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/testing/**', 'src/store/guarded.ts'],
+    plugins: { kelvora },
+    rules: { 'kelvora/guarded-writes': 'error' },
+  },
+  {
+    // In the store's modules a toast, a failure report or a navigation after an await goes through
+    // the runner too.
+    files: ['src/store/**/*.ts'],
+    ignores: ['**/__tests__/**', 'src/store/guarded.ts'],
+    plugins: { kelvora },
+    rules: { 'kelvora/guarded-writes': ['error', { presentation: true }] },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

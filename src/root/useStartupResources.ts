@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { deviceLanguages } from '../platform/deviceLanguages';
 import { hideSplash, keepSplash } from '../platform/splashScreen';
-import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { registerFonts } from './fonts';
 import { useStores } from './stores';
 
 /**
- * Restores the session, puts the language in use, asks for the country list and registers the fonts while the splash screen stays up. A failed step is
- * logged and skips the steps after it; the app starts in every case.
+ * Waits for the stored session, puts the language in use, asks for the country list and registers
+ * the fonts while the splash screen stays up. A failed step is logged and skips the steps after it;
+ * the app starts in every case.
  */
 export function useStartupResources(): boolean {
   const { dataStore } = useStores();
@@ -29,14 +29,9 @@ export function useStartupResources(): boolean {
       // Already asked as the code loaded (main.ts); asking again costs nothing.
       keepSplash().catch(() => undefined);
       try {
-        const token = await keyValueStore.getItem('token');
-        if (token) dataStore.setToken(token);
-        const onboarded = await keyValueStore.getItem('onboarded');
-        if (onboarded) dataStore.setOnboarded();
-        const user = await keyValueStore.getItem('user');
-        if (user) dataStore.setUser(JSON.parse(user));
-        // English is bundled and needs no fetch; Arabic's texts arrive here before the first screen.
-        await dataStore.startInLanguage(deviceLanguages());
+        // The store reads the session back itself as it is created. English is bundled and needs
+        // no fetch; Arabic's texts arrive here before the first screen.
+        await Promise.all([dataStore.whenRestored(), dataStore.startInLanguage(deviceLanguages())]);
         askCountries();
         await registerFonts(dataStore.language);
       } catch (error) {

@@ -15,8 +15,11 @@ export type HttpRequest = {
   headers: Record<string, string>;
 };
 
-/** Why a request got no answer: no network, or none within the time-out. */
-export type NoAnswerCode = 'ERR_NETWORK' | 'ETIMEDOUT';
+/** Why a request got no answer: no network, none within the time-out, or it was not sent at all. */
+export type NoAnswerCode = 'ERR_NETWORK' | 'ETIMEDOUT' | typeof NOT_SENT;
+
+/** The code of a request that its caller no longer wanted by the time it could leave. */
+export const NOT_SENT = 'NOT_SENT';
 
 /**
  * A request that failed: `response` holds the status and parsed body when the server answered
@@ -43,6 +46,11 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
 export type RequestOptions = {
   /** Handed to the header step as it is; the client itself reads nothing of it. */
   session?: string;
+  /**
+   * Asked once the header set is built, right before the request leaves: when false, nothing is
+   * sent and the call fails with `NOT_SENT`, without the failure step.
+   */
+  wanted?: () => boolean;
 };
 
 export type HttpClientSetup = {
@@ -78,6 +86,7 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
   async function send<T>(method: HttpRequest['method'], path: string, data: unknown, options: RequestOptions = {}) {
     const headers = await setup.headers(options);
     const request: HttpRequest = { method, url: defaults.baseURL + path, headers };
+    if (options.wanted && !options.wanted()) throw new HttpFailure('Not sent', request, { code: NOT_SENT });
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { Language } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
@@ -6,6 +6,7 @@ import { logger } from '../services/logger';
 import type { FieldErrors } from '../services/formFailures';
 import { clearModal, loadModal, loadPromotions, loadSliders, startHomeLoads } from './content';
 import { sameId, type Promotion, type Slide } from './contentRecords';
+import { guarded, ownerOf, type Operation } from './guarded';
 import { initialValues, OWNERS, RESETS, type Owner, type StateField } from './ownership';
 import { readCountry, readRecord, readSnapshot, readUser, type Snapshot } from './persisted';
 import { deleteAccount } from './accountDeletion';
@@ -221,12 +222,19 @@ export class DataStore {
     for (const key of keys) await this.latestWrites.get(key);
   }
 
-  /** Reads the stored session and snapshot back, in this order, each applied as it arrives. */
+  /**
+   * Reads the stored session and snapshot back, in this order, each applied as it arrives. A sign-in
+   * or log-out before they are in has the last word: what is read after it is not applied.
+   */
   private restore(): Promise<void> {
+    return guarded(ownerOf(this, 'token'), undefined, (operation) => this.readBack(operation));
+  }
+
+  private readBack(operation: Operation): Promise<void> {
     const read = (key: string, apply: (text: string | null) => void) =>
-      keyValueStore
-        .getItem(key)
-        .then((text) => runInAction(() => apply(text)))
+      operation
+        .wait(keyValueStore.getItem(key))
+        .then((text) => operation.write(() => apply(text)))
         .catch((error: unknown) => logger.warn(`Could not read "${key}"`, error));
 
     return Promise.all([
@@ -372,7 +380,8 @@ export class DataStore {
     return login(this, credentials);
   }
 
-  loginSocial(grant: SocialGrant): Promise<void> {
+  /** `grant` may be the provider's sheet still open: the tap, not the sheet's end, is when the customer acted. */
+  loginSocial(grant: SocialGrant | Promise<SocialGrant | undefined>): Promise<void> {
     return loginSocial(this, grant);
   }
 
@@ -425,11 +434,11 @@ export class DataStore {
   }
 
   checkCoupon(): Promise<CouponAnswer | undefined> {
-    return checkCoupon();
+    return checkCoupon(this);
   }
 
   applyCoupon(code: string): Promise<unknown> {
-    return applyCoupon(code);
+    return applyCoupon(this, code);
   }
 
   updateQuantity(id: CartItem['id'], direction: string): Promise<void> {

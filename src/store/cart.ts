@@ -1,8 +1,7 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import { showErrorMessage } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
+import { guarded, ownerOf, type Operation } from './guarded';
 import { loadInto, type LoadStart } from './loadList';
 import { isRecord } from './persisted';
 import type { CartItem, CartTotal } from './types';
@@ -43,31 +42,32 @@ function cartLines(data: unknown): CartItem[] | null {
 /**
  * The requests that read or change one cart, sent one after another: each starts from the cart as
  * the previous one left it, so every tap counts and the last answer is the backend's last state.
- * A job queued by an account that has since signed out never runs; a running one is handed the
- * check, so that an answer arriving after the session ended changes nothing.
+ * Each is an operation of the session it was asked for in: one queued by an account that has since
+ * signed out never runs, and an answer arriving after the session ended changes nothing.
  */
-const cartTurns = new WeakMap<DataStore, Promise<void>>();
+const cartTurns = new WeakMap<DataStore, Promise<unknown>>();
 
-export function inTurn(store: DataStore, job: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
-  const isCurrent = store.startedUnder('cart');
-  const turn = (cartTurns.get(store) ?? Promise.resolve()).then(() => (isCurrent() ? job(isCurrent) : undefined));
+export function inTurn<T>(store: DataStore, otherwise: T, job: (operation: Operation) => Promise<T>): Promise<T> {
+  const before = cartSettled(store);
+  const turn = guarded(ownerOf(store, 'cart'), otherwise, async (operation) => {
+    await operation.wait(before);
+    return job(operation);
+  });
   // A job that failed unexpectedly must not stop the ones queued behind it.
   cartTurns.set(store, turn.catch(() => undefined));
   return turn;
 }
 
 /** Resolves once every cart request started so far has been answered. */
-export function cartSettled(store: DataStore): Promise<void> {
+export function cartSettled(store: DataStore): Promise<unknown> {
   return cartTurns.get(store) ?? Promise.resolve();
 }
 
+/** Runs inside a store action: the cart reads as loading from the call on, while the edits before it are still answered. */
 export function loadCart(store: DataStore, start: LoadStart = 'join'): Promise<void> {
-  // The cart reads as loading from the call on, while the edits before it are still answered.
-  runInAction(() => {
-    store.cartLoaded = false;
-    store.setLoadFailed('cart', false);
-  });
-  return inTurn(store, () =>
+  store.cartLoaded = false;
+  store.setLoadFailed('cart', false);
+  return inTurn(store, undefined, () =>
     loadInto(
       store,
       {

@@ -1,14 +1,9 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigate';
 import { newUuid } from '../platform/uuid';
-import { apiClient } from '../services/apiClient';
 import { getApiProblem } from '../services/apiProblem';
-import { showErrorMessage } from '../services/showErrorMessage';
-import { showToast } from '../services/toast';
 import { amount, cartError, inTurn, loadCart, MAX_QUANTITY, MIN_QUANTITY } from './cart';
 import type { DataStore } from './DataStore';
+import type { Operation } from './guarded';
 import type { CartItem } from './types';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
@@ -21,9 +16,7 @@ export async function addToCart(store: DataStore): Promise<void> {
   const item = store.currentItem;
   const card = store.currentPowercard;
   if (!item || !card || store.addingToCart) return;
-  runInAction(() => {
-    store.addingToCart = true;
-  });
+  store.addingToCart = true;
   const line: CartItem = {
     id: newUuid(),
     product_id: item.id,
@@ -36,25 +29,22 @@ export async function addToCart(store: DataStore): Promise<void> {
     card_no: card.number,
     quantity: 1,
   };
-  let added = false;
-  await inTurn(store, async (isCurrent) => {
+  await inTurn(store, undefined, async (operation) => {
     let sent = false;
     try {
-      await apiClient.post('/shopping/cart/add', line);
+      await operation.post('/shopping/cart/add', line);
       sent = true;
     } catch (error) {
-      if (isCurrent()) showErrorMessage(error, cartError());
+      operation.showError(error, cartError());
     }
-    if (!isCurrent()) return;
-    added = sent;
-    runInAction(() => {
+    operation.write(() => {
       if (sent) store.cart = [...store.cart, line];
       store.addingToCart = false;
     });
+    if (!sent) return;
+    operation.toast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
+    operation.navigate('Packages', { screen: 'CartScreen' });
   });
-  if (!added) return;
-  showToast({ type: 'success', text1: t('toasts.addToCart'), text2: t('toasts.productAdded') });
-  navigate('Packages', { screen: 'CartScreen' });
 }
 
 /** One step up or down, held within the bounds; "minus" lowers, any other direction raises. */
@@ -71,13 +61,13 @@ const findLine = (store: DataStore, id: unknown) => store.cart.find((line) => sa
  * does (removed or changed in another tab or on another phone): the cart is loaded again, so its
  * lines, totals and badge are the backend's, and the customer is told that it changed.
  */
-function reportEditFailure(store: DataStore, error: unknown): void {
+function reportEditFailure(operation: Operation, store: DataStore, error: unknown): void {
   if (getApiProblem(error).kind !== 'rejected') {
-    showErrorMessage(error, cartError());
+    operation.showError(error, cartError());
     return;
   }
-  showToast({ type: 'error', text1: cartError(), text2: t('toasts.cartChanged') });
-  void loadCart(store, 'afresh');
+  operation.toast({ type: 'error', text1: cartError(), text2: t('toasts.cartChanged') });
+  operation.write(() => void loadCart(store, 'afresh'));
 }
 
 /**
@@ -87,42 +77,40 @@ function reportEditFailure(store: DataStore, error: unknown): void {
  */
 export function updateQuantity(store: DataStore, id: unknown, direction: string): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
-  return inTurn(store, async (isCurrent) => {
+  return inTurn(store, undefined, async (operation) => {
     const line = findLine(store, id);
     if (!line) return;
     const quantity = steppedQuantity(line.quantity, direction);
     if (quantity === amount(line.quantity)) return;
     const changed = { ...line, quantity };
     try {
-      await apiClient.put('/shopping/cart/update', changed);
+      await operation.put('/shopping/cart/update', changed);
     } catch (error) {
-      if (isCurrent()) reportEditFailure(store, error);
+      reportEditFailure(operation, store, error);
       return;
     }
-    if (!isCurrent()) return;
-    runInAction(() => {
+    operation.write(() => {
       store.cart = store.cart.map((candidate) => (sameId(candidate.id, id) ? changed : candidate));
     });
-    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
+    operation.toast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.quantityUpdated') });
   });
 }
 
 /** Removes a line once the backend agrees, from the cart as it is then: lines added meanwhile stay. */
 export function removeCart(store: DataStore, id: unknown): Promise<void> {
   if (!findLine(store, id)) return Promise.resolve();
-  return inTurn(store, async (isCurrent) => {
+  return inTurn(store, undefined, async (operation) => {
     const line = findLine(store, id);
     if (!line) return;
     try {
-      await apiClient.post('/shopping/cart/delete', { ...line, action: 'delete' });
+      await operation.post('/shopping/cart/delete', { ...line, action: 'delete' });
     } catch (error) {
-      if (isCurrent()) reportEditFailure(store, error);
+      reportEditFailure(operation, store, error);
       return;
     }
-    if (!isCurrent()) return;
-    runInAction(() => {
+    operation.write(() => {
       store.cart = store.cart.filter((candidate) => !sameId(candidate.id, id));
     });
-    showToast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
+    operation.toast({ type: 'success', text1: t('toasts.cart'), text2: t('toasts.productRemoved') });
   });
 }

@@ -1,12 +1,10 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { showErrorMessage } from '../services/showErrorMessage';
 import { hasId, type Announcement, type Promotion, type Slide } from './contentRecords';
 import type { DataStore } from './DataStore';
+import { guarded, ownerOf } from './guarded';
 import { loadInto } from './loadList';
 import { loadPowercards } from './powercards';
 import { isRecord, readRecord } from './persisted';
@@ -83,35 +81,36 @@ function publishedAnnouncement(data: unknown): Announcement | undefined {
   return data === null || data === undefined || data === '' ? {} : undefined;
 }
 
-async function askForModal(store: DataStore): Promise<void> {
-  let stored: string | null = null;
-  try {
-    stored = await keyValueStore.getItem('lastModal');
-  } catch (error) {
-    logger.warn('Could not read "lastModal"', error);
-  }
-  runInAction(() => {
-    store.lastModal = readRecord(stored) ?? {};
-  });
-  try {
-    const { data } = await apiClient.get<unknown>('/modal');
-    const current = publishedAnnouncement(data);
-    if (current) {
-      runInAction(() => {
-        store.modal = current;
-      });
+/** Asked for with the session's home: an answer after the session ended changes nothing and shows nothing. */
+function askForModal(store: DataStore): Promise<void> {
+  return guarded(ownerOf(store, 'token'), undefined, async (operation) => {
+    let stored: string | null = null;
+    try {
+      stored = await operation.wait(keyValueStore.getItem('lastModal'));
+    } catch (error) {
+      logger.warn('Could not read "lastModal"', error);
     }
-  } catch (error) {
-    showErrorMessage(error, t('toasts.modalLoadError'));
-  }
+    operation.write(() => {
+      store.lastModal = readRecord(stored) ?? {};
+    });
+    try {
+      const { data } = await operation.get<unknown>('/modal');
+      const current = publishedAnnouncement(data);
+      if (current) {
+        operation.write(() => {
+          store.modal = current;
+        });
+      }
+    } catch (error) {
+      operation.showError(error, t('toasts.modalLoadError'));
+    }
+  });
 }
 
 /** Remembers the current announcement as dismissed for good, and waits until it is stored. */
 export async function clearModal(store: DataStore): Promise<void> {
   const dismissed = store.modal;
-  runInAction(() => {
-    store.lastModal = dismissed;
-  });
+  store.lastModal = dismissed;
   try {
     await keyValueStore.setItem('lastModal', JSON.stringify(dismissed));
   } catch (error) {

@@ -1,8 +1,6 @@
-import { runInAction } from 'mobx';
-
-import { apiClient } from '../services/apiClient';
 import { showErrorMessage, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
+import { fixedOwner, guarded } from './guarded';
 import type { StateField } from './ownership';
 import type { JsonRecord, LoadName } from './types';
 
@@ -14,9 +12,6 @@ export type LoadRequest = { path: string; body?: object };
 
 /** Names a request by method, path and body: a second call for the same joins the first. */
 const keyOf = ({ path, body }: LoadRequest) => (body ? `POST ${path} ${JSON.stringify(body)}` : `GET ${path}`);
-
-const sendRequest = ({ path, body }: LoadRequest) =>
-  body ? apiClient.post<unknown>(path, body) : apiClient.get<unknown>(path);
 
 export type Load<Field extends Loadable> = {
   field: Field;
@@ -69,34 +64,36 @@ export function loadInto<Field extends Loadable>(
   return done;
 }
 
-async function send<Field extends Loadable>(store: DataStore, load: Load<Field>, isCurrent: () => boolean) {
+function send<Field extends Loadable>(store: DataStore, load: Load<Field>, isCurrent: () => boolean): Promise<void> {
   const fields = store as unknown as Record<string, unknown>;
   const flag = `${load.field}Loaded`;
   const mark = (failed: boolean) => {
     if (load.failure) store.setLoadFailed(load.failure, failed);
   };
-  runInAction(() => {
-    fields[flag] = false;
-    mark(false);
-  });
-  try {
-    const { data } = await sendRequest(load.request);
-    if (!isCurrent()) return;
-    const value = load.read(data);
-    if (value !== null) {
-      runInAction(() => {
-        fields[load.field] = value;
-        fields[flag] = true;
-      });
-      return;
+  return guarded(fixedOwner(isCurrent), undefined, async (operation) => {
+    operation.write(() => {
+      fields[flag] = false;
+      mark(false);
+    });
+    try {
+      const { data } = await (load.request.body
+        ? operation.post<unknown>(load.request.path, load.request.body)
+        : operation.get<unknown>(load.request.path));
+      const value = load.read(data);
+      if (value !== null) {
+        operation.write(() => {
+          fields[load.field] = value;
+          fields[flag] = true;
+        });
+        return;
+      }
+      // The text is looked up only for a body that cannot be read, not as every load starts.
+      operation.show(() => load.report(unreadableAnswer()));
+    } catch (error) {
+      operation.show(() => load.report(error));
     }
-    // The text is looked up only for a body that cannot be read, not as every load starts.
-    load.report(unreadableAnswer());
-  } catch (error) {
-    if (!isCurrent()) return;
-    load.report(error);
-  }
-  runInAction(() => mark(true));
+    operation.write(() => mark(true));
+  });
 }
 
 type ListField = {

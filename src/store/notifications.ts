@@ -1,5 +1,5 @@
-import { apiClient } from '../services/apiClient';
 import type { DataStore } from './DataStore';
+import { guarded, ownerOf } from './guarded';
 import type { NotificationEntry } from './types';
 
 /** How many received notifications the app keeps. */
@@ -12,11 +12,14 @@ export function notificationTime(date: Date): string {
 
 /**
  * Subscribes this device at the backend for the session of the request; without a token the body
- * is empty. Neither the answer nor a failure matters to the app.
+ * is empty. Neither the answer nor a failure matters to the app. A session that has ended by the
+ * time the request could leave subscribes nothing: the device must not reach the next account.
  */
-export async function sendPushToken(_store: DataStore, token?: string): Promise<void> {
+export function sendPushToken(store: DataStore, token?: string): Promise<void> {
   const body = token === undefined ? {} : { expo_token: token };
-  await apiClient.post('/exponent/devices/subscribe', body).catch(() => undefined);
+  return guarded(ownerOf(store, 'token'), undefined, async (operation) => {
+    await operation.post('/exponent/devices/subscribe', body).catch(() => undefined);
+  });
 }
 
 export function addNotification(store: DataStore, entry: NotificationEntry): void {

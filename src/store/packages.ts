@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadList } from './loadList';
@@ -11,7 +9,5 @@ export function loadPackages(store: DataStore): Promise<void> {
 }
 
 export function selectProduct(store: DataStore, item: Package): void {
-  runInAction(() => {
-    store.currentItem = item;
-  });
+  store.currentItem = item;
 }

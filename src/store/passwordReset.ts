@@ -1,11 +1,9 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigate';
-import { apiClient } from '../services/apiClient';
 import { reportFailure, type FailureMessages, type FieldErrors } from '../services/formFailures';
-import { showToast } from '../services/toast';
+import type { HttpResponse } from '../services/httpClient';
 import type { DataStore } from './DataStore';
+import { formVisit } from './formVisits';
+import { guarded, type Operation } from './guarded';
 import type { NewPasswordRequest, SendOtpRequest, VerifyOtpRequest } from './types';
 
 /** The fields each step's form shows, by their request keys; a reason against another key goes to the toast. */
@@ -22,60 +20,62 @@ function resetFailures(): FailureMessages {
   };
 }
 
+/**
+ * Sends one step's request; once the backend took it, `next` goes on (a toast, what the store
+ * remembers of the reset, the next form). The answer belongs to the visit of the step's form: once
+ * the customer has left it, nothing is shown and no form opens.
+ */
+function resetStep(
+  store: DataStore,
+  request: { path: string; body: object; fields: readonly string[] },
+  next: (operation: Operation, response: HttpResponse<unknown>) => void,
+): Promise<FieldErrors> {
+  return guarded(formVisit(store), {}, async (operation) => {
+    let response: HttpResponse<unknown>;
+    try {
+      response = await operation.post(request.path, request.body);
+    } catch (error) {
+      return operation.show(() => reportFailure(error, resetFailures(), request.fields)) ?? {};
+    }
+    next(operation, response);
+    return {};
+  });
+}
+
 /** Each reset step resolves with the reasons against its form's fields, when it was refused. */
-export async function resetPassword(store: DataStore, request: SendOtpRequest): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/send-otp', request);
-    if (response.status !== 200) return {};
-    showToast({
-      type: 'success',
-      text1: t('toasts.otpSend'),
-      text2: t('toasts.checkEmail'),
-    });
-    runInAction(() => {
+export function resetPassword(store: DataStore, request: SendOtpRequest): Promise<FieldErrors> {
+  const sent = { path: '/auth/send-otp', body: request, fields: RESET_FIELDS.sendOtp };
+  return resetStep(store, sent, (operation, response) => {
+    if (response.status !== 200) return;
+    operation.toast({ type: 'success', text1: t('toasts.otpSend'), text2: t('toasts.checkEmail') });
+    operation.write(() => {
       store.resetPasswordObject = { ...store.resetPasswordObject, email: request.email, status: 1 };
     });
-    navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), RESET_FIELDS.sendOtp);
-  }
-  return {};
+    operation.navigate('Auth', { screen: 'PasswordResetVerifyScreen' });
+  });
 }
 
-export async function resetPasswordVerifyOtp(store: DataStore, request: VerifyOtpRequest): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/verify-otp', request);
+export function resetPasswordVerifyOtp(store: DataStore, request: VerifyOtpRequest): Promise<FieldErrors> {
+  const sent = { path: '/auth/verify-otp', body: request, fields: RESET_FIELDS.verifyOtp };
+  return resetStep(store, sent, (operation, response) => {
     const token: unknown = (response.data as { token?: unknown } | null)?.token;
-    if (typeof token !== 'string' || !token) return {};
-    showToast({
-      type: 'success',
-      text1: t('toasts.otpSent'),
-      text2: t('toasts.checkEmail'),
-    });
-    runInAction(() => {
+    if (typeof token !== 'string' || !token) return;
+    operation.toast({ type: 'success', text1: t('toasts.otpSent'), text2: t('toasts.checkEmail') });
+    operation.write(() => {
       store.resetPasswordObject = { ...store.resetPasswordObject, status: 2, token };
     });
-    navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), RESET_FIELDS.verifyOtp);
-  }
-  return {};
+    operation.navigate('Auth', { screen: 'PasswordResetNewPasswordScreen' });
+  });
 }
 
-export async function resetPasswordNewPassword(
-  store: DataStore,
-  request: NewPasswordRequest,
-): Promise<FieldErrors> {
-  try {
-    const response = await apiClient.post('/auth/reset-password', request);
-    if (response.status !== 200) return {};
-    showToast({ type: 'success', text1: t('toasts.passwordReset'), text2: t('toasts.passwordResetLine') });
-    runInAction(() => {
+export function resetPasswordNewPassword(store: DataStore, request: NewPasswordRequest): Promise<FieldErrors> {
+  const sent = { path: '/auth/reset-password', body: request, fields: RESET_FIELDS.newPassword };
+  return resetStep(store, sent, (operation, response) => {
+    if (response.status !== 200) return;
+    operation.toast({ type: 'success', text1: t('toasts.passwordReset'), text2: t('toasts.passwordResetLine') });
+    operation.write(() => {
       store.resetPasswordObject = {};
     });
-    navigate('Auth', { screen: 'LoginScreen' });
-  } catch (error) {
-    return reportFailure(error, resetFailures(), RESET_FIELDS.newPassword);
-  }
-  return {};
+    operation.navigate('Auth', { screen: 'LoginScreen' });
+  });
 }

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadCart } from './cart';
@@ -10,11 +8,9 @@ import type { PaymentMethod, PaymentOutcome } from './types';
 
 /** Forgets the payment method and any gateway page: an order has ended, Checkout closed, or a log-out. */
 export function clearPaymentChoice(store: DataStore): void {
-  runInAction(() => {
-    store.creditCard = null;
-    store.paymentPage = '';
-    store.paymentPageReady = false;
-  });
+  store.creditCard = null;
+  store.paymentPage = '';
+  store.paymentPageReady = false;
 }
 
 export function loadCreditCards(store: DataStore, start: LoadStart = 'join'): Promise<void> {
@@ -26,9 +22,7 @@ export function loadCreditCards(store: DataStore, start: LoadStart = 'join'): Pr
 }
 
 export function setCreditCard(store: DataStore, card: PaymentMethod | null): void {
-  runInAction(() => {
-    store.creditCard = card;
-  });
+  store.creditCard = card;
 }
 
 /**

@@ -1,12 +1,10 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { apiClient } from '../services/apiClient';
 import { getApiProblem } from '../services/apiProblem';
 import { fieldReasons } from '../services/formFailures';
 import { describeProblem, unreadableAnswer } from '../services/showErrorMessage';
 import type { DataStore } from './DataStore';
 import { cartSettled, loadCart } from './cart';
+import { guarded, ownerOf, type Operation } from './guarded';
 import type {
   CardEntry,
   CardField,
@@ -51,8 +49,8 @@ function readGatewayRequest(body: unknown): GatewayRequest | null {
  * Hands a built page to the screen. The page holds the whole card, so the store does not keep it:
  * `paymentPage` is empty again once the screen has it.
  */
-function handOver(store: DataStore, page: string): string {
-  runInAction(() => {
+function handOver(operation: Operation, store: DataStore, page: string): string {
+  operation.write(() => {
     store.paymentPage = '';
     store.paymentPageReady = true;
   });
@@ -94,34 +92,34 @@ function saveRefusal(error: unknown): SaveCardResult {
  * comes back with its reasons (an expired card, say), for the form to show while the card stays
  * typed.
  */
-export async function saveCard(store: DataStore): Promise<SaveCardResult> {
+export function saveCard(store: DataStore): Promise<SaveCardResult> {
   const card = (store.creditCard ?? {}) as CardEntry;
-  if (!card.number) return {};
-  const isCurrent = store.startedUnder('paymentPage');
-  const gatewayForms = fetchGatewayForms();
-  let body: unknown;
-  try {
-    ({ data: body } = await apiClient.post<unknown>('/save-card', {
-      card_number: maskedCardNumber(card.number),
-      expiry_date: card.expiry,
-      card_holder_name: card.name,
-      type: card.type,
-    }));
-  } catch (error) {
-    return isCurrent() ? saveRefusal(error) : {};
-  }
-  if (!isCurrent()) return {};
-  const request = readGatewayRequest(body);
-  if (!request) return { refused: true, reason: unreadableAnswer() };
-  const forms = await gatewayForms;
-  if (!isCurrent()) return {};
-  if (!forms) return { refused: true, reason: t('errors.cannotConnect') };
-  const page = forms.buildGatewayPage({
-    message: t('toasts.processingCard'),
-    action: request.url,
-    fields: forms.formFields(request.data, forms.newCardFields(card)),
+  const number = card.number;
+  if (!number) return Promise.resolve({});
+  return guarded<SaveCardResult>(ownerOf(store, 'paymentPage'), {}, async (operation) => {
+    const gatewayForms = fetchGatewayForms();
+    let body: unknown;
+    try {
+      ({ data: body } = await operation.post<unknown>('/save-card', {
+        card_number: maskedCardNumber(number),
+        expiry_date: card.expiry,
+        card_holder_name: card.name,
+        type: card.type,
+      }));
+    } catch (error) {
+      return saveRefusal(error);
+    }
+    const request = readGatewayRequest(body);
+    if (!request) return { refused: true, reason: unreadableAnswer() };
+    const forms = await operation.wait(gatewayForms);
+    if (!forms) return { refused: true, reason: t('errors.cannotConnect') };
+    const page = forms.buildGatewayPage({
+      message: t('toasts.processingCard'),
+      action: request.url,
+      fields: forms.formFields(request.data, forms.newCardFields(card)),
+    });
+    return { page: handOver(operation, store, page) };
   });
-  return { page: handOver(store, page) };
 }
 
 function savedCardId(method: PaymentMethod | null): number | string | undefined {
@@ -158,36 +156,37 @@ function orderRefusal(store: DataStore, error: unknown): OrderSubmission {
  * Places the order for the cart as held and builds the page that pays for it at the gateway:
  * a saved card is named by its id and only its code goes to the gateway; a new card goes to the
  * gateway whole and never to the backend. Without a method that can pay, no order is placed.
- * Whatever stops the order before the gateway comes back as a refusal for Checkout to show.
+ * Whatever stops the order before the gateway comes back as a refusal for Checkout to show. The
+ * order is the session's as "Pay now" is tapped: if the session ends while earlier cart edits are
+ * still answered, nothing is sent.
  */
-export async function submitOrder(store: DataStore): Promise<OrderSubmission> {
-  // The order is the cart once the edits still on their way have been answered.
-  const gatewayForms = fetchGatewayForms();
-  await cartSettled(store);
-  const method = store.creditCard;
-  const cardId = savedCardId(method);
-  if (cardId === undefined && !isTypedCard(method)) return refused('payment', t('toasts.noPaymentMethod'));
-  const isCurrent = store.startedUnder('paymentPage');
-  let body: unknown;
-  try {
-    ({ data: body } = await apiClient.post<unknown>('/checkout', {
-      cart: store.cart,
-      ...(cardId !== undefined ? { card_id: cardId } : {}),
-    }));
-  } catch (error) {
-    return isCurrent() ? orderRefusal(store, error) : {};
-  }
-  if (!isCurrent()) return {};
-  const request = readGatewayRequest(body);
-  if (!request) return refused('payment', unreadableAnswer());
-  const forms = await gatewayForms;
-  if (!isCurrent()) return {};
-  if (!forms) return refused('payment', t('errors.cannotConnect'));
-  const cardFields = cardId !== undefined ? forms.savedCardFields(method?.cvc) : forms.newCardFields(method as CardEntry);
-  const page = forms.buildGatewayPage({
-    message: t('toasts.processingPayment'),
-    action: request.url,
-    fields: forms.formFields(request.data, cardFields),
+export function submitOrder(store: DataStore): Promise<OrderSubmission> {
+  return guarded(ownerOf(store, 'paymentPage'), {}, async (operation) => {
+    // The order is the cart once the edits still on their way have been answered.
+    const gatewayForms = fetchGatewayForms();
+    await operation.wait(cartSettled(store));
+    const method = store.creditCard;
+    const cardId = savedCardId(method);
+    if (cardId === undefined && !isTypedCard(method)) return refused('payment', t('toasts.noPaymentMethod'));
+    let body: unknown;
+    try {
+      ({ data: body } = await operation.post<unknown>('/checkout', {
+        cart: store.cart,
+        ...(cardId !== undefined ? { card_id: cardId } : {}),
+      }));
+    } catch (error) {
+      return operation.write(() => orderRefusal(store, error)) ?? {};
+    }
+    const request = readGatewayRequest(body);
+    if (!request) return refused('payment', unreadableAnswer());
+    const forms = await operation.wait(gatewayForms);
+    if (!forms) return refused('payment', t('errors.cannotConnect'));
+    const cardFields = cardId !== undefined ? forms.savedCardFields(method?.cvc) : forms.newCardFields(method as CardEntry);
+    const page = forms.buildGatewayPage({
+      message: t('toasts.processingPayment'),
+      action: request.url,
+      fields: forms.formFields(request.data, cardFields),
+    });
+    return { htmlCode: handOver(operation, store, page) };
   });
-  return { htmlCode: handOver(store, page) };
 }

@@ -1,12 +1,7 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigate';
-import { apiClient } from '../services/apiClient';
 import { showFieldErrors, type FieldErrors } from '../services/formFailures';
-import { showErrorMessage } from '../services/showErrorMessage';
-import { showToast } from '../services/toast';
 import type { DataStore } from './DataStore';
+import { guarded, ownerOf } from './guarded';
 import { loadPowercards, TITLES } from './powercards';
 import type { LinkPowercardRequest, Powercard } from './types';
 
@@ -24,32 +19,35 @@ export type LinkOutcome = { linked: boolean; fieldErrors: FieldErrors };
 
 const NOT_LINKED: LinkOutcome = { linked: false, fieldErrors: {} };
 
-/** Once the backend has made the change, resolves `linked`; else with the reasons against the fields. */
-async function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {
-  const isCurrent = store.startedUnder('powercards');
-  runInAction(() => {
-    store.powercardsLinking = true;
-  });
-  try {
-    await apiClient.post(`/powercard/${change}`, body);
-  } catch (error) {
-    if (!isCurrent()) return NOT_LINKED;
-    const fieldErrors = change === 'link' ? showFieldErrors(error, TITLES[change](), LINK_FIELDS) : undefined;
-    if (!fieldErrors) showErrorMessage(error, TITLES[change]());
-    return { linked: false, fieldErrors: fieldErrors ?? {} };
-  } finally {
-    if (isCurrent()) {
-      runInAction(() => {
+/**
+ * Once the backend has made the change, resolves `linked`; else with the reasons against the
+ * fields. The cards belong to the session and its chosen country: an answer after either changed
+ * changes nothing.
+ */
+function changeLink(store: DataStore, change: LinkChange, body: object): Promise<LinkOutcome> {
+  return guarded(ownerOf(store, 'powercards'), NOT_LINKED, async (operation) => {
+    operation.write(() => {
+      store.powercardsLinking = true;
+    });
+    try {
+      await operation.post(`/powercard/${change}`, body);
+    } catch (error) {
+      operation.write(() => {
         store.powercardsLinking = false;
       });
+      const fieldErrors = change === 'link' ? operation.show(() => showFieldErrors(error, TITLES[change](), LINK_FIELDS)) : undefined;
+      if (!fieldErrors) operation.showError(error, TITLES[change]());
+      return { linked: false, fieldErrors: fieldErrors ?? {} };
     }
-  }
-  if (!isCurrent()) return NOT_LINKED;
-  // A list asked for before the change would not show it.
-  void loadPowercards(store, 'afresh');
-  showToast({ type: 'success', ...SUCCESS[change]() });
-  navigate('Profile', { screen: 'PowerCardsScreen' });
-  return { linked: true, fieldErrors: {} };
+    operation.write(() => {
+      store.powercardsLinking = false;
+      // A list asked for before the change would not show it.
+      void loadPowercards(store, 'afresh');
+    });
+    operation.toast({ type: 'success', ...SUCCESS[change]() });
+    operation.navigate('Profile', { screen: 'PowerCardsScreen' });
+    return { linked: true, fieldErrors: {} };
+  });
 }
 
 /**

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import type { DataStore } from './DataStore';
 import { loadList, type LoadStart } from './loadList';
@@ -17,7 +15,5 @@ export function loadPowercards(store: DataStore, start: LoadStart = 'join'): Pro
 }
 
 export function selectPowercard(store: DataStore, card: Powercard): void {
-  runInAction(() => {
-    store.currentPowercard = card;
-  });
+  store.currentPowercard = card;
 }

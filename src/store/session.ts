@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
 import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
@@ -15,7 +13,7 @@ const STORED_SESSION = ['token', 'publicToken', 'user', 'country'] as const;
  * offers the sign-in landing in place of the main tabs, so that going back cannot reopen them.
  */
 export function forgetSession(store: DataStore): void {
-  runInAction(() => store.resetAll());
+  store.resetAll();
   for (const key of STORED_SESSION) {
     keyValueStore.removeItem(key).catch((error: unknown) => logger.warn(`Could not remove "${key}"`, error));
   }

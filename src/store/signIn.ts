@@ -1,15 +1,11 @@
-import { runInAction } from 'mobx';
-
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigate';
-import { apiClient } from '../services/apiClient';
 import { keyValueStore } from '../services/keyValueStore';
 import { logger } from '../services/logger';
 import { reportFailure, type FailureMessages, type FieldErrors, type Message } from '../services/formFailures';
-import { showErrorMessage } from '../services/showErrorMessage';
-import { showToast } from '../services/toast';
 import { countryById } from './countries';
 import type { DataStore } from './DataStore';
+import { completeSignIn, formVisit } from './formVisits';
+import { guarded, type Operation } from './guarded';
 import { forgetSession } from './session';
 import type { LoginCredentials, RegisterForm, SignInAnswer, SocialGrant, User } from './types';
 
@@ -28,9 +24,7 @@ const IN_FLIGHT_FLAG = {
 } as const satisfies Record<SignInKind, keyof DataStore>;
 
 function setInFlight(store: DataStore, kind: SignInKind, inFlight: boolean): void {
-  runInAction(() => {
-    store[IN_FLIGHT_FLAG[kind]] = inFlight;
-  });
+  store[IN_FLIGHT_FLAG[kind]] = inFlight;
 }
 
 function asSignInAnswer(body: unknown): SignInAnswer {
@@ -45,29 +39,30 @@ const SESSION_KEYS = ['token', 'user', 'country'] as const;
  * could not be stored on the phone is not started: the next request or the next start of the app
  * would find it missing.
  */
-async function startSession(store: DataStore, kind: SignInKind, user: User, answer: SignInAnswer) {
-  runInAction(() => {
+async function startSession(operation: Operation, store: DataStore, kind: SignInKind, user: User, answer: SignInAnswer) {
+  operation.write(() => {
     store.user = user;
     store.token = answer.token ?? null;
     store.publicToken = answer.public_token ?? null;
     store.country = kind === 'social' ? (user.country ?? null) : countryById(user.country?.id);
+    completeSignIn(store);
   });
   try {
     // The store's reactions have already started the writes of the other session keys.
-    await (answer.public_token
-      ? keyValueStore.setItem('publicToken', answer.public_token)
-      : keyValueStore.removeItem('publicToken'));
-    await store.whenStored(SESSION_KEYS);
+    await operation.wait(
+      answer.public_token ? keyValueStore.setItem('publicToken', answer.public_token) : keyValueStore.removeItem('publicToken'),
+    );
+    await operation.wait(store.whenStored(SESSION_KEYS));
   } catch (error) {
     logger.warn('The session could not be stored', error);
-    forgetSession(store);
+    operation.write(() => forgetSession(store));
     const { title, text } = failures(kind).notStored;
-    showErrorMessage(text, title);
+    operation.showError(text, title);
     return;
   }
-  if (kind === 'login') await wait(LOGIN_SETTLE_MS);
+  if (kind === 'login') await operation.wait(wait(LOGIN_SETTLE_MS));
   // The root stack follows the session: this opens the main tabs on Home.
-  setInFlight(store, kind, false);
+  operation.write(() => setInFlight(store, kind, false));
 }
 
 /** The fields each form shows, by their request keys; a reason against another key goes to the toast. */
@@ -113,48 +108,58 @@ const PATHS: Record<SignInKind, string> = {
   social: '/auth/login-social',
 };
 
-/** Resolves with the reasons against the registration form's fields, when it was refused. */
-async function signIn(store: DataStore, kind: SignInKind, body: object): Promise<FieldErrors> {
-  store.resetAll();
-  setInFlight(store, kind, true);
-  // A log-out or another sign-in meanwhile makes this answer nobody's.
-  const isCurrent = store.startedUnder('token');
-  let answer: SignInAnswer;
-  try {
-    answer = asSignInAnswer((await apiClient.post(PATHS[kind], body)).data);
-  } catch (error) {
-    if (!isCurrent()) return {};
-    setInFlight(store, kind, false);
-    return reportFailure(error, failures(kind), kind === 'register' ? FORM_FIELDS.register : []);
-  }
-  if (!isCurrent()) return {};
-  const { user } = answer;
-  if (!user || typeof user !== 'object') return {};
-  if (answer.token) {
-    await startSession(store, kind, user, answer);
-  } else if (kind === 'register') {
-    setInFlight(store, kind, false);
-    showToast({
-      type: 'success',
-      text1: t('toasts.registered'),
-      text2: t('toasts.registeredLine'),
+/**
+ * Resolves with the reasons against the registration form's fields, when it was refused. The
+ * answer belongs to the visit of the form it was sent from: once the customer has left the form,
+ * or another sign-in has completed, it changes nothing.
+ */
+function signIn(store: DataStore, kind: SignInKind, body: object | Promise<object | undefined>): Promise<FieldErrors> {
+  return guarded(formVisit(store), {}, async (operation) => {
+    const sent = body instanceof Promise ? await operation.wait(body) : body;
+    if (!sent) return {};
+    operation.write(() => {
+      store.resetAll();
+      setInFlight(store, kind, true);
     });
-    navigate('Auth', { screen: 'LoginScreen' });
-  } else {
-    // The account has to be completed: the registration form opens filled with what is known.
-    runInAction(() => {
-      store.userForm = user;
-    });
-    showToast({ type: 'success', text1: t('toasts.register'), text2: t('toasts.fillRequired') });
-    navigate('Auth', { screen: 'RegisterScreen' });
-  }
-  return {};
+    let answer: SignInAnswer;
+    try {
+      answer = asSignInAnswer((await operation.post(PATHS[kind], sent)).data);
+    } catch (error) {
+      operation.write(() => setInFlight(store, kind, false));
+      return operation.show(() => reportFailure(error, failures(kind), kind === 'register' ? FORM_FIELDS.register : [])) ?? {};
+    }
+    const { user } = answer;
+    if (!user || typeof user !== 'object') return {};
+    if (answer.token) {
+      await startSession(operation, store, kind, user, answer);
+    } else if (kind === 'register') {
+      operation.write(() => setInFlight(store, kind, false));
+      operation.toast({
+        type: 'success',
+        text1: t('toasts.registered'),
+        text2: t('toasts.registeredLine'),
+      });
+      operation.navigate('Auth', { screen: 'LoginScreen' });
+    } else {
+      // The account has to be completed: the registration form opens filled with what is known.
+      operation.write(() => {
+        store.userForm = user;
+      });
+      operation.toast({ type: 'success', text1: t('toasts.register'), text2: t('toasts.fillRequired') });
+      operation.navigate('Auth', { screen: 'RegisterScreen' });
+    }
+    return {};
+  });
 }
 
 export const register = (store: DataStore, form: RegisterForm) => signIn(store, 'register', form);
 export async function login(store: DataStore, credentials: LoginCredentials): Promise<void> {
   await signIn(store, 'login', credentials);
 }
-export async function loginSocial(store: DataStore, grant: SocialGrant): Promise<void> {
+/**
+ * The grant may still be on its way from the provider's sheet: the form's visit is taken as the
+ * customer taps, and nothing is sent when the sheet ends without one or after the form was left.
+ */
+export async function loginSocial(store: DataStore, grant: SocialGrant | Promise<SocialGrant | undefined>): Promise<void> {
   await signIn(store, 'social', grant);
 }

@@ -3,8 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { ReactNode } from 'react';
+
 import { currentLanguage, putInUse } from '../../i18n';
-import { dataStore } from '../stores';
+import { DataStore } from '../../store/DataStore';
+import { storesContext } from '../stores';
 import { useStartupResources } from '../useStartupResources';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -13,14 +16,29 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../services/logger', () => ({ logger: { warn: jest.fn(), debug: jest.fn() } }));
-jest.spyOn(dataStore, 'loadCountries').mockResolvedValue(null);
+
+/**
+ * The app's start: the store is created once the phone's storage holds what a test put there. The
+ * country list is asked for through `loadCountries`, answered with nothing.
+ */
+function startApp(loadCountries: () => Promise<null> = async () => null) {
+  const dataStore = new DataStore();
+  jest.spyOn(dataStore, 'loadCountries').mockImplementation(loadCountries);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <storesContext.Provider value={{ dataStore }}>{children}</storesContext.Provider>
+  );
+  return { dataStore, ...renderHook(() => useStartupResources(), { wrapper }) };
+}
 
 describe('useStartupResources', () => {
   beforeEach(async () => {
     jest.clearAllMocks();
     await AsyncStorage.clear();
   });
-  afterEach(() => putInUse('en'));
+  afterEach(() => {
+    putInUse('en');
+    jest.restoreAllMocks();
+  });
 
   it('restores the session, registers every font family, then reports ready and hides the splash', async () => {
     await AsyncStorage.multiSet([
@@ -28,7 +46,7 @@ describe('useStartupResources', () => {
       ['onboarded', '1'],
       ['user', JSON.stringify({ id: 3, name: 'Ali' })],
     ]);
-    const { result } = renderHook(() => useStartupResources());
+    const { result, dataStore } = startApp();
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
     expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
@@ -53,40 +71,43 @@ describe('useStartupResources', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('an unparsable stored user stops before the fonts, and the app still starts', async () => {
+  it('an unparsable stored user is left out, and the app still starts with its fonts', async () => {
     await AsyncStorage.multiSet([
       ['onboarded', '1'],
       ['user', '{broken'],
     ]);
-    const { result } = renderHook(() => useStartupResources());
+    const { result, dataStore } = startApp();
     await waitFor(() => expect(result.current).toBe(true));
-    expect(dataStore.onBoarded).toBe(true);
-    expect(Font.loadAsync).not.toHaveBeenCalled();
+    expect([dataStore.onBoarded, dataStore.user]).toEqual([true, null]);
+    expect(Font.loadAsync).toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
   it('a font that cannot be registered still lets the app start', async () => {
     jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('bad font file'));
-    const { result } = renderHook(() => useStartupResources());
+    const { result } = startApp();
     await waitFor(() => expect(result.current).toBe(true));
   });
 
   it('asks for the country list once the stored language is in use, so that its request and failure speak it', async () => {
     await AsyncStorage.setItem('language', 'ar');
     const asked: string[] = [];
-    jest.mocked(dataStore.loadCountries).mockImplementation(async () => {
+    const { result } = startApp(async () => {
       asked.push(currentLanguage());
       return null;
     });
-    const { result } = renderHook(() => useStartupResources());
     await waitFor(() => expect(result.current).toBe(true));
     expect(asked).toEqual(['ar']);
   });
 
-  it('a start stopped early by an unparsable stored user still asks for the country list, once', async () => {
-    await AsyncStorage.setItem('user', '{broken');
-    const { result } = renderHook(() => useStartupResources());
+  it('a start stopped early, its stored language unreadable, still asks for the country list, once', async () => {
+    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) =>
+      key === 'language' ? Promise.reject(new Error('storage failed')) : getItem(key),
+    );
+    const { result, dataStore } = startApp();
     await waitFor(() => expect(result.current).toBe(true));
+    expect(Font.loadAsync).not.toHaveBeenCalled();
     expect(dataStore.loadCountries).toHaveBeenCalledTimes(1);
   });
 });

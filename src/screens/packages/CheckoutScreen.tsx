@@ -11,6 +11,7 @@ import { useInFlight } from '../../components/useInFlight';
 import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import type { DataStore } from '../../store/DataStore';
+import { guarded, ownerOf } from '../../store/guarded';
 import type { CardProblems, OrderRefusal, PaymentResult } from '../../store/types';
 import { hasProblems } from '../payment/cardChecks';
 import { GatewayView } from '../payment/GatewayView';
@@ -69,16 +70,23 @@ export default observer(function CheckoutScreen() {
     setRefusal((said) => (said?.place === 'payment' ? null : said));
   };
 
-  /** Paid: the backend's cart, balances and orders come in, then the order just paid is shown. */
-  const completed = async () => {
+  /**
+   * Paid: the backend's cart, balances and orders come in, then the order just paid is shown. A
+   * session that ended meanwhile has already led to the sign-in landing.
+   */
+  const completed = () => {
     const before = ordersBefore.current;
-    await dataStore.reloadAfterPayment('paid');
-    if (!open.current) return;
-    const orderNumber = newOrder(before, dataStore);
-    setPage(null);
-    dataStore.clearPaymentChoice();
-    method.clear();
-    navigate('Packages', { screen: 'OrderComplete', params: orderNumber ? { orderNumber } : undefined });
+    return guarded(ownerOf(dataStore, 'paymentPage'), undefined, async (operation) => {
+      await operation.wait(dataStore.reloadAfterPayment('paid'));
+      if (!open.current) return;
+      const orderNumber = operation.write(() => {
+        setPage(null);
+        dataStore.clearPaymentChoice();
+        method.clear();
+        return newOrder(before, dataStore);
+      });
+      operation.navigate('Packages', { screen: 'OrderComplete', params: orderNumber ? { orderNumber } : undefined });
+    });
   };
 
   const finish = ({ outcome, reason }: PaymentResult) => {
@@ -115,13 +123,15 @@ export default observer(function CheckoutScreen() {
     });
 
   /** Back from the gateway's pages: Checkout as it was, the codes to be typed again. */
-  const returnFromGateway = async () => {
+  const returnFromGateway = () => {
     setPage(null);
     dataStore.clearPaymentChoice();
     method.forgetCodes();
     const before = ordersBefore.current;
-    await Promise.all([dataStore.loadCart(), dataStore.loadTransactionHistory()]);
-    if (newOrder(before, dataStore) !== undefined) await completed();
+    return guarded(ownerOf(dataStore, 'paymentPage'), undefined, async (operation) => {
+      await operation.wait(Promise.all([dataStore.loadCart(), dataStore.loadTransactionHistory()]));
+      if (operation.show(() => newOrder(before, dataStore)) !== undefined) await operation.wait(completed());
+    });
   };
 
   if (page) return <GatewayView page={page} onOutcome={finish} onBack={() => void returnFromGateway()} />;

@@ -16,6 +16,7 @@ import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/layoutDirection';
 import { logger } from '../../services/logger';
 import { showErrorMessage } from '../../services/showErrorMessage';
+import { fixedOwner, guarded } from '../../store/guarded';
 import type { Country } from '../../store/types';
 import { MenuRow } from './MenuRow';
 import { SelectList } from './SelectList';
@@ -79,21 +80,23 @@ function SettingsScreen({ navigation }: ProfileStackScreenProps<'SettingsScreen'
     if (country.id !== before.id) dataStore.setCountry(country);
   };
 
-  const resetApp = async () => {
-    try {
-      await dataStore.clearOnboarded();
-    } catch (error) {
-      logger.warn('Could not clear the onboarding flag', error);
-      dataStore.setOnboarded();
-      showErrorMessage(t('profile.settings.resetFailed'), t('profile.settings.resetApp'));
-      return;
-    }
-    navigation.popToTop();
-    // The slides' "Start" goes back to the main tabs as they were left: on Home, as at a first start.
-    navigate('Home');
-    await whenRouteListed('Onboarding');
-    navigate('Onboarding');
-  };
+  // Of two taps, the later one's outcome is the one that stands.
+  const resetApp = () =>
+    guarded(fixedOwner(dataStore.startCall('onBoarded')), undefined, async (operation) => {
+      try {
+        await operation.wait(dataStore.clearOnboarded());
+      } catch (error) {
+        logger.warn('Could not clear the onboarding flag', error);
+        operation.write(() => dataStore.setOnboarded());
+        operation.showError(t('profile.settings.resetFailed'), t('profile.settings.resetApp'));
+        return;
+      }
+      navigation.popToTop();
+      // The slides' "Start" goes back to the main tabs as they were left: on Home, as at a first start.
+      navigate('Home');
+      await whenRouteListed('Onboarding');
+      navigate('Onboarding');
+    });
 
   return (
     <ScreenContainer>

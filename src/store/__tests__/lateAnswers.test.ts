@@ -90,6 +90,7 @@ describe('an answer to a call of an earlier session', () => {
     it('shows nothing for a failure', async () => {
       const store = await signedInStore();
       void store.loadPowercards();
+      await settle();
       end(store);
       await answerAll({ status: 500, body: {} });
       expect(showToast).not.toHaveBeenCalled();
@@ -175,6 +176,7 @@ describe('the same load called again', () => {
   it('asks again for other parameters, and takes the latest', async () => {
     const store = await signedInStore();
     void store.loadLocations('Dubai');
+    await settle();
     void store.loadLocations('Abu Dhabi');
     await settle();
     expect(stub.requests.map((r) => r.body)).toEqual([{ city: 'Dubai' }, { city: 'Abu Dhabi' }]);

@@ -7,6 +7,7 @@ import { t } from '../../../i18n';
 import type { FacebookLoginResult } from '../../../platform/facebookAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
+import type { SocialGrant } from '../../../store/types';
 import { kitFailureMessage } from './kitFailure';
 import { loadFacebookKit, prefetch } from './kits';
 
@@ -15,7 +16,8 @@ export function LoginFacebook() {
 
   useEffect(() => prefetch(loadFacebookKit), []);
 
-  const signIn = async () => {
+  /** The grant once the person has signed in with Facebook; nothing when the kit failed or they backed out. */
+  const grant = async (): Promise<SocialGrant | undefined> => {
     let result: FacebookLoginResult;
     try {
       const facebook = await loadFacebookKit();
@@ -23,11 +25,13 @@ export function LoginFacebook() {
       result = await facebook.logInWithReadPermissions(['public_profile', 'email']);
     } catch (error) {
       showErrorMessage(t('auth.facebookError', { reason: kitFailureMessage(error) }), t('auth.connectWithFacebook'));
-      return;
+      return undefined;
     }
     // Anything but a granted token means the person backed out.
-    if (result.type === 'success') await dataStore.loginSocial({ provider: 'facebook', token: result.token });
+    return result.type === 'success' ? { provider: 'facebook', token: result.token } : undefined;
   };
+  // The sign-in belongs to the form as it was when tapped, before Facebook's sheet opened.
+  const signIn = () => dataStore.loginSocial(grant());
 
   return <ButtonRounded title={t('auth.signInWithFacebook')} icon="facebook" color={colors.facebook} onPress={signIn} />;
 }

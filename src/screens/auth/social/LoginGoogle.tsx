@@ -7,6 +7,7 @@ import { t } from '../../../i18n';
 import type { GoogleSignInResult } from '../../../platform/googleAuth';
 import { buildConfig } from '../../../services/buildConfig';
 import { showErrorMessage } from '../../../services/showErrorMessage';
+import type { SocialGrant } from '../../../store/types';
 import { kitFailureMessage } from './kitFailure';
 import { loadGoogleKit, prefetch } from './kits';
 
@@ -33,7 +34,8 @@ export function LoginGoogle() {
 
   useEffect(() => prefetch(readyKit), []);
 
-  const onPress = async () => {
+  /** The grant once the person has signed in with Google; nothing when the kit failed or they backed out. */
+  const grant = async (): Promise<SocialGrant | undefined> => {
     let result: GoogleSignInResult;
     try {
       const google = await readyKit();
@@ -41,11 +43,13 @@ export function LoginGoogle() {
       result = await google.signIn();
     } catch (error) {
       showErrorMessage(kitFailureMessage(error), t('auth.connectWithGoogle'));
-      return;
+      return undefined;
     }
     const idToken = result.type === 'success' ? result.user.auth.idToken : undefined;
-    if (idToken) await dataStore.loginSocial({ provider: 'google', token: idToken });
+    return idToken ? { provider: 'google', token: idToken } : undefined;
   };
+  // The sign-in belongs to the form as it was when tapped, before Google's sheet opened.
+  const onPress = () => dataStore.loginSocial(grant());
 
   return <ButtonRounded title={t('auth.signInWithGoogle')} icon="google" color={colors.google} onPress={onPress} />;
 }

@@ -31,7 +31,12 @@ jest.mock('../../../../services/showErrorMessage', () => ({ showErrorMessage: je
 const apple = jest.mocked(appleAuth);
 const facebook = jest.mocked(facebookAuth);
 const google = jest.mocked(googleAuth);
-const loginSocial = jest.fn();
+/** The grants the store was handed, once each sheet closed; the store is asked as the button is tapped. */
+let grants: unknown[] = [];
+const loginSocial = jest.fn(async (grant: unknown) => {
+  const granted = await grant;
+  if (granted) grants.push(granted);
+});
 
 function renderWithStore(ui: ReactElement) {
   const dataStore = { loginSocial } as unknown as DataStore;
@@ -49,6 +54,7 @@ async function tap(title: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  grants = [];
   apple.isAvailableAsync.mockResolvedValue(true);
   google.ensureServicesAvailable.mockResolvedValue(true);
 });
@@ -78,7 +84,7 @@ describe('LoginApple', () => {
     apple.signInAsync.mockResolvedValue({ identityToken: 'apple-identity' });
     renderWithStore(<LoginApple />);
     await tap('Sign in with Apple');
-    expect(loginSocial).toHaveBeenCalledWith({ provider: 'apple', token: 'apple-identity' });
+    expect(grants).toEqual([{ provider: 'apple', token: 'apple-identity' }]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -90,7 +96,7 @@ describe('LoginApple', () => {
     renderWithStore(<LoginApple />);
     await tap('Sign in with Apple');
     expect(showAlert).toHaveBeenCalledWith(alert);
-    expect(loginSocial).not.toHaveBeenCalled();
+    expect(grants).toEqual([]);
   });
 });
 
@@ -101,14 +107,14 @@ describe('LoginFacebook', () => {
     await tap('Sign in with Facebook');
     expect(facebook.initialize).toHaveBeenCalledWith(buildConfig.facebookAppId);
     expect(facebook.logInWithReadPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
-    expect(loginSocial).toHaveBeenCalledWith({ provider: 'facebook', token: 'fb-access' });
+    expect(grants).toEqual([{ provider: 'facebook', token: 'fb-access' }]);
   });
 
   test('a cancelled login does nothing', async () => {
     facebook.logInWithReadPermissions.mockResolvedValue({ type: 'cancel' });
     renderWithStore(<LoginFacebook />);
     await tap('Sign in with Facebook');
-    expect(loginSocial).not.toHaveBeenCalled();
+    expect(grants).toEqual([]);
     expect(showErrorMessage).not.toHaveBeenCalled();
   });
 
@@ -117,7 +123,7 @@ describe('LoginFacebook', () => {
     renderWithStore(<LoginFacebook />);
     await tap('Sign in with Facebook');
     expect(showErrorMessage).toHaveBeenCalledWith('Facebook Login Error: App not set up', 'Connect with Facebook');
-    expect(loginSocial).not.toHaveBeenCalled();
+    expect(grants).toEqual([]);
   });
 });
 
@@ -139,7 +145,7 @@ describe('LoginGoogle', () => {
     renderWithStore(<LoginGoogle />);
     await tap('Sign in with Google');
     expect(google.ensureServicesAvailable).toHaveBeenCalled();
-    expect(loginSocial).toHaveBeenCalledWith({ provider: 'google', token: 'google-id' });
+    expect(grants).toEqual([{ provider: 'google', token: 'google-id' }]);
   });
 
   test.each([
@@ -149,7 +155,7 @@ describe('LoginGoogle', () => {
     google.signIn.mockResolvedValue(result);
     renderWithStore(<LoginGoogle />);
     await tap('Sign in with Google');
-    expect(loginSocial).not.toHaveBeenCalled();
+    expect(grants).toEqual([]);
     expect(showErrorMessage).not.toHaveBeenCalled();
   });
 
@@ -161,6 +167,6 @@ describe('LoginGoogle', () => {
     renderWithStore(<LoginGoogle />);
     await tap('Sign in with Google');
     expect(showErrorMessage).toHaveBeenCalledWith('DEVELOPER_ERROR', 'Connect with Google');
-    expect(loginSocial).not.toHaveBeenCalled();
+    expect(grants).toEqual([]);
   });
 });

@@ -7,10 +7,12 @@ import type { AuthStackScreenProps } from '../../navigation/routes';
 import { AuthLayout } from './AuthLayout';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
+import { useFormVisit } from './useFormVisit';
 
 const logo = require('../../../assets/images/kelvora-logo.webp');
 
 export default function AuthScreen({ navigation }: AuthStackScreenProps<'AuthScreen'>) {
+  useFormVisit(navigation);
   return (
     <AuthLayout>
       <View style={styles.logoArea}>

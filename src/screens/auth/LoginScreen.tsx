@@ -12,9 +12,11 @@ import { AuthLink, AuthPrompt } from './AuthLinks';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { LoginSocial } from './social/LoginSocial';
 import { useClearedOnSessionStart } from './useClearedOnSessionStart';
+import { useFormVisit } from './useFormVisit';
 
 export default function LoginScreen({ navigation }: AuthStackScreenProps<'LoginScreen'>) {
   const { dataStore } = useStores();
+  useFormVisit(navigation);
   const [form, setForm] = useState<LoginCredentials>({});
   const [signingIn, signInOnce] = useInFlight();
 

@@ -12,6 +12,7 @@ import type { NewPasswordRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { useFormVisit } from './useFormVisit';
 
 type PasswordKey = 'new_password' | 'confirm_password';
 
@@ -19,6 +20,7 @@ export default function PasswordResetNewPasswordScreen({
   navigation,
 }: AuthStackScreenProps<'PasswordResetNewPasswordScreen'>) {
   const { dataStore } = useStores();
+  useFormVisit(navigation);
   const [form, setForm] = useState<NewPasswordRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
   const [sending, sendOnce] = useInFlight();

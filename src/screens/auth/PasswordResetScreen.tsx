@@ -12,9 +12,11 @@ import type { SendOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { useFormVisit } from './useFormVisit';
 
 export default function PasswordResetScreen({ navigation }: AuthStackScreenProps<'PasswordResetScreen'>) {
   const { dataStore } = useStores();
+  useFormVisit(navigation);
   const [form, setForm] = useState<SendOtpRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
   const [sending, sendOnce] = useInFlight();

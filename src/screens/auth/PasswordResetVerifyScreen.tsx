@@ -12,11 +12,13 @@ import type { VerifyOtpRequest } from '../../store/types';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLinks';
+import { useFormVisit } from './useFormVisit';
 
 export default function PasswordResetVerifyScreen({
   navigation,
 }: AuthStackScreenProps<'PasswordResetVerifyScreen'>) {
   const { dataStore } = useStores();
+  useFormVisit(navigation);
   const [form, setForm] = useState<VerifyOtpRequest>({});
   const [refused, setRefused] = useState<FieldErrors>({});
   const [sending, sendOnce] = useInFlight();

@@ -22,6 +22,7 @@ import { CountryPicker } from './CountryPicker';
 import { LoginPrivacyText } from './LoginPrivacyText';
 import { formFromUser, withCountry, withPrefill } from './registerForm';
 import { useClearedOnSessionStart } from './useClearedOnSessionStart';
+import { useFormVisit } from './useFormVisit';
 
 type TextKey = 'name' | 'surname' | 'phone' | 'email' | 'password' | 'password_c';
 
@@ -146,6 +147,7 @@ type RegisterNavigation = AuthStackScreenProps<'RegisterScreen'>['navigation'];
 
 function RegisterScreen({ navigation }: AuthStackScreenProps<'RegisterScreen'>) {
   const { dataStore } = useStores();
+  useFormVisit(navigation);
   const { form, update, refused, submit, submitting } = useRegisterForm(dataStore, navigation);
 
   // Asked for each time the form is put on the stack, and again whenever it comes into view

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
 
 import { navigate } from '../../navigation/navigate';
 import { apiClient } from '../../services/apiClient';
@@ -127,7 +128,7 @@ async function signedInStore(): Promise<DataStore> {
   store.selectProduct({ id: 11, name: 'Gold', price: { value: '105.00', formatted: 'AED 105.00' } });
   store.selectPowercard(CARD);
   // The cart as loaded from the backend.
-  Object.assign(store, { cart: [LINE], cartLoaded: true });
+  runInAction(() => Object.assign(store, { cart: [LINE], cartLoaded: true }));
   return store;
 }
 

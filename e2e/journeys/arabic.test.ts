@@ -26,6 +26,8 @@ const documentIs = (page: Page, dir: 'rtl' | 'ltr', lang: 'ar' | 'en') =>
     [dir, lang] as const,
   );
 
+const titled = (page: Page, title: string) => page.waitForFunction((expected) => document.title === expected, title);
+
 /** Waits for a screen's slide-in to end, so that its screenshot shows the screen itself. */
 async function settled(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -54,12 +56,15 @@ describe('the app in Arabic', () => {
     await button(page, 'Settings').click();
     await text(page, 'Language').waitFor();
     await text(page, 'English').waitFor();
+    // The browser tab, which screen readers read as a page opens, names the screen, not its route.
+    await titled(page, 'Settings – Kelvora');
 
     await chooseLanguage(page, 'Edit language', 'العربية');
     await documentIs(page, 'rtl', 'ar');
     // The settings screen stays open, now in Arabic.
     await text(page, 'الإعدادات').waitFor();
     await text(page, 'العربية').waitFor();
+    await titled(page, 'الإعدادات – كيلفورا');
     for (const tab of ARABIC_TABS) await button(page, tab).waitFor();
     assert.equal(await storedValue(page, 'language'), 'ar');
 

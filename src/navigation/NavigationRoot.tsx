@@ -7,6 +7,7 @@ import type { ColorSchemeName } from 'react-native';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { useStores } from '../root/stores';
 import { AuthStack } from './AuthStack';
+import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -16,6 +17,8 @@ import { goBackToListedRoute } from './stackRouter';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'));
+/** The browser tab names the screen in the language in use, never by its route's name. */
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) => documentTitle(route) };
 
 export const lightTheme: Theme = {
   ...DefaultTheme,
@@ -76,6 +79,7 @@ export const NavigationRoot = observer(function NavigationRoot({ colorScheme }: 
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme(colorScheme)}
+        documentTitle={DOCUMENT_TITLE}
         // Lets `navigate` reach a screen of any mounted navigator by its name.
         navigationInChildEnabled
       >

@@ -34,6 +34,7 @@ export const common: DeepStrings<typeof en> = {
   },
   labelWithCount: '{{label}}، {{counted}}',
   pageNotOpened: 'تعذّر فتح هذه الصفحة.',
+  appName: 'كيلفورا',
   notFound: 'هذه الصفحة غير موجودة.',
   goHome: 'العودة إلى الصفحة الرئيسية',
   tabs: {

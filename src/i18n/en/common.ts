@@ -18,6 +18,7 @@ export const common = {
   /** A button's name with what its badge counts: "Cart, 2 items". */
   labelWithCount: '{{label}}, {{counted}}',
   pageNotOpened: 'This page could not be opened.',
+  appName: 'Kelvora',
   notFound: "This screen doesn't exist.",
   goHome: 'Go to home screen!',
   tabs: {

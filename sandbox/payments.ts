@@ -10,6 +10,7 @@ import { textFields } from './gateway/signing.ts';
 import { escapeHtml, field, invalid, parse, sendHtml, TooManyRequests } from './http.ts';
 import { formatted, vatIncluded } from './money.ts';
 import { acceptNotification } from './settlement.ts';
+import { requestLanguage } from './texts.ts';
 import { waitFor } from './throttle.ts';
 
 export const RETURN_PATH = '/payment/return';
@@ -88,7 +89,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
       access_code: gateway.accessCode,
       merchant_identifier: gateway.merchantIdentifier,
       merchant_reference: merchantReference,
-      language: 'en',
+      language: requestLanguage(request.headers['accept-language']),
       return_url: returnUrl(),
     }, gateway.requestPassphrase);
     return { data, url: gatewayUrl() };
@@ -148,7 +149,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context) {
       merchant_reference: merchantReference,
       amount: String(amount),
       currency: c.currency,
-      language: 'en',
+      language: requestLanguage(request.headers['accept-language']),
       customer_email: user.email,
       order_description: `Kelvora order ${orderNumber}`,
       return_url: returnUrl(),

@@ -117,7 +117,8 @@ describe('checkout, its refusals and its results in Arabic', () => {
     await expiry.pressSequentially('1230');
     await button(page, 'ادفع الآن').click();
     await text(page, 'عذرًا').waitFor();
-    await text(page, 'Transaction declined').waitFor();
+    // The gateway gives its reason in the language the checkout was asked in.
+    await text(page, 'تم رفض العملية').waitFor();
     await assertAccessible(page, 'Order failed in Arabic');
     await settledShot(page, 'ar-order-failed');
     await button(page, 'العودة إلى السلة').click();

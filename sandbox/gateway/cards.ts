@@ -54,3 +54,18 @@ export function checkNewCard(fields: { card_number?: string; expiry_date?: strin
   if (DECLINED_NUMBERS.has(digits)) return { ok: false, code: '001', message: 'Transaction declined' };
   return { ok: true, brand, last4: digits.slice(-4) };
 }
+
+/**
+ * The card checks' reasons in Arabic, for a payment page asked for in Arabic (`language: 'ar'`); a
+ * reason without one, such as the merchant's own, is given as it stands.
+ */
+const ARABIC_REASONS: Record<string, string> = {
+  'Invalid card number': 'رقم البطاقة غير صالح',
+  'Invalid or expired card expiry date': 'تاريخ انتهاء البطاقة غير صالح أو منتهٍ',
+  'Invalid card security code': 'رمز أمان البطاقة غير صالح',
+  'Transaction declined': 'تم رفض العملية',
+};
+
+export function reasonIn(language: string | undefined, reason: string): string {
+  return language === 'ar' ? (ARABIC_REASONS[reason] ?? reason) : reason;
+}

@@ -3,7 +3,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest }
 import type { GatewaySettings } from '../config.ts';
 import { isStorageFull, type DB } from '../db.ts';
 import { escapeHtml, sendHtml } from '../http.ts';
-import { checkNewCard, codeValid, expiryValid, type CardCheck } from './cards.ts';
+import { checkNewCard, codeValid, expiryValid, reasonIn, type CardCheck } from './cards.ts';
 import { CONFIRMATION_NUMBERS, CONFIRMATION_PATH, Confirmations, confirmationPage } from './confirmation.ts';
 import { CARD_FIELDS, sign, textFields, verify, type Fields } from './signing.ts';
 
@@ -201,7 +201,7 @@ export function registerGateway(app: FastifyInstance, options: GatewayOptions) {
       fort_id: fortId,
     };
     const declined = (code: string, message: string): Fields =>
-      ({ ...base, status: failureStatus, response_code: `${failureStatus}${code}`, response_message: message });
+      ({ ...base, status: failureStatus, response_code: `${failureStatus}${code}`, response_message: reasonIn(form.language, message) });
 
     const recordTransaction = db.prepare(`INSERT INTO gateway_transactions (merchant_reference, merchant_identifier, kind, status, response_code,
       amount, currency, fort_id, card_last4, card_brand, token_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);

@@ -117,6 +117,16 @@ describe('checkout, the gateway and purchase history', () => {
     assert.equal((await s.api('GET', '/user/history', { token })).body.length, 1, 'failed orders are not purchases');
   });
 
+  test("the gateway's reasons come in the language the checkout was asked in", async () => {
+    const cases: [string, string][] = [['ar', 'تم رفض العملية'], ['en', 'Transaction declined'], ['fr', 'Transaction declined']];
+    for (const [language, reason] of cases) {
+      const cart = (await s.api('GET', '/shopping/cart', { token })).body;
+      const answer = (await s.api('POST', '/checkout', { body: { cart }, token, headers: { 'accept-language': language } })).body;
+      const result = await submitGatewayForm(answer, newCard(DECLINED));
+      assert.deepEqual(postedResult(result.page), { type: 'kelvora-payment-result', outcome: 'failed', reason }, language);
+    }
+  });
+
   test('the gateway refuses altered and replayed requests, and the backend forged notifications', async () => {
     const answer = await checkout();
     const altered = await submitGatewayForm({ ...answer, data: { ...answer.data, amount: '100' } }, newCard(VISA));

@@ -1,3 +1,7 @@
+// Waits for what a screen draws later (findBy*, waitFor) allow a machine busy with every other
+// suite its time; a wait ends as soon as what it waits for is there.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
 // The lazily loaded icon sets draw at once, as in a running app once they are in, instead of
 // updating every screen under test after it was drawn.
 beforeAll(() => {

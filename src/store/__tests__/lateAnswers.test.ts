@@ -29,8 +29,18 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = stub.url;
 });
 
+/** Waits until this many requests have reached the stub and wait for their answers. */
+async function requestsHeld(count: number) {
+  while (held.length < count) await settle();
+}
+
+/** Waits until what an answer should bring about has come about. */
+async function until(happened: () => boolean) {
+  while (!happened()) await settle();
+}
+
 async function answerAll(answer: StubAnswer) {
-  while (held.length === 0) await settle();
+  await requestsHeld(1);
   for (const release of held.splice(0)) release(answer);
   await settle();
 }
@@ -79,7 +89,7 @@ describe('an answer to a call of an earlier session', () => {
       const fresh = new DataStore();
       void load.run(store);
       // The request is on its way (cart requests wait for their turn first) when the session ends.
-      await settle();
+      await requestsHeld(1);
       end(store);
       await answerAll({ body: load.body });
       expect(store[field]).toEqual(fresh[field]);
@@ -90,7 +100,7 @@ describe('an answer to a call of an earlier session', () => {
     it('shows nothing for a failure', async () => {
       const store = await signedInStore();
       void store.loadPowercards();
-      await settle();
+      await requestsHeld(1);
       end(store);
       await answerAll({ status: 500, body: {} });
       expect(showToast).not.toHaveBeenCalled();
@@ -104,7 +114,7 @@ describe('an answer to a call of an earlier session', () => {
         store.currentPowercard = { id: 1, name: 'Mine', number: '10000003' };
       });
       void store.addToCart();
-      await settle();
+      await requestsHeld(1);
       end(store);
       await answerAll({ body: {} });
       expect(store.cart).toEqual([]);
@@ -121,6 +131,7 @@ describe('an answer to a call of an earlier session', () => {
     stub.requests.length = 0;
     void store.loadCart();
     const adding = store.addToCart();
+    await requestsHeld(1);
     await settle();
     expect(held).toHaveLength(1);
     store.resetAll();
@@ -145,7 +156,7 @@ describe('the same load called again', () => {
       expect(store.hasLoadFailed(field)).toBe(true);
 
       void load.run(store);
-      await settle();
+      await requestsHeld(1);
       expect(store.hasLoadFailed(field)).toBe(false);
       const sent = stub.requests.length;
       const joined = load.run(store);
@@ -153,6 +164,7 @@ describe('the same load called again', () => {
       expect(stub.requests).toHaveLength(sent);
       await answerAll({ body: load.body });
       await joined;
+      await until(() => store[`${field}Loaded` as StateField] === true);
       expect(store[field]).toEqual(load.body);
     },
   );
@@ -160,15 +172,16 @@ describe('the same load called again', () => {
   it('asks again in a new session, and only the new answer is taken', async () => {
     const store = await signedInStore();
     void store.loadPackages();
-    await settle();
+    await requestsHeld(1);
     store.resetAll();
     runInAction(() => (store.token = 'second'));
     void store.loadPackages();
-    await settle();
+    await requestsHeld(2);
     expect(stub.requests.filter((r) => r.path === '/api/packages')).toHaveLength(2);
     const [older, newer] = held.splice(0);
     newer({ body: [{ id: 'second' }] });
     older({ body: [{ id: 'first' }] });
+    await until(() => store.packagesLoaded);
     await settle();
     expect(store.packages).toEqual([{ id: 'second' }]);
   });
@@ -176,13 +189,14 @@ describe('the same load called again', () => {
   it('asks again for other parameters, and takes the latest', async () => {
     const store = await signedInStore();
     void store.loadLocations('Dubai');
-    await settle();
+    await requestsHeld(1);
     void store.loadLocations('Abu Dhabi');
-    await settle();
+    await requestsHeld(2);
     expect(stub.requests.map((r) => r.body)).toEqual([{ city: 'Dubai' }, { city: 'Abu Dhabi' }]);
     const [dubai, abuDhabi] = held.splice(0);
     abuDhabi({ body: [{ id: 'abu-dhabi' }] });
     dubai({ body: [{ id: 'dubai' }] });
+    await until(() => store.locationsLoaded);
     await settle();
     expect(store.locations).toEqual([{ id: 'abu-dhabi' }]);
   });
@@ -190,8 +204,9 @@ describe('the same load called again', () => {
   it('asks again after a change at the backend, and the list asked for before is not taken', async () => {
     const store = await signedInStore();
     void store.loadPowercards();
-    await settle();
+    await requestsHeld(1);
     store.reloadAfterPayment('paid');
+    await until(() => stub.requests.filter((r) => r.path === '/api/powercard/1').length === 2);
     await settle();
     const cards = stub.requests.filter((r) => r.path === '/api/powercard/1');
     expect(cards).toHaveLength(2);
@@ -200,6 +215,7 @@ describe('the same load called again', () => {
     after({ body: [{ id: 1, number: 'topped-up' }] });
     before({ body: [{ id: 1, number: 'stale' }] });
     released.forEach((release) => release({ body: [] }));
+    await until(() => store.powercardsLoaded);
     await settle();
     expect(store.powercards).toEqual([{ id: 1, number: 'topped-up' }]);
   });
